@@ -1,0 +1,88 @@
+/**
+ * The home page: top bar with the menu button, title area and search, the five
+ * tab panes, the tab bar with the cart badge, and the floating compare button.
+ */
+import { html } from 'lit-html';
+import { navigate, openSearch, panel } from './navigation';
+
+function revealSearch(event: Event): void {
+  const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
+  navbar?.classList.add('search-open');
+  const field = navbar?.querySelector<HTMLInputElement>('.home-search-field');
+  field?.focus();
+}
+
+function submitSearch(event: Event): void {
+  event.preventDefault();
+  const form = (event.currentTarget as HTMLElement).closest('form');
+  const field = form?.querySelector<HTMLInputElement>('.home-search-field');
+  field?.blur();
+  openSearch('all', field?.value ?? '');
+}
+
+const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: string, label: string]> = [
+  ['/', 'homepage', 'images/tab-home.svg', 'Home'],
+  ['/wishlist/', 'wishlist', 'images/tab-wishlist.svg', 'Wishlist'],
+  ['/cart/', 'cart', 'images/tab-cart.svg', 'Cart'],
+  ['/login/', 'login', 'images/tab-account.svg', 'Account'],
+];
+
+export function homePageTemplate() {
+  return html`
+    <div class="page page-home" data-name="home">
+      <div class="navbar home-navbar" dir="ltr">
+        <div class="navbar-bg"></div>
+        <div class="navbar-inner">
+          <div class="left">
+            <a class="link icon-only menu-button" href="#" aria-label="Menu"
+              @click=${(event: Event) => { event.preventDefault(); panel.open(); }}>
+              <img src="images/menu.png" alt="" width="24" height="24" />
+            </a>
+          </div>
+          <div class="title home-title"></div>
+          <div class="right">
+            <a class="link icon-only search-button" href="#" aria-label="Search"
+              @click=${(event: Event) => { event.preventDefault(); revealSearch(event); }}>
+              <img src="images/search.svg" alt="" width="24" height="24" />
+            </a>
+            <form class="home-search" @submit=${submitSearch} role="search">
+              <input class="home-search-field" type="search" enterkeyhint="search" aria-label="Search" />
+              <button type="submit" class="home-search-submit" aria-label="Search" @click=${submitSearch}>
+                <img src="images/search.svg" alt="" width="20" height="20" />
+              </button>
+            </form>
+          </div>
+        </div>
+      </div>
+      <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr">
+        <div class="toolbar-inner">
+          ${TAB_LINKS.map(
+            ([href, tab, icon, label]) => html`
+              <a href=${href} class="tab-link" data-route-tab-id=${tab} aria-label=${label}>
+                <span class="tab-icon"><img src=${icon} alt="" width="26" height="26" />${tab === 'cart'
+                  ? html`<span class="badge color-red cart-badge" hidden>0</span>`
+                  : ''}</span>
+              </a>
+            `,
+          )}
+        </div>
+      </div>
+      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label="Compare"
+        @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>
+        <img src="images/compare.svg" alt="" width="24" height="24" /><span class="compare-count">0</span>
+      </a>
+      <div class="tabs">
+        <div id="homepage" class="page-content tab"></div>
+        <div id="vouchers" class="page-content tab"></div>
+        <div id="wishlist" class="page-content tab"></div>
+        <div id="cart" class="page-content tab"></div>
+        <div id="login" class="page-content tab"></div>
+      </div>
+    </div>
+  `;
+}
+
+/** The title area of the home page that holds a tab. */
+export function homeTitle(pageEl: HTMLElement): HTMLElement | null {
+  return pageEl.querySelector<HTMLElement>('.home-title');
+}

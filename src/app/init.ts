@@ -1,0 +1,113 @@
+/**
+ * Start-up: the welcome screen and its timer, the application object and its
+ * handlers, the stored defaults, the phrase request and the main view at "/".
+ */
+import { render } from 'lit-html';
+import { Framework7, setApp, setMainView, getMainView } from './framework';
+import { openWelcomeScreen, WELCOME_MS } from './welcome';
+import { checkLanguage } from '../store/language';
+import { initCart } from '../cart/cart_store';
+import { initCompare } from '../catalogue/compare_store';
+import { getPhrases } from './language_switch';
+import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
+import { initApp, registerCommonStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
+import { panel } from './navigation';
+import { sideMenuTemplate } from './side_menu';
+import { deviceReadyStep } from './device_ready';
+import { startLazyPictures } from './lazy';
+import { device } from '../platform/device';
+import { settings } from './settings';
+import { APP_NAME } from './ui';
+
+interface F7PageData {
+  name: string;
+  el: HTMLElement;
+  route: { url: string; params: Record<string, string | undefined> };
+}
+
+function pageContext(page: F7PageData): PageContext {
+  return { ...routeContext(page.route?.url ?? '/', page.route?.params ?? {}, page.name), el: page.el };
+}
+
+/** The page content blurred while a dialog is open: on the home page its tab panes. */
+function blurTarget(): Element | null {
+  const pageEl = (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
+  return pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content') ?? null;
+}
+
+function setBlur(on: boolean): void {
+  document.querySelectorAll('.dialog-blurred').forEach((el) => el.classList.remove('dialog-blurred'));
+  if (on) blurTarget()?.classList.add('dialog-blurred');
+}
+
+function initParent(): void {
+  document.addEventListener('tab:init', (event) => {
+    const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
+    const pageEl = tabEl?.closest<HTMLElement>('.page');
+    if (!tabEl || !pageEl) return;
+    const route = getMainView().router.currentRoute;
+    runTabLoader({ ...routeContext(route.url, route.params, tabEl.id), el: tabEl, pageEl });
+  });
+  document.addEventListener('tab:show', (event) => {
+    const tabEl = event.target as HTMLElement;
+    if (tabEl.id === 'login') tabEl.closest('.page')?.classList.add('signin-look');
+  });
+  document.addEventListener('tab:hide', (event) => {
+    const tabEl = event.target as HTMLElement;
+    if (tabEl.id === 'login') tabEl.closest('.page')?.classList.remove('signin-look');
+  });
+}
+
+export function startClient(root: HTMLElement): void {
+  // 1-2. The welcome screen, closed 3000 ms from now whatever else happens.
+  const closeWelcome = openWelcomeScreen();
+  setTimeout(closeWelcome, WELCOME_MS);
+
+  // The shell that lives for the whole life of the client.
+  render(sideMenuTemplate(), root);
+  const viewEl = document.createElement('div');
+  viewEl.className = 'view view-main view-init safe-areas';
+  root.append(viewEl);
+
+  // 3. The application object and its handlers.
+  const app = new Framework7({
+    el: root,
+    name: APP_NAME,
+    id: settings.appId,
+    theme: 'md',
+    darkMode: false,
+    routes: frameworkRoutes(),
+    dialog: { title: APP_NAME, buttonOk: 'OK', buttonCancel: 'Cancel' },
+    modal: { queueDialogs: true },
+    panel: { swipe: false },
+    view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true },
+    touch: { tapHold: false },
+    statusbar: { enabled: true, iosOverlaysWebView: false, androidBackgroundColor: '#d63645', iosBackgroundColor: '#d63645', iosTextColor: 'white' },
+    on: {
+      init: () => initParent(),
+      pageInit: (page: F7PageData) => initApp(pageContext(page), panel),
+      pageAfterIn: (page: F7PageData) => runTitleHandler(pageContext(page)),
+      dialogOpen: () => setBlur(true),
+      dialogClose: () => setBlur(false),
+    },
+  } as unknown as ConstructorParameters<typeof Framework7>[0]);
+  setApp(app);
+  registerCommonStep(deviceReadyStep);
+
+  // 4-9. Stored defaults.
+  checkLanguage();
+  initCart();
+  initCompare();
+
+  // 10. The phrase table; its reply comes later.
+  void getPhrases();
+
+  startLazyPictures();
+
+  // 11. The main view at "/", once the device is ready.
+  device.whenReady(() => {
+    const view = app.views.create(viewEl, { url: '/', main: true, browserHistory: false });
+    setMainView(view);
+    rebuildTabsOnNewAddress(view.router);
+  });
+}

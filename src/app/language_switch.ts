@@ -1,0 +1,38 @@
+/** Start-up phrase request, the language change, and the language toggle shown by the home tab. */
+import { KEYS, writeKey } from '../store/local_store';
+import { getLanguage, refreshPhrases } from '../store/language';
+import { requestPhrases, storePhrases } from '../store/get_phrases';
+import { connectionFailure, preloader } from './ui';
+import { goHomeRebuilt } from './navigation';
+
+/** Asks for the phrase table at start-up and stores it when it comes; no preloader. */
+export async function getPhrases(): Promise<void> {
+  const reply = await requestPhrases();
+  if (reply.ok) storePhrases(reply.text);
+  else connectionFailure();
+}
+
+/** Sets the language and, once its phrase table has come, rebuilds the home page in it. */
+export async function setLanguage(code: 'en' | 'ar'): Promise<void> {
+  writeKey(KEYS.language, code);
+  preloader.show();
+  const reply = await requestPhrases();
+  if (!reply.ok) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  storePhrases(reply.text);
+  refreshPhrases();
+  goHomeRebuilt();
+}
+
+/** Shows the button of the other language and sets the document language (and direction) to the stored one. */
+export function showLanguageToggle(): void {
+  const arabic = getLanguage() === 'ar';
+  const english = document.getElementById('lang-en');
+  const arabicButton = document.getElementById('lang-ar');
+  if (english) english.hidden = !arabic;
+  if (arabicButton) arabicButton.hidden = arabic;
+  document.documentElement.lang = arabic ? 'ar' : 'en';
+}

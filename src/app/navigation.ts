@@ -1,0 +1,146 @@
+/** Navigation of the main view: router operations, the navigation functions and the back key. */
+import { getApp, getMainView } from './framework';
+import { isRouteAddress } from './route_match';
+import { PAGE_ROUTES, TAB_ROUTES } from './routes';
+import { confirmDialog } from './ui';
+import { device } from '../platform/device';
+import { isSignedIn } from '../store/local_store';
+
+export interface NavigationOptions {
+  /** The new page takes the place of the current one; also opens anew the address already shown. */
+  replaceCurrent?: boolean;
+  /** Once the new page is in, every page below it is removed. */
+  clearPreviousHistory?: boolean;
+  /** The page layout is built anew, never taken from the router's cache. */
+  ignoreCache?: boolean;
+  /** Given with the two above on every return to the home page. */
+  force?: boolean;
+}
+
+const ROUTE_PATTERNS: readonly string[] = [...TAB_ROUTES.map((route) => route.path), ...PAGE_ROUTES.map((route) => route.path)];
+
+/** True when the address opens one of the client's own screens. */
+export function isAppAddress(address: unknown): address is string {
+  return isRouteAddress(address, ROUTE_PATTERNS);
+}
+
+export function navigate(address: string, options: NavigationOptions = {}): void {
+  getMainView().router.navigate(address, {
+    reloadCurrent: options.replaceCurrent ?? false,
+    clearPreviousHistory: options.clearPreviousHistory ?? false,
+    ignoreCache: options.ignoreCache ?? false,
+    force: options.force ?? false,
+  });
+}
+
+/** Opens an address from outside the code (a menu entry, a banner, a notification) only when it is one of our routes. */
+export function openAppAddress(address: unknown): boolean {
+  if (!isAppAddress(address)) return false;
+  navigate(address);
+  return true;
+}
+
+export function goBack(): void {
+  getMainView().router.back();
+}
+
+/** Builds the current page anew at its address, in place. */
+export function refreshCurrentPage(): void {
+  const router = getMainView().router;
+  navigate(router.currentRoute.url, { replaceCurrent: true, ignoreCache: true });
+}
+
+/** The number of entries in the main view's history. */
+export function historyLength(): number {
+  return getMainView().router.history.length;
+}
+
+/** The address of the current page or tab. */
+export function currentAddress(): string {
+  return getMainView().router.currentRoute.url;
+}
+
+const HOME_OPTIONS: NavigationOptions = { clearPreviousHistory: true, force: true, ignoreCache: true };
+
+/** Returns to the home page with the history cleared. */
+export function goHome(): void {
+  navigate('/', HOME_OPTIONS);
+}
+
+/** Returns home so that the home page is built anew whatever was shown (language change, sign-out). */
+export function goHomeRebuilt(): void {
+  goHome();
+  if (historyLength() === 1) refreshCurrentPage();
+  else goHome();
+}
+
+const sidePanel = () => getApp().panel.get('.panel-left');
+
+export const panel = {
+  isOpen(): boolean {
+    return Boolean(sidePanel()?.opened);
+  },
+  close(): void {
+    sidePanel()?.close(true);
+  },
+  open(): void {
+    sidePanel()?.open(true);
+  },
+};
+
+function segment(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+export function openLogin(): void {
+  panel.close();
+  navigate('/login/');
+}
+
+export function openSettings(): void {
+  if (isSignedIn()) navigate('/settings/');
+  else openLogin();
+}
+
+export function openOffer(id: unknown): void {
+  navigate(`/offer/${segment(id)}/`);
+}
+
+export function openSimilarOffer(id: unknown): void {
+  navigate(`/offer/${segment(id)}/`, { replaceCurrent: true, ignoreCache: true });
+}
+
+export function openOffers(category: unknown): void {
+  navigate(`/offers/${segment(category)}/`);
+}
+
+function searchAddress(category: unknown, text: unknown): string {
+  return `/offers/${segment(category)}/?search=${encodeURIComponent(String(text ?? ''))}`;
+}
+
+export function openSearch(category: unknown, text: unknown): void {
+  navigate(searchAddress(category, text));
+}
+
+export function openSearchReload(category: unknown, text: unknown): void {
+  navigate(searchAddress(category, text), { replaceCurrent: true, ignoreCache: true });
+}
+
+export function openCollection(collection: unknown): void {
+  navigate(`/offers/collection/?collection=${encodeURIComponent(String(collection ?? ''))}`);
+}
+
+export function openVoucher(code: unknown): void {
+  navigate(`/voucher/${segment(code)}/`);
+}
+
+/** The back key: on the only page, asks whether to exit; otherwise closes the side menu or goes back. */
+export function onBackKeyDown(): void {
+  if (historyLength() <= 1) {
+    confirmDialog('Are you sure you want to exit?', 'Exit App', () => device.exitApp());
+  } else if (panel.isOpen()) {
+    panel.close();
+  } else {
+    goBack();
+  }
+}

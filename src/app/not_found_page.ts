@@ -1,0 +1,15 @@
+/** The page for an address that matches no route. */
+import { html } from 'lit-html';
+import { pageTemplate } from './page_layout';
+import type { PageModule } from './page_module';
+
+const notFoundPage: PageModule = {
+  template: () =>
+    pageTemplate({
+      name: 'not-found',
+      title: 'Not found',
+      content: html`<div class="block not-found"><h2>Sorry</h2><p>Requested content not found.</p></div>`,
+    }),
+};
+
+export default notFoundPage;

@@ -1,0 +1,86 @@
+/**
+ * Turns the route table into the framework's routes: the home page with its
+ * five tabs, the pages above it, and the not-found page last.
+ */
+import { html } from 'lit-html';
+import type { Router as F7Router } from 'framework7/types';
+import { homePageTemplate } from './home_page';
+import { renderElement } from './render';
+import { routeContext } from './dispatch';
+import { NOT_FOUND_ROUTE, PAGE_ROUTES, TAB_ROUTES, type PageRoute } from './routes';
+import { connectionFailure } from './ui';
+
+type RouteCallbackCtx = F7Router.RouteCallbackCtx;
+
+function pageRoute(route: PageRoute): F7Router.RouteParameters {
+  return {
+    path: route.path,
+    async({ to, resolve, reject }: RouteCallbackCtx) {
+      route
+        .load()
+        .then((module) => resolve({ el: renderElement(module.default.template(routeContext(to.url, to.params, route.page))) }))
+        .catch(() => {
+          // The screen's code could not be fetched (offline before it was ever opened).
+          reject();
+          connectionFailure();
+        });
+    },
+  };
+}
+
+export function frameworkRoutes(): F7Router.RouteParameters[] {
+  return [
+    {
+      path: '/',
+      async({ resolve }: RouteCallbackCtx) {
+        resolve({ el: renderElement(homePageTemplate()) });
+      },
+      tabs: TAB_ROUTES.map((tab) => ({
+        path: tab.path,
+        id: tab.tab,
+        async({ to, resolve, reject }: RouteCallbackCtx) {
+          tab
+            .load()
+            .then((module) => {
+              const context = routeContext(to.url, to.params, tab.tab);
+              resolve({ el: renderElement(module.default.template?.(context) ?? html`<div class="tab-content"></div>`) });
+            })
+            .catch(() => {
+              reject();
+              connectionFailure();
+            });
+        },
+      })),
+    },
+    ...PAGE_ROUTES.map(pageRoute),
+    pageRoute(NOT_FOUND_ROUTE),
+  ];
+}
+
+interface LoadableTab extends HTMLElement {
+  f7RouterTabLoaded?: boolean;
+}
+
+/**
+ * Makes a navigation to the tab already shown, at another address (another
+ * query), build the tab anew; the framework would otherwise keep its content.
+ */
+export function rebuildTabsOnNewAddress(router: F7Router.Router): void {
+  const patched = router as unknown as {
+    tabLoad(tabRoute: { id: string }, options?: { route?: { url: string }; parentPageEl?: HTMLElement }): unknown;
+    url: string;
+    currentPageEl: HTMLElement;
+  };
+  const tabLoad = patched.tabLoad.bind(router);
+  patched.tabLoad = (tabRoute, options = {}) => {
+    if (options.route && options.route.url !== patched.url) {
+      const pageEl = options.parentPageEl ?? patched.currentPageEl;
+      const tabEl = pageEl?.querySelector<LoadableTab>(`#${CSS.escape(tabRoute.id)}`);
+      if (tabEl?.f7RouterTabLoaded) {
+        delete tabEl.f7RouterTabLoaded;
+        tabEl.replaceChildren();
+      }
+    }
+    return tabLoad(tabRoute, options);
+  };
+}

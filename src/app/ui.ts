@@ -1,0 +1,107 @@
+/**
+ * The small interface helpers every screen uses: dialogs (shown one at a time
+ * by the framework's dialog queue), the preloader, toasts and notices.
+ * The framework takes dialog texts as HTML, so every text is escaped here.
+ */
+import { getApp } from './framework';
+import { escapeHtml } from './escape';
+
+export const APP_NAME = 'Varlo';
+export const TOAST_MS = 2000;
+
+export interface DialogButton {
+  text: string;
+  onClick?: () => void;
+}
+
+function openDialog(params: { title?: string; text?: string; buttons: DialogButton[]; verticalButtons?: boolean }): void {
+  getApp()
+    .dialog.create({
+      title: params.title === undefined ? undefined : escapeHtml(params.title),
+      text: params.text ? escapeHtml(params.text) : undefined,
+      verticalButtons: params.verticalButtons ?? false,
+      buttons: params.buttons.map((button) => ({ text: escapeHtml(button.text), onClick: () => button.onClick?.() })),
+      destroyOnClose: true,
+    })
+    .open();
+}
+
+/**
+ * Shows a dialog with a title, a message and one OK button; `then` runs on OK.
+ * With the message empty or left out, the dialog shows the title alone.
+ */
+export function alert(title: string, message?: string, then?: () => void): void {
+  openDialog({ title: String(title ?? ''), text: message ? String(message) : undefined, buttons: [{ text: 'OK', onClick: then }] });
+}
+
+/** A dialog with a text, a title and OK and Cancel, each with its own action. */
+export function confirmDialog(text: string, title: string, onOk: () => void, onCancel?: () => void): void {
+  openDialog({ title, text, buttons: [{ text: 'Cancel', onClick: onCancel }, { text: 'OK', onClick: onOk }] });
+}
+
+/** A dialog with a title, a text and buttons stacked vertically. */
+export function choiceDialog(title: string, text: string, buttons: DialogButton[]): void {
+  openDialog({ title, text, buttons, verticalButtons: true });
+}
+
+function fieldPrompt(kind: 'text' | 'password', text: string, title: string | undefined, onOk: (value: string) => void, onCancel?: () => void, initial = ''): void {
+  const app = getApp();
+  const dialog = app.dialog.create({
+    title: escapeHtml(title ?? APP_NAME),
+    text: escapeHtml(text),
+    content: `<div class="dialog-input-field input"><input type="${kind}" class="dialog-input" autocomplete="${kind === 'password' ? 'off' : 'on'}"></div>`,
+    buttons: [
+      { text: 'Cancel', onClick: () => onCancel?.() },
+      { text: 'OK', onClick: (d: { $el: { find(s: string): { val(): string } } }) => onOk(String(d.$el.find('.dialog-input').val() ?? '')) },
+    ],
+    destroyOnClose: true,
+    on: {
+      opened(d: { $el: { find(s: string): { 0?: HTMLInputElement } } }) {
+        d.$el.find('.dialog-input')[0]?.focus();
+      },
+    },
+  });
+  const input = (dialog.$el as unknown as { find(s: string): { 0?: HTMLInputElement } }).find('.dialog-input')[0];
+  if (input) input.value = initial;
+  dialog.open();
+}
+
+/** A dialog with a text field; OK hands the field's text over. */
+export function promptDialog(text: string, title: string | undefined, onOk: (value: string) => void, onCancel?: () => void, initial = ''): void {
+  fieldPrompt('text', text, title, onOk, onCancel, initial);
+}
+
+/** As the prompt, with what is typed hidden. */
+export function passwordPrompt(text: string, title: string | undefined, onOk: (value: string) => void, onCancel?: () => void): void {
+  fieldPrompt('password', text, title, onOk, onCancel);
+}
+
+/** The one modal busy indicator; showing it twice and hiding it once leaves it hidden. */
+export const preloader = {
+  show(): void {
+    getApp().preloader.show();
+  },
+  hide(): void {
+    getApp().preloader.hide();
+  },
+};
+
+/** A self-closing message at the bottom of the screen. */
+export function toast(text: string): void {
+  getApp()
+    .toast.create({ text: escapeHtml(text), closeTimeout: TOAST_MS, position: 'bottom', destroyOnClose: true })
+    .open();
+}
+
+/** A notice at the top of the screen with a title, a text and a close button; it stays until closed. */
+export function notice(title: string, text: string): void {
+  getApp()
+    .notification.create({ title: escapeHtml(title), text: escapeHtml(text), closeButton: true, closeOnClick: false })
+    .open();
+}
+
+/** The standard reaction to a failed call: the "Failed" alert, then the preloader hidden. */
+export function connectionFailure(): void {
+  alert('Failed', 'Please check your connection and try again.');
+  preloader.hide();
+}

@@ -1,0 +1,6 @@
+import 'framework7/css';
+import './styles/app.css';
+import { startClient } from './app/init';
+
+const root = document.getElementById('app');
+if (root) startClient(root);

@@ -1,0 +1,57 @@
+/**
+ * The device facilities: the ready event, the back key and ending the client.
+ * In a browser tab the back key is the browser's back button, caught with one
+ * history entry of our own that is put back after every press.
+ */
+export interface DevicePlatform {
+  /** Runs the callback once the device is ready (at once when it already is). */
+  whenReady(callback: () => void): void;
+  /** Registers a back key handler; registering the same handler again changes nothing. */
+  onBackKey(handler: () => void): void;
+  /** Ends the client. */
+  exitApp(): void;
+}
+
+const BACK_GUARD = { varloBackGuard: true };
+
+function createWebDevice(): DevicePlatform {
+  const handlers = new Set<() => void>();
+  let guarding = false;
+
+  function guard(): void {
+    history.pushState(BACK_GUARD, '');
+  }
+
+  function startGuarding(): void {
+    if (guarding) return;
+    guarding = true;
+    if (!(history.state && history.state.varloBackGuard)) {
+      history.replaceState({ varloBase: true }, '');
+      guard();
+    }
+    window.addEventListener('popstate', () => {
+      guard();
+      for (const handler of handlers) handler();
+    });
+  }
+
+  return {
+    whenReady(callback) {
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      else callback();
+    },
+    onBackKey(handler) {
+      handlers.add(handler);
+      startGuarding();
+    },
+    exitApp() {
+      window.close();
+      // A tab that the user opened cannot be closed by a script: leave the client instead.
+      setTimeout(() => {
+        if (!window.closed) location.replace('about:blank');
+      }, 150);
+    },
+  };
+}
+
+export const device: DevicePlatform = createWebDevice();

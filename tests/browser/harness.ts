@@ -1,0 +1,90 @@
+/**
+ * Browser test harness: a demo shop of its own for each test file, serving the
+ * built client, and phone-sized pages in Chromium in either language.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { startDemoShop } from '../../demo-shop/src/server';
+
+export const PHONE = { width: 390, height: 844 };
+const CLIENT_DIR = resolve(process.env.CLIENT_DIR ?? 'dist');
+export const SCREENSHOT_DIR = resolve('test-results/screenshots');
+
+export interface ClientOptions {
+  language?: 'en' | 'ar';
+  /** Values put into the local store before the client first starts. */
+  storage?: Record<string, string>;
+  /** Wait for the welcome screen to close (default true). */
+  pastWelcome?: boolean;
+}
+
+export interface ClientPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+export interface Session {
+  shopUrl: string;
+  open(options?: ClientOptions): Promise<ClientPage>;
+  close(): Promise<void>;
+}
+
+export async function startSession(): Promise<Session> {
+  const shop = await startDemoShop({ port: 0, host: '127.0.0.1', clientDir: CLIENT_DIR, quiet: true });
+  const browser: Browser = await chromium.connect(inject('wsEndpoint'));
+  const contexts: BrowserContext[] = [];
+  return {
+    shopUrl: shop.url,
+    async open(options: ClientOptions = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US' });
+      contexts.push(context);
+      const seed = { ...(options.language ? { language: options.language } : {}), ...(options.storage ?? {}) };
+      // Seed the local store once, before the client's first start; later reloads keep what the client wrote.
+      await context.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, seed);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+      });
+      await page.goto(`${shop.url}/`);
+      await page.locator('.page-home .home-tabbar').waitFor();
+      if (options.pastWelcome !== false) await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
+      return {
+        page,
+        context,
+        errors,
+        async screenshot(name: string) {
+          mkdirSync(SCREENSHOT_DIR, { recursive: true });
+          const path = resolve(SCREENSHOT_DIR, `${name}.png`);
+          await page.screenshot({ path });
+          return path;
+        },
+      };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await shop.close();
+    },
+  };
+}
+
+/** Reads a local store key in the page. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Makes every shop service call fail as if there were no connection. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
+}
