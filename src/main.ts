@@ -1,4 +1,4 @@
-import 'framework7/css';
+import './styles/framework.css';
 import './styles/app.css';
 import { startClient } from './app/init';
 

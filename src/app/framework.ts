@@ -9,9 +9,10 @@ import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
+import Notification from 'framework7/components/notification';
 
 // Only what the shell needs at start; screens load their own components (see useComponents).
-Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion]);
+Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion, Notification]);
 
 export type App = Framework7;
 export type View = ReturnType<App['views']['create']>;

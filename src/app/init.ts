@@ -66,7 +66,7 @@ export function startClient(root: HTMLElement): void {
   // The shell that lives for the whole life of the client.
   render(sideMenuTemplate(), root);
   const viewEl = document.createElement('div');
-  viewEl.className = 'view view-main view-init safe-areas';
+  viewEl.className = 'view view-main safe-areas';
   root.append(viewEl);
 
   // 3. The application object and its handlers.

@@ -9,7 +9,7 @@ import { setLanguage } from './language_switch';
 
 export function sideMenuTemplate() {
   return html`
-    <div class="panel panel-left panel-cover side-menu" dir="ltr">
+    <div class="panel panel-left panel-cover panel-init side-menu" dir="ltr">
       <div class="side-menu-inner">
         <div class="side-menu-top">
           <img class="side-menu-logo" src="images/logo.png" alt="Varlo" />
