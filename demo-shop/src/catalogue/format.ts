@@ -1,0 +1,43 @@
+import type { Product } from '../state.ts';
+import { currentPrice } from '../cart/pricing.ts';
+
+/** An amount as the shop shows it: thousands separated, two decimals ("1,299.00"). */
+export function money(amount: number): string {
+  return amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+function amountHtml(currency: string, amount: number): string {
+  return `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">${currency}</span>${money(amount)}</bdi></span>`;
+}
+
+/** Price mark-up of one price, or of a reduced price beside the struck-through regular one. */
+export function priceMarkup(currency: string, price: number, regular?: number): string {
+  if (regular !== undefined && regular > price) {
+    return `<del aria-hidden="true">${amountHtml(currency, regular)}</del> <ins>${amountHtml(currency, price)}</ins>`;
+  }
+  return amountHtml(currency, price);
+}
+
+/** The `price_html` of a product: a variable product shows the range of its variations on sale. */
+export function productPriceHtml(product: Product, currency: string): string {
+  if (product.type === 'variable') {
+    const prices = (product.variations ?? []).filter((v) => v.stock !== 0).map((v) => v.price);
+    if (prices.length === 0) return '';
+    const low = Math.min(...prices);
+    const high = Math.max(...prices);
+    return low === high ? amountHtml(currency, low) : `${amountHtml(currency, low)} &ndash; ${amountHtml(currency, high)}`;
+  }
+  return priceMarkup(currency, currentPrice(product), product.sale_price !== undefined ? product.price : undefined);
+}
+
+/** Turns the few character entities the shop writes in names back into text (for pictures). */
+export function decodeEntities(text: string): string {
+  return text
+    .replace(/&#(\d+);/g, (_m, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&(amp|lt|gt|quot|apos|ndash|mdash);/g, (_m, name: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", ndash: '–', mdash: '—' })[name] ?? '');
+}
+
+/** Date of a review or order as the shop shows it ("March 2, 2024"). */
+export function displayDate(date: Date, language: 'en' | 'ar'): string {
+  return date.toLocaleDateString(language === 'ar' ? 'ar-KW' : 'en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' });
+}

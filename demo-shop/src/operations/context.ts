@@ -1,0 +1,46 @@
+import type { ServerResponse } from 'node:http';
+import type { AccessTokens } from '../accounts/tokens.ts';
+import type { FieldRecord } from '../http/fields.ts';
+import type { Session, Sessions } from '../http/sessions.ts';
+import type { Language } from '../catalogue/types.ts';
+import type { Customer, ShopState } from '../state.ts';
+
+/** What an operation gets: the shop, the request's fields and who is asking. */
+export interface OperationContext {
+  state: ShopState;
+  tokens: AccessTokens;
+  fields: FieldRecord;
+  language: Language;
+  /** Scheme, host and port of the shop as the client reached it, for absolute addresses. */
+  origin: string;
+  now: Date;
+  /** The customer the request's `fingerprint` stands for; null for guests and bad tokens. */
+  customer: Customer | null;
+  /** The session named by the request's cookie, if any. */
+  session: Session | undefined;
+  sessions: Sessions;
+  response: ServerResponse;
+  /** The request's session, started now if it had none. */
+  ensureSession(): Session;
+}
+
+/** An answer of the shop service: JSON or one plain word. */
+export type OperationReply = { status: number; json: unknown } | { status: number; text: string };
+
+export interface Operation {
+  verb: 'GET' | 'POST';
+  run(context: OperationContext): OperationReply | Promise<OperationReply>;
+}
+
+export function json(body: unknown, status = 200): OperationReply {
+  return { status, json: body };
+}
+
+export function word(text: string, status = 200): OperationReply {
+  return { status, text };
+}
+
+/** A refusal in the `code`/`message` form (with `data` carrying the status, as the shop's errors do). */
+export function refusal(code: string, message: string, status = 400): OperationReply {
+  return { status, json: { code, message, data: { status } } };
+}

@@ -1,0 +1,154 @@
+import { averageRating } from '../catalogue/listing.ts';
+import { localise } from '../catalogue/localise.ts';
+import { displayDate, priceMarkup, productPriceHtml } from '../catalogue/format.ts';
+import { currentPrice, parseId } from '../cart/pricing.ts';
+import { escapeHtml } from '../http/reply.ts';
+import { listField, textField } from '../http/fields.ts';
+import { brandLogoUrl, productPictureUrl } from '../pictures/addresses.ts';
+import type { Product } from '../state.ts';
+import { cardsFor, productCard } from './cards.ts';
+import type { Operation, OperationContext } from './context.ts';
+import { json, refusal } from './context.ts';
+
+const RELATED_COUNT = 6;
+
+/** The "Specifications" section: the product's specs as a table. */
+function specificationsHtml(product: Product): string {
+  const rows = Object.entries(product.specs)
+    .map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .join('');
+  return rows ? `<table class="specifications"><tbody>${rows}</tbody></table>` : '';
+}
+
+function metaData(context: OperationContext, product: Product): { id: number; key: string; value: string }[] {
+  const entries: { key: string; value: string }[] = [{ key: 'extra-content', value: specificationsHtml(product) }];
+  if (product.label) {
+    entries.push({ key: '_product_label', value: localise(product.label.text, context.language) });
+    entries.push({ key: '_label_style', value: product.label.style });
+  }
+  if (product.type === 'woosb') {
+    entries.push({ key: 'woosb_before_text', value: localise(product.bundle?.before, context.language) });
+    entries.push({ key: 'woosb_after_text', value: localise(product.bundle?.after, context.language) });
+  }
+  return entries.map((entry, index) => ({ id: product.id * 100 + index, ...entry }));
+}
+
+function variationsAdv(context: OperationContext, product: Product): unknown[] {
+  const { attributes } = context.state.fixtures;
+  const currency = context.state.fixtures.settings.currency;
+  // A sold-out variation is left out, so its combination shows as not available.
+  return (product.variations ?? [])
+    .filter((variation) => variation.stock !== 0)
+    .map((variation) => ({
+      variation_id: variation.id,
+      attribute_advance: Object.entries(variation.attributes).map(([name, slug]) => ({
+        name,
+        label: localise(attributes[name]?.label, context.language) || name,
+        slug,
+        value_label: localise(attributes[name]?.values[slug], context.language) || slug,
+      })),
+      max_qty: variation.stock ?? '',
+      display_price: variation.price,
+      display_regular_price: variation.regular_price ?? variation.price,
+      price_html: priceMarkup(currency, variation.price, variation.regular_price),
+      is_in_stock: true,
+      image: { src: productPictureUrl(context.origin, product.id, variation.picture) },
+    }));
+}
+
+/** A bundle item or a gift: name, price and picture. */
+function smallProduct(context: OperationContext, id: number): unknown {
+  const product = context.state.products.get(id);
+  if (!product) return undefined;
+  return {
+    id: product.id,
+    name: product.name,
+    price_html: productPriceHtml(product, context.state.fixtures.settings.currency),
+    image: productPictureUrl(context.origin, product.id, 1),
+  };
+}
+
+function relatedIds(context: OperationContext, product: Product): number[] {
+  if (product.related) return product.related;
+  const category = product.categories[0];
+  return context.state.catalogue
+    .filter((other) => other.id !== product.id && category !== undefined && other.categories.includes(category))
+    .sort((a, b) => b.popularity - a.popularity)
+    .slice(0, RELATED_COUNT)
+    .map((other) => other.id);
+}
+
+/** Product: everything the product page shows. */
+export const product: Operation = {
+  verb: 'GET',
+  run(context) {
+    const id = parseId(textField(context.fields, 'id'));
+    const found = id === null ? undefined : context.state.products.get(id);
+    if (!found) return refusal('product_not_found', context.language === 'ar' ? 'المنتج غير موجود.' : 'No such product.', 404);
+    const card = productCard(context, found);
+    const managed = found.type !== 'variable' && found.stock !== null;
+    return json({
+      ...card,
+      type: found.type,
+      price: String(currentPrice(found)),
+      regular_price: String(found.price),
+      sale_price: found.sale_price === undefined ? '' : String(found.sale_price),
+      description: localise(found.description, context.language),
+      short_description: localise(found.short_description, context.language),
+      brand: found.brand,
+      brand_logo: brandLogoUrl(context.origin, found.brand),
+      categories: found.categories.map((categoryId) => {
+        const category = context.state.categories.get(categoryId);
+        return { id: categoryId, slug: category?.slug ?? '', name: localise(category?.name, context.language) };
+      }),
+      images: found.pictures.map((picture, index) => ({
+        id: picture.id,
+        src: productPictureUrl(context.origin, found.id, index + 1),
+        alt: found.name,
+      })),
+      meta_data: metaData(context, found),
+      manage_stock: managed,
+      stock_quantity: managed ? found.stock : null,
+      in_stock: found.type === 'variable' ? (found.variations ?? []).some((v) => v.stock !== 0) : found.stock !== 0,
+      variations_adv: found.type === 'variable' ? variationsAdv(context, found) : [],
+      smart_products: (found.bundle?.items ?? []).map((item) => smallProduct(context, item)).filter(Boolean),
+      gift_products: (found.gifts ?? []).map((gift) => smallProduct(context, gift)).filter(Boolean),
+      reviews_allowed: found.reviews_allowed,
+      review_count: found.reviews.length,
+      average_rating: averageRating(found).toFixed(2),
+      reviews: found.reviews.map((review, index) => ({
+        comment_ID: found.id * 1000 + index,
+        comment_author: review.author,
+        comment_date: displayDate(new Date(review.date), context.language),
+        comment_content: escapeHtml(localise(review.content, context.language)).replace(/&#60;(\/?b)&#62;/g, '<$1>'),
+        comment_meta: { rating: review.rating },
+      })),
+      upsell_products: cardsFor(context, found.upsell ?? []),
+      related_products: cardsFor(context, relatedIds(context, found)),
+    });
+  },
+};
+
+/** GetCompare: the compared details of the listed products, in list order, repeats and unknown ids left out. */
+export const getCompare: Operation = {
+  verb: 'POST',
+  run(context) {
+    const seen = new Set<number>();
+    const records: Record<string, string | number>[] = [];
+    for (const text of listField(context.fields, 'compare').slice(0, 100)) {
+      const id = parseId(text);
+      const found = id === null ? undefined : context.state.products.get(id);
+      if (!found || seen.has(found.id)) continue;
+      seen.add(found.id);
+      records.push({
+        id: found.id,
+        image: productPictureUrl(context.origin, found.id, 1),
+        NAME: found.name,
+        PRICE: productPriceHtml(found, context.state.fixtures.settings.currency),
+        Brand: found.brand === 'lg' ? 'LG' : found.brand.charAt(0).toUpperCase() + found.brand.slice(1),
+        ...Object.fromEntries(Object.entries(found.specs).map(([name, value]) => [name, escapeHtml(value)])),
+      });
+    }
+    return json(records);
+  },
+};

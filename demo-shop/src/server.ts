@@ -1,0 +1,209 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { AccessTokens, DEFAULT_TOKEN_TTL_MS } from './accounts/tokens.ts';
+import { loadFixtures } from './catalogue/fixtures.ts';
+import { BodyTooLargeError, MAX_REQUEST_BYTES } from './http/body.ts';
+import { answerPreflight, applyCors, parseAllowedOrigins } from './http/cors.ts';
+import { logLine } from './http/log.ts';
+import { send, sendJson } from './http/reply.ts';
+import { Sessions } from './http/sessions.ts';
+import { serveStatic } from './http/static-files.ts';
+import { handleShopRequest } from './shop-service.ts';
+import { PictureLibrary } from './pictures/library.ts';
+import { createShopState } from './state.ts';
+import type { ShopState } from './state.ts';
+import { handleSiteRequest } from './pages/routes.ts';
+import { PushHub } from './push/hub.ts';
+import { handlePushRequest } from './push/routes.ts';
+import { handleGeocodeRequest } from './geocode/routes.ts';
+import { handleVoucherRequest, handleVoucherImage } from './vouchers/routes.ts';
+
+export interface DemoShopOptions {
+  /** Port to listen on; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Address to listen on. Default 127.0.0.1. */
+  host?: string;
+  /** Folder of the built client. Default <repo>/dist. */
+  clientDir?: string;
+  /** No request log. */
+  quiet?: boolean;
+  /** Origins besides the shop's own that may call the services (comma separated). Default env ALLOWED_ORIGINS. */
+  allowedOrigins?: string;
+  /** The shop's address as customers reach it, when it differs from the Host header (a proxy). Default env PUBLIC_URL. */
+  publicUrl?: string;
+  /** Lifetime of a `fingerprint`. Default 30 days. */
+  tokenTtlMs?: number;
+  /** The merchant PIN of the voucher service. Default env VOUCHER_MERCHANT_PIN, else "4321". */
+  merchantPin?: string;
+  /** When set, POST /push/send needs "Authorization: Bearer <key>". Default env PUSH_SEND_KEY. */
+  pushSendKey?: string;
+}
+
+export interface DemoShop {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Everything one running shop shares between requests. */
+export interface ShopServices {
+  state: ShopState;
+  tokens: AccessTokens;
+  sessions: Sessions;
+  pictures: PictureLibrary;
+  push: PushHub;
+  allowedOrigins: Set<string>;
+  merchantPin: string;
+  pushSendKey: string;
+  listenOrigin: string;
+  publicUrl: string;
+}
+
+const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+/** Scheme, host and port of the shop as this request reached it. */
+function originOf(request: IncomingMessage, services: ShopServices): string {
+  if (services.publicUrl) return services.publicUrl;
+  const host = request.headers.host;
+  if (typeof host === 'string' && /^[a-zA-Z0-9.\-]{1,253}(:[0-9]{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:[0-9]{1,5})?$/.test(host)) {
+    return `http://${host}`;
+  }
+  return services.listenOrigin;
+}
+
+/** Names the operation of a shop call for the log, without reading the body. */
+function operationNameOf(url: URL): string {
+  const name = url.searchParams.get('method') ?? '';
+  return /^[A-Za-z]{1,40}$/.test(name) ? name : '';
+}
+
+async function route(request: IncomingMessage, response: ServerResponse, services: ShopServices, clientDir: string, note: (name: string) => void): Promise<void> {
+  const rawUrl = request.url ?? '/';
+  if (rawUrl.length > MAX_REQUEST_BYTES) {
+    request.resume();
+    send(response, 413, 'text/plain; charset=utf-8', 'Request too large');
+    return;
+  }
+  let url: URL;
+  try {
+    url = new URL(rawUrl.startsWith('/') ? rawUrl : `/${rawUrl}`, 'http://shop.invalid');
+  } catch {
+    send(response, 400, 'text/plain; charset=utf-8', 'Bad request');
+    return;
+  }
+  const origin = originOf(request, services);
+  const path = url.pathname;
+
+  if (path === '/shop/' || path === '/shop' || path === '/vouchers-service/index.php') {
+    note(operationNameOf(url));
+    if (request.method === 'OPTIONS') {
+      answerPreflight(request, response, origin, services.allowedOrigins);
+      return;
+    }
+    applyCors(request, response, origin, services.allowedOrigins);
+    if (path === '/vouchers-service/index.php') await handleVoucherRequest(request, response, url, origin, services);
+    else await handleShopRequest(request, response, url, origin, services);
+    return;
+  }
+  if (path.startsWith('/demo-images/')) {
+    const svg = services.pictures.picture(path.slice('/demo-images/'.length));
+    if (svg === undefined) send(response, 404, 'text/plain; charset=utf-8', 'No such picture');
+    else send(response, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=86400' });
+    return;
+  }
+  if (path.startsWith('/voucher-images/')) {
+    handleVoucherImage(response, path.slice('/voucher-images/'.length), services);
+    return;
+  }
+  if (path === '/geocode') {
+    if (request.method === 'OPTIONS') {
+      answerPreflight(request, response, origin, services.allowedOrigins);
+      return;
+    }
+    applyCors(request, response, origin, services.allowedOrigins);
+    handleGeocodeRequest(response, url);
+    return;
+  }
+  if (path.startsWith('/push/')) {
+    await handlePushRequest(request, response, url, origin, services);
+    return;
+  }
+  if (path === '/site/' || path === '/site' || path.startsWith('/gateway/') || path.startsWith('/carrier/')) {
+    await handleSiteRequest(request, response, url, origin, services);
+    return;
+  }
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    request.resume();
+    send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  await serveStatic(clientDir, path === '/' ? '/index.html' : path, response);
+}
+
+/** Starts the demo shop: the shop service, the voucher service, the shop web site and the built client. */
+export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
+  const clientDir = options.clientDir ?? process.env['CLIENT_DIR'] ?? DEFAULT_CLIENT_DIR;
+  const state = createShopState(loadFixtures());
+  const services: ShopServices = {
+    state,
+    tokens: new AccessTokens(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
+    sessions: new Sessions(),
+    pictures: new PictureLibrary(state),
+    push: new PushHub(),
+    allowedOrigins: parseAllowedOrigins(options.allowedOrigins ?? process.env['ALLOWED_ORIGINS']),
+    merchantPin: options.merchantPin ?? process.env['VOUCHER_MERCHANT_PIN'] ?? '4321',
+    pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
+    listenOrigin: '',
+    publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
+  };
+  const quiet = options.quiet ?? process.env['QUIET'] === '1';
+
+  // Queries may be up to 1 MiB, so the header limit is raised above that; longer ones get 413.
+  const server = createServer({ maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024 }, (request, response) => {
+    const started = performance.now();
+    let operation = '';
+    response.on('finish', () => {
+      if (!quiet) {
+        const path = (request.url ?? '/').split('?')[0] ?? '/';
+        console.log(logLine(request.method ?? '-', path, operation, response.statusCode, performance.now() - started));
+      }
+    });
+    route(request, response, services, clientDir, (name) => {
+      operation = name;
+    }).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError) {
+        send(response, 413, 'text/plain; charset=utf-8', 'Request too large', { Connection: 'close' });
+        return;
+      }
+      if (!quiet) console.error('demo-shop: unexpected error:', error);
+      if (!response.headersSent) sendJson(response, 500, { code: 'internal_error', message: 'Something went wrong.' });
+      else response.end();
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  const host = options.host ?? process.env['HOST'] ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  services.listenOrigin = `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
+
+  return {
+    url: services.listenOrigin,
+    close: () =>
+      new Promise<void>((resolve) => {
+        services.push.closeAll();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
