@@ -1,0 +1,147 @@
+import { addressProblem, readAddress, MAX_FIELD_LENGTH } from '../accounts/addresses.ts';
+import { localise } from '../catalogue/localise.ts';
+import { parseId } from '../cart/pricing.ts';
+import { textField, hasField } from '../http/fields.ts';
+import { newGatewayToken } from '../orders/gateway-token.ts';
+import { isOwner, orderListEntry, orderRecord } from '../orders/view.ts';
+import type { OrderViewer } from '../orders/view.ts';
+import type { Order } from '../state.ts';
+import { moveStock } from '../orders/stock.ts';
+import { pricedRequestCart } from './cart.ts';
+import type { Operation, OperationContext } from './context.ts';
+import { json, refusal, word } from './context.ts';
+
+/** The delivery time slots the checkout offers. */
+export const DELIVERY_TIMES = [
+  'Now',
+  '09:00 - 11:00',
+  '11:00 - 13:00',
+  '13:00 - 15:00',
+  '15:00 - 17:00',
+  '17:00 - 19:00',
+  '19:00 - 21:00',
+  '21:00 - 23:00',
+  '23:00 - 01:00',
+  '01:00 - 03:00',
+  '03:00 - 05:00',
+  '05:00 - 07:00',
+  '07:00 - 09:00',
+];
+
+function viewerOf(context: OperationContext): OrderViewer {
+  return { customerId: context.customer?.id ?? null, sessionOrderIds: context.session?.orderIds ?? new Set() };
+}
+
+function orderProblem(context: OperationContext): { code: string; message: string } | null {
+  const { fields, state } = context;
+  const billing = readAddress(fields, 'billing');
+  const ar = context.language === 'ar';
+  const problem = addressProblem(billing, 'billing', state.fixtures.countries);
+  if (problem === 'invalid_email') {
+    return { code: 'invalid_email', message: ar ? 'يرجى إدخال بريد إلكتروني صحيح' : 'Please enter a valid Email' };
+  }
+  if (problem) return { code: problem, message: ar ? 'يرجى تعبئة جميع الحقول المطلوبة' : 'Please fill all required fields' };
+  const method = textField(fields, 'payment_method');
+  if (!state.fixtures.payments.some((option) => option.id === method)) {
+    return { code: 'invalid_payment_method', message: ar ? 'يرجى اختيار طريقة الدفع.' : 'Please choose a payment method.' };
+  }
+  const date = textField(fields, 'delivery_date');
+  if (date !== '' && !/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return { code: 'invalid_delivery_date', message: 'Invalid delivery date.' };
+  const time = textField(fields, 'delivery_time');
+  if (time !== '' && !DELIVERY_TIMES.includes(time)) return { code: 'invalid_delivery_time', message: 'Invalid delivery time.' };
+  for (const name of ['latitude', 'longitude']) {
+    const value = textField(fields, name);
+    if (value !== '' && !/^-?[0-9]{1,3}(\.[0-9]{1,15})?$/.test(value)) return { code: 'invalid_location', message: 'Invalid location.' };
+  }
+  if (textField(fields, 'order_comments').length > 2000 || textField(fields, 'payment_title').length > MAX_FIELD_LENGTH) {
+    return { code: 'too_long', message: 'A field is too long.' };
+  }
+  return null;
+}
+
+/**
+ * CreateOrder: makes the order from the cart and the checkout form. Cash on
+ * delivery is done at once; a card payment answers the address of the
+ * gateway page, on which the order is paid or declined.
+ */
+export const createOrder: Operation = {
+  verb: 'POST',
+  run(context) {
+    const { fields, state } = context;
+    const problem = orderProblem(context);
+    if (problem) return refusal(problem.code, problem.message);
+    const priced = pricedRequestCart(context);
+    if (priced.lines.length === 0) return refusal('empty_cart', context.language === 'ar' ? 'سلة التسوق فارغة!' : 'Your cart is empty!');
+    if (hasField(fields, 'coupon_code') && textField(fields, 'coupon_code') !== '' && !priced.coupon.valid) {
+      return refusal('invalid_coupon', 'Coupon code not valid.');
+    }
+
+    const method = textField(fields, 'payment_method');
+    const payment = state.fixtures.payments.find((option) => option.id === method);
+    const billing = readAddress(fields, 'billing');
+    const customer = context.customer;
+    const shipping = customer && customer.shipping.address_1 ? { ...customer.shipping } : { ...billing, phone: '', email: '' };
+    const order: Order = {
+      id: state.nextOrderId++,
+      customer_id: customer?.id ?? 0,
+      created: context.now,
+      status: method === 'knet' ? 'pending' : 'processing',
+      lines: priced.lines,
+      totals: priced.totals,
+      coupon: priced.coupon.valid ? priced.coupon.code : '',
+      payment_method: method,
+      payment_title: textField(fields, 'payment_title') || localise(payment?.title, context.language),
+      delivery_date: textField(fields, 'delivery_date') || context.now.toISOString().slice(0, 10),
+      delivery_time: textField(fields, 'delivery_time') || 'Now',
+      comments: textField(fields, 'order_comments'),
+      tracking_number: '',
+      latitude: textField(fields, 'latitude'),
+      longitude: textField(fields, 'longitude'),
+      billing,
+      shipping,
+    };
+    moveStock(state, order, -1);
+    state.orders.set(order.id, order);
+    context.ensureSession().orderIds.add(order.id);
+
+    if (method === 'knet') {
+      const { token, digest } = newGatewayToken();
+      order.gateway_token_hash = digest;
+      return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${token}` });
+    }
+    return json({ payment: method, order_id: order.id });
+  },
+};
+
+/** GetOrders: the signed-in customer's orders, newest first; a guest has none. */
+export const getOrders: Operation = {
+  verb: 'GET',
+  run(context) {
+    const customer = context.customer;
+    if (!customer) return json([]);
+    const orders = [...context.state.orders.values()]
+      .filter((order) => order.customer_id === customer.id)
+      .sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
+    return json(orders.map((order) => orderListEntry(context.state, order, context.language)));
+  },
+};
+
+/** GetOrder: one order; anyone may track it by number, only its owner sees the addresses. */
+export const getOrder: Operation = {
+  verb: 'GET',
+  run(context) {
+    const id = parseId(textField(context.fields, 'id'));
+    const order = id === null ? undefined : context.state.orders.get(id);
+    if (!order) return refusal('order_not_found', context.language === 'ar' ? 'رقم الطلب غير صحيح' : 'Order ID is not valid', 404);
+    return json(orderRecord(context.state, order, context.language, context.origin, isOwner(order, viewerOf(context))));
+  },
+};
+
+/** CheckOrder: "success" for a known order number, "error" otherwise. */
+export const checkOrder: Operation = {
+  verb: 'GET',
+  run(context) {
+    const id = parseId(textField(context.fields, 'id').replace(/^#/, ''));
+    return word(id !== null && context.state.orders.has(id) ? 'success' : 'error');
+  },
+};
