@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import { send } from '../http/reply.ts';
+import { sendJson } from '../http/reply.ts';
+import { reverseGeocode } from './reverse.ts';
 
+/** GET /geocode?latlng=<lat>,<lng>[&language=ar]: always a JSON answer, its `status` telling the outcome. */
 export function handleGeocodeRequest(response: ServerResponse, url: URL): void {
-  void url;
-  send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+  const reply = reverseGeocode(url.searchParams.get('latlng') ?? '', url.searchParams.get('language') === 'ar' ? 'ar' : 'en');
+  sendJson(response, 200, reply);
 }
