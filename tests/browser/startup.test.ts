@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { goOffline, startSession, storedValue, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const router = 'document.querySelector(".view-main").f7View.router';
+
+describe('start-up', () => {
+  it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
+    const client = await session.open({ pastWelcome: false });
+    const { page } = client;
+    const welcome = page.locator('.welcome-screen');
+    await expect(welcome.locator('img').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
+    expect(await storedValue(page, 'language')).toBe('en');
+    expect(await storedValue(page, 'cart')).toBe('[]');
+    expect(await storedValue(page, 'compare')).toBe('[]');
+    expect(await storedValue(page, 's-price-high')).toBe('Price High to Low');
+    await page.waitForTimeout(1500);
+    expect(await welcome.count()).toBe(1);
+    await welcome.waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
+    expect(JSON.parse((await storedValue(page, 'phrases')) ?? '[]').length).toBeGreaterThan(100);
+    await expect(page.locator('.page-home .home-tabbar .tab-link').count()).resolves.toBe(4);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('sends the phrase list with its repeats, the ampersand kept inside its value', async () => {
+    const client = await session.open({ pastWelcome: false });
+    const [phrases] = await Promise.all([
+      client.page.waitForRequest((r) => r.url().includes('method=GetPhrases')),
+      client.page.reload(),
+    ]);
+    const body = phrases.postData() ?? '';
+    const values = body.split('&').filter((pair) => pair.startsWith('phrases[]='));
+    expect(values).toHaveLength(121);
+    expect(values).toContain('phrases[]=Date%20%26%20Time');
+    expect(values.filter((pair) => pair === 'phrases[]=Coupon')).toHaveLength(2);
+    expect(phrases.url()).toMatch(/\?api=true&method=GetPhrases&language=en$/);
+  });
+
+  it('starts without a connection: the failure alert over the shell, untranslated texts, and the welcome screen still closes', async () => {
+    const client = await session.open({ pastWelcome: false });
+    const { page, context } = client;
+    await context.clearCookies();
+    await page.evaluate(() => localStorage.clear());
+    await goOffline(page);
+    await page.reload();
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
+    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 4000 });
+    expect(await storedValue(page, 'phrases')).toBeNull();
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+  });
+});
+
+describe('dialogs', () => {
+  it('shows a dialog asked for while another is open only after it closes, blurring the page while each is open', async () => {
+    const client = await session.open({ pastWelcome: false });
+    const { page } = client;
+    await goOffline(page);
+    await page.reload();
+    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('.dialog.modal-in').waitFor();
+    await page.goBack(); // the back key asks to exit: queued behind the failure alert
+    await page.waitForTimeout(300);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(1);
+    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
+    expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Exit App' }).waitFor();
+    expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    expect(await page.locator('.dialog-blurred').count()).toBe(0);
+    expect(client.errors).toEqual([]);
+  });
+});
+
+describe('navigation', () => {
+  it('asks to exit on the back key at home, and goes back from a page above it', async () => {
+    const { page, errors } = await session.open();
+    await page.goBack();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Exit App' }).waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Are you sure you want to exit?');
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await page.evaluate(`${router}.navigate('/tracking/')`);
+    await page.locator('.page-current[data-name="tracking"]').waitFor();
+    await page.goBack();
+    await page.locator('.page-current[data-name="home"]').waitFor();
+    expect(await page.evaluate(`${router}.history.length`)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the not-found page for an address that matches no route', async () => {
+    const { page } = await session.open();
+    await page.evaluate(`${router}.navigate('/no/such/place/')`);
+    const notFound = page.locator('.page-current[data-name="not-found"]');
+    await notFound.waitFor();
+    expect(await notFound.locator('.title').textContent()).toBe('Not found');
+    expect(await notFound.locator('.not-found h2').textContent()).toBe('Sorry');
+    expect(await notFound.locator('.not-found p').textContent()).toBe('Requested content not found.');
+  });
+});
+
+describe('language', () => {
+  it('switches to Arabic and back, rebuilding the home page with the other language button', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await page.locator('.menu-button').click();
+    await page.locator('#lang-ar').click();
+    await page.waitForFunction(() => document.documentElement.lang === 'ar');
+    expect(await storedValue(page, 'language')).toBe('ar');
+    expect(await storedValue(page, 's-sort')).toBe('ترتيب');
+    expect(await storedValue(page, 'phrases')).toContain('السلة');
+    expect(await page.locator('#lang-en').isVisible()).toBe(true);
+    expect(await page.locator('#lang-ar').isHidden()).toBe(true);
+    // The rebuilt home page closed the side menu.
+    await page.locator('.menu-button').click();
+    await page.locator('.panel-left.panel-in').waitFor();
+    await page.waitForTimeout(400);
+    await client.screenshot('startup-arabic-menu');
+    await page.locator('#lang-en').click();
+    await page.waitForFunction(() => document.documentElement.lang === 'en');
+    expect(await storedValue(page, 's-sort')).toBe('Sort');
+    expect(await page.locator('#lang-ar').isVisible()).toBe(true);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('keeps the screen as it was when the change fails offline, with the new language stored for the next start', async () => {
+    const { page } = await session.open();
+    await goOffline(page);
+    await page.locator('.menu-button').click();
+    await page.locator('#lang-ar').click();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+    expect(await storedValue(page, 'language')).toBe('ar');
+    expect(await storedValue(page, 's-sort')).toBe('Sort');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+  });
+});
