@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { requestStep } from './checkout_wizard';
+import { checkAddress } from './address_check';
+
+const complete = {
+  billing_first_name: 'Sara',
+  billing_last_name: 'Al-Ahmad',
+  billing_country: 'KW',
+  billing_address_1: 'Block 3',
+  billing_city: 'Salmiya',
+  billing_email: 'sara@example.com',
+};
+
+describe('checkAddress()', () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a complete address', complete, null],
+    ['blanks as a first name', { ...complete, billing_first_name: '   ' }, null],
+    ['optional fields empty', { ...complete, billing_company: '', billing_postcode: '', billing_phone: '' }, null],
+    ['an empty city', { ...complete, billing_city: '' }, 'missing'],
+    ['no country at all', { ...complete, billing_country: undefined as unknown as string }, 'missing'],
+    ['an empty e-mail', { ...complete, billing_email: '' }, 'missing'],
+    ['missing fields and a bad e-mail: missing first', { ...complete, billing_last_name: '', billing_email: 'x' }, 'missing'],
+    ['a domain without a dot', { ...complete, billing_email: 'sara@example' }, 'email'],
+    ['e-mail of blanks', { ...complete, billing_email: '  ' }, 'email'],
+  ])('%s', (_name, values, expected) => {
+    expect(checkAddress(values)).toBe(expected);
+  });
+});
+
+describe('requestStep()', () => {
+  it('checks the address only when the address step is left forwards', () => {
+    const check = vi.fn(() => null);
+    expect(requestStep('address', 'complete', check)).toEqual({ kind: 'show', step: 'complete' });
+    expect(check).toHaveBeenCalledTimes(1);
+    for (const [from, to] of [['dateTime', 'complete'], ['complete', 'address'], ['dateTime', 'address'], ['address', 'address'], ['complete', 'dateTime']] as const) {
+      expect(requestStep(from, to, check)).toEqual({ kind: 'show', step: to });
+    }
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to leave the address step while the check finds a problem', () => {
+    expect(requestStep('address', 'dateTime', () => 'email')).toEqual({ kind: 'refused', problem: 'email' });
+    expect(requestStep('address', 'complete', () => 'missing')).toEqual({ kind: 'refused', problem: 'missing' });
+  });
+});
