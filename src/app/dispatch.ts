@@ -25,7 +25,7 @@ export type PageHook = (page: PageContext) => void;
 export type TabLoader = (tab: TabContext) => void;
 
 const branches = new Map<string, PageHook>();
-const titleHandlers = new Map<string, PageHook>();
+const titleHandlers = new Map<string, PageHook[]>();
 const tabLoaders = new Map<string, TabLoader>();
 const commonSteps: Array<() => void> = [];
 
@@ -34,9 +34,9 @@ export function registerPageBranch(pageName: string, branch: PageHook): void {
   branches.set(pageName, branch);
 }
 
-/** Runs each time the page has come fully into view, also when the user comes back to it. */
+/** Runs each time the page has come fully into view, also when the user comes back to it; a page may have several. */
 export function registerTitleHandler(pageName: string, handler: PageHook): void {
-  titleHandlers.set(pageName, handler);
+  titleHandlers.set(pageName, [...(titleHandlers.get(pageName) ?? []), handler]);
 }
 
 /** The loader of a home page tab, run after its content was built anew. */
@@ -78,8 +78,7 @@ export function initApp(page: PageContext, panel: PanelControl): void {
 }
 
 export function runTitleHandler(page: PageContext): void {
-  const handler = titleHandlers.get(page.name);
-  if (handler) guarded(() => handler(page));
+  for (const handler of titleHandlers.get(page.name) ?? []) guarded(() => handler(page));
 }
 
 export function runTabLoader(tab: TabContext): void {

@@ -18,6 +18,7 @@ import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
 import { settings } from './settings';
 import { APP_NAME } from './ui';
+import { registerPageTitles } from './titles';
 
 interface F7PageData {
   name: string;
@@ -41,6 +42,7 @@ function setBlur(on: boolean): void {
 }
 
 function initParent(): void {
+  registerPageTitles();
   document.addEventListener('tab:init', (event) => {
     const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
     const pageEl = tabEl?.closest<HTMLElement>('.page');
