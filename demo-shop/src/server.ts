@@ -66,7 +66,7 @@ const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist/', import.meta.url)
 function originOf(request: IncomingMessage, services: ShopServices): string {
   if (services.publicUrl) return services.publicUrl;
   const host = request.headers.host;
-  if (typeof host === 'string' && /^[a-zA-Z0-9.\-]{1,253}(:[0-9]{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:[0-9]{1,5})?$/.test(host)) {
+  if (typeof host === 'string' && /^[a-zA-Z0-9.-]{1,253}(:[0-9]{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:[0-9]{1,5})?$/.test(host)) {
     return `http://${host}`;
   }
   return services.listenOrigin;

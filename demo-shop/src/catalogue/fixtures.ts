@@ -51,7 +51,7 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
     try {
       return read<T>(name, dir);
     } catch (error) {
-      throw new Error(`demo-shop: cannot read fixtures/${name}: ${(error as Error).message}`);
+      throw new Error(`demo-shop: cannot read fixtures/${name}: ${(error as Error).message}`, { cause: error });
     }
   };
   return {

@@ -36,7 +36,7 @@ export function splitFieldName(name: string): string[] | null {
   const parts = [name.slice(0, open)];
   let rest = name.slice(open);
   while (rest.length > 0) {
-    const match = /^\[([^\[\]]*)\]/.exec(rest);
+    const match = /^\[([^[\]]*)\]/.exec(rest);
     if (!match) return [name]; // not a bracket form after all: keep the name whole
     parts.push(match[1] ?? '');
     rest = rest.slice(match[0].length);

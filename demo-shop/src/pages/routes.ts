@@ -151,7 +151,7 @@ export async function handleSiteRequest(request: IncomingMessage, response: Serv
     return;
   }
   if (path.startsWith('/carrier/track/')) {
-    let number = '';
+    let number: string;
     try {
       number = decodeURIComponent(path.slice('/carrier/track/'.length)).replace(/\/$/, '');
     } catch {
