@@ -1,9 +1,112 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/**
+ * The compare page: the compared details of the products in the compare list,
+ * one product at a time, with a thumbnail strip that follows the carousel.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import Swiper from 'swiper';
+import { Controller } from 'swiper/modules';
+import 'swiper/css';
+import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { formatted } from '../app/formatted';
+import { openOffer } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { connectionFailure, preloader } from '../app/ui';
+import { callShop } from '../service/shop_client';
+import { asRecords, asText, parseJson, type Json } from '../service/reply';
+import { _ } from '../store/phrases';
+import { emptyCompare, getCompare } from './compare_store';
+import { productIdField } from './wishlist_calls';
+import './compare.css';
+
+/** The table's lines: every field but the picture and the id, in the reply's field order. */
+function comparedLines(product: Json): Array<[string, unknown]> {
+  return Object.entries(product).filter(([name]) => name !== 'image' && name !== 'id');
+}
+
+function thumbnail(product: Json): TemplateResult {
+  return html`<div class="swiper-slide compare-thumb"><img src=${asText(product.image)} alt="" /></div>`;
+}
+
+function comparedSlide(product: Json): TemplateResult {
+  return html`<div class="swiper-slide compare-slide">
+    <img class="compare-picture" src=${asText(product.image)} alt="" />
+    <button type="button" class="button button-fill compare-view" @click=${() => openOffer(product.id)}>${_('View Product')}</button>
+    <table class="compare-table"><tbody>
+      ${comparedLines(product).map(([name, value]) => html`<tr><th>${_(name)}</th><td>${formatted(asText(value))}</td></tr>`)}
+    </tbody></table>
+  </div>`;
+}
+
+export function compareContent(products: Json[]): TemplateResult {
+  return html`
+    <div class="compare-thumbs-band"><div class="swiper compare-thumbs"><div class="swiper-wrapper">${products.map(thumbnail)}</div></div></div>
+    <div class="swiper compare-carousel"><div class="swiper-wrapper">${products.map(comparedSlide)}</div></div>
+  `;
+}
+
+/** The thumbnail strip and the carousel, each moving the other to the same position. */
+function setUpCarousels(pageEl: HTMLElement): void {
+  const stripEl = pageEl.querySelector<HTMLElement>('.compare-thumbs');
+  const carouselEl = pageEl.querySelector<HTMLElement>('.compare-carousel');
+  if (!stripEl || !carouselEl) return;
+  const carousel = new Swiper(carouselEl, { modules: [Controller], autoHeight: true });
+  const strip = new Swiper(stripEl, {
+    modules: [Controller],
+    slidesPerView: 4,
+    spaceBetween: 10,
+    centeredSlides: true,
+    touchRatio: 0.2,
+    slideToClickedSlide: true,
+  });
+  carousel.controller.control = strip;
+  strip.controller.control = carousel;
+  pageEl.addEventListener('page:beforeremove', () => {
+    carousel.destroy(true, false);
+    strip.destroy(true, false);
+  }, { once: true });
+}
+
+async function buildCompare(page: PageContext): Promise<void> {
+  setPageTitle(page, _('Compare List'));
+  preloader.show();
+  const reply = await callShop('GetCompare', [['compare', getCompare().map(productIdField)]]);
+  const products = reply.ok ? parseJson(reply.text) : undefined;
+  // A reply that is not a JSON list is handled like a failed call.
+  if (!Array.isArray(products)) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  fill(page.el.querySelector('.compare-content'), compareContent(asRecords(products)));
+  setUpCarousels(page.el);
+}
+
+registerPageBranch('compare', (page) => void buildCompare(page));
+
+registerTitleHandler('compare', (page) => {
+  const clear = page.el.querySelector<HTMLElement>('.compare-clear');
+  if (!clear) return;
+  const label = clear.querySelector('.fab-text');
+  if (label) label.textContent = _('Clear');
+  clear.hidden = false;
+});
+
+function onClear(event: Event): void {
+  event.preventDefault();
+  emptyCompare();
+}
 
 const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'compare' }),
+  template: () =>
+    pageTemplate({
+      name: 'compare',
+      fixed: html`<div class="fab fab-right-bottom fab-extended compare-clear" hidden>
+        <a href="#" @click=${onClear}><span class="fab-text">Clear</span></a>
+      </div>`,
+      content: html`<div class="compare-content"></div>`,
+    }),
 };
 
 export default page;

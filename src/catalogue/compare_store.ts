@@ -2,6 +2,7 @@
 import { KEYS, initList, readList, writeKey } from '../store/local_store';
 import { _ } from '../store/phrases';
 import { toast } from '../app/ui';
+import { goHome } from '../app/navigation';
 
 export function initCompare(): void {
   initList(KEYS.compare);
@@ -48,4 +49,11 @@ export function checkCompare(): void {
       button.hidden = true;
     }
   });
+}
+
+/** Clears the whole list and returns to the home page with no page to go back to. */
+export function emptyCompare(): void {
+  writeKey(KEYS.compare, '[]');
+  checkCompare();
+  goHome();
 }

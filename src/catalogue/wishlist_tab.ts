@@ -1,6 +1,88 @@
-/** Tab stub: its content is filled in by the feature that owns it. */
+/**
+ * The wishlist tab: the signed-in customer's wishlist as the shop holds it,
+ * with a remove control per product. Built anew each time the tab is shown.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { registerTabLoader, type TabContext } from '../app/dispatch';
+import { formatted } from '../app/formatted';
+import { homeTitle } from '../app/home_page';
+import { lazyImage } from '../app/lazy';
+import { openLogin, openOffer, refreshCurrentPage } from '../app/navigation';
+import { spinner } from '../app/page_layout';
 import type { TabModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { preloader, toast } from '../app/ui';
+import { callShop } from '../service/shop_client';
+import { asRecords, asText, parseJson, type Json } from '../service/reply';
+import { getFingerprint, isSignedIn } from '../store/local_store';
+import { _ } from '../store/phrases';
+import { HEART_FILLED } from './wishlist_heart';
+import { WISHLIST_TOASTS, requestRemoveWishlist } from './wishlist_calls';
+import './wishlist.css';
 
-const tab: TabModule = {};
+async function removeFromTab(id: unknown): Promise<void> {
+  preloader.show();
+  const done = await requestRemoveWishlist(id);
+  preloader.hide();
+  if (!done) {
+    toast(WISHLIST_TOASTS.failed);
+    return;
+  }
+  // The home page rebuilds its wishlist tab, which fetches the list again.
+  refreshCurrentPage();
+  toast(WISHLIST_TOASTS.removed);
+}
 
-export default tab;
+function entryLine(entry: Json): TemplateResult {
+  const open = (event: Event) => {
+    event.preventDefault();
+    openOffer(entry.id);
+  };
+  return html`<li class="wishlist-line">
+    <div class="item-content">
+      <div class="item-media">${lazyImage(asText(entry.image), '', 'wishlist-picture')}</div>
+      <div class="item-inner">
+        <a class="wishlist-name" href="#" @click=${open}>${formatted(asText(entry.name))}</a>
+        <div class="wishlist-price">${formatted(asText(entry.price))}</div>
+      </div>
+      <button type="button" class="wishlist-remove" data-id=${asText(entry.id)} aria-label="Remove"
+        @click=${() => void removeFromTab(entry.id)}><img src=${HEART_FILLED} alt="" width="24" height="24" /></button>
+    </div>
+  </li>`;
+}
+
+function emptyState(): TemplateResult {
+  return html`<div class="wishlist-empty">
+    <img src="images/tab-wishlist.svg" alt="" width="72" height="72" />
+    <p>Your wishlist is empty!</p>
+  </div>`;
+}
+
+/** The tab's content for a GetWishlist reply. */
+export function wishlistContent(entries: Json[]): TemplateResult {
+  if (entries.length === 0) return emptyState();
+  return html`<div class="list media-list wishlist-list"><ul>${entries.map(entryLine)}</ul></div>`;
+}
+
+async function getWishlist(tab: TabContext): Promise<void> {
+  if (!isSignedIn()) {
+    openLogin();
+    return;
+  }
+  fill(homeTitle(tab.pageEl), _('Wishlist'));
+  const reply = await callShop('GetWishlist', [['fingerprint', getFingerprint()]]);
+  if (!reply.ok) return; // silent: the spinner keeps turning
+  const list = parseJson(reply.text);
+  // A reply that is not a JSON list is treated like a failed call.
+  if (!Array.isArray(list)) return;
+  fill(tab.el.querySelector('.wishlist-body'), wishlistContent(asRecords(list)));
+  tab.el.querySelector('.wishlist-spinner')?.remove();
+}
+
+registerTabLoader('wishlist', (tab) => void getWishlist(tab));
+
+const wishlistTab: TabModule = {
+  template: () => html`<div class="tab-content wishlist-tab"><div class="wishlist-spinner">${spinner()}</div><div class="wishlist-body"></div></div>`,
+};
+
+export default wishlistTab;
