@@ -14,6 +14,10 @@ import Notification from 'framework7/components/notification';
 // Only what the shell needs at start; screens load their own components (see useComponents).
 Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion, Notification]);
 
+// The colour theme is precomputed in src/styles/colors.css; computing it at start costs ~200 ms
+// on a phone and would need an inline style element.
+(Framework7.prototype as unknown as { setColors(): void }).setColors = function setColors() {};
+
 export type App = Framework7;
 export type View = ReturnType<App['views']['create']>;
 export type Router = View['router'];
