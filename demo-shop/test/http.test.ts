@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OPERATIONS } from '../src/operations/index.ts';
+import { TestShop, encodeFields } from './shop-client.ts';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await TestShop.start({ allowedOrigins: 'http://localhost:5173, http://dev.example:3000' });
+});
+afterAll(() => shop.close());
+
+describe('static files of the client', () => {
+  it('serves index.html for "/" without caching, other files with their type, and 404 for the rest', async () => {
+    const index = await shop.request('/');
+    expect(index.status).toBe(200);
+    expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    const script = await shop.request('/app.js');
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    for (const path of ['/nope.js', '/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json', '/a%00b']) {
+      expect((await shop.request(path)).status, path).toBe(404);
+    }
+  });
+});
+
+describe('CORS of the services', () => {
+  it.each([
+    ['the shop\'s own origin', () => shop.url, true],
+    ['an allowed origin', () => 'http://localhost:5173', true],
+    ['any other origin', () => 'http://evil.example', false],
+  ])('answers the preflight and the call of %s', async (_title, origin, allowed) => {
+    const preflight = await shop.request('/shop/?api=true&method=GetCart', {
+      method: 'OPTIONS',
+      headers: { origin: origin(), 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    const call = await shop.request('/vouchers-service/index.php?method=getVouchers&fingerprint=&sort=active&page=1', { headers: { origin: origin() } });
+    for (const answer of [preflight, call]) {
+      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+      expect(answer.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
+    }
+  });
+});
+
+describe('bad input', () => {
+  it('refuses an unknown operation and a wrong verb with 4xx', async () => {
+    expect((await shop.get('NoSuchThing')).status).toBe(400);
+    expect((await shop.request('/shop/?api=true')).status).toBe(400);
+    expect((await shop.request('/shop/?api=true&method=toString')).status).toBe(400);
+    expect((await shop.post('GetHome')).status).toBe(405);
+    expect((await shop.request('/shop/?api=true&method=GetHome', { method: 'PUT' })).status).toBe(405);
+  });
+
+  it('refuses a body or a query over 1 MiB with 413', async () => {
+    const big = 'x'.repeat(1024 * 1024 + 10);
+    const body = await shop.request('/shop/?api=true&method=GetCart', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `cart=${big}` });
+    expect(body.status).toBe(413);
+    const query = await shop.request(`/shop/?api=true&method=GetHome&junk=${big}`);
+    expect(query.status).toBe(413);
+    // Still serving afterwards.
+    expect((await shop.get('CheckOrder', [['id', 1001]])).text).toBe('success');
+  });
+
+  const hostile = [
+    '',
+    'id[]=1&id[]=2&cart=text&compare=12&phrases[a]=b',
+    'id=-1&page=-5&quantity=1e309&rating=99&fingerprint[]=x&email[x]=y&password[]=a',
+    'cart[0][id][deep]=1&cart[x]=1&cart[0]=5&coupon_code[]=SAVE10&language[]=ar',
+    `id=${'9'.repeat(400)}&category=${'%'.repeat(50)}&search=%E0%A4%A&sort=__proto__&min_price=abc&max_price=1e999`,
+    '__proto__[x]=1&constructor[prototype][y]=2&fingerprint=%00%01&billing_email=a@b.c',
+  ];
+
+  it.each(Object.entries(OPERATIONS))('%s answers hostile fields without a 5xx', async (name, operation) => {
+    for (const fields of hostile) {
+      const answer =
+        operation.verb === 'GET'
+          ? await shop.request(`/shop/?api=true&method=${name}&${fields}`)
+          : await shop.request(`/shop/?api=true&method=${name}&${fields}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: fields });
+      expect(answer.status, `${name} with ${fields.slice(0, 60)}`).toBeLessThan(500);
+    }
+  });
+
+  it('answers a body that is not form encoding like one without fields', async () => {
+    const cart = await shop.request('/shop/?api=true&method=GetCart', { method: 'POST', body: '{"cart": [1]}', headers: { 'content-type': 'application/json' } });
+    expect(cart.json).toMatchObject({ cart_items: [], app_cart: [] });
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request without fingerprints, tokens or passwords', async () => {
+    const logged = await TestShop.start({ quiet: false });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    try {
+      await logged.post('Login', [['email', 'sara@example.com'], ['password', 'sara1234'], ['token', 'push-secret']], '&language=en');
+      const fingerprint = await logged.signIn();
+      await logged.get('GetHome', [['language', 'en'], ['fingerprint', fingerprint]]);
+      await logged.request(`/shop/?api=true&${encodeFields([['method', 'GetUser'], ['fingerprint', fingerprint]])}`);
+    } finally {
+      spy.mockRestore();
+      await logged.close();
+    }
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toMatch(/^POST \/shop\/ Login 200 [0-9.]+ms$/);
+    expect(lines[2]).toMatch(/^GET \/shop\/ GetHome 200 [0-9.]+ms$/);
+    const all = lines.join('\n');
+    expect(all).not.toMatch(/sara1234|push-secret|fingerprint/);
+  });
+});
