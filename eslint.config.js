@@ -14,6 +14,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/sw-template.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __SHELL_FILES__: 'readonly', __SHELL_VERSION__: 'readonly' } },
+  },
+  {
     // Pure logic takes timers, requests and storage from the service client and the platform layer.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/service/shop_client.ts', 'src/platform/**', 'src/store/local_store.ts'],
