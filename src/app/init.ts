@@ -84,6 +84,8 @@ export function startClient(root: HTMLElement): void {
     panel: { swipe: false },
     view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true },
     touch: { tapHold: false },
+    // The app-shell service worker exists only in built clients.
+    serviceWorker: import.meta.env.PROD ? { path: './sw.js', scope: './' } : {},
     statusbar: { enabled: true, iosOverlaysWebView: false, androidBackgroundColor: '#d63645', iosBackgroundColor: '#d63645', iosTextColor: 'white' },
     on: {
       init: () => initParent(),
