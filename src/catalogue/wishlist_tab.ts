@@ -42,11 +42,13 @@ function entryLine(entry: Json): TemplateResult {
     <div class="item-content">
       <div class="item-media">${lazyImage(asText(entry.image), '', 'wishlist-picture')}</div>
       <div class="item-inner">
-        <a class="wishlist-name" href="#" @click=${open}>${formatted(asText(entry.name))}</a>
-        <div class="wishlist-price">${formatted(asText(entry.price))}</div>
+        <div class="wishlist-text">
+          <a class="wishlist-name" href="#" @click=${open}>${formatted(asText(entry.name))}</a>
+          <div class="wishlist-price">${formatted(asText(entry.price))}</div>
+        </div>
+        <button type="button" class="wishlist-remove" data-id=${asText(entry.id)} aria-label="Remove"
+          @click=${() => void removeFromTab(entry.id)}><img src=${HEART_FILLED} alt="" width="24" height="24" /></button>
       </div>
-      <button type="button" class="wishlist-remove" data-id=${asText(entry.id)} aria-label="Remove"
-        @click=${() => void removeFromTab(entry.id)}><img src=${HEART_FILLED} alt="" width="24" height="24" /></button>
     </div>
   </li>`;
 }

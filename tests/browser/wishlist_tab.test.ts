@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+/** Signs a seeded customer in at the shop and gives the stored keys of a signed-in client. */
+async function customerStorage(email: string, password: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password }).toString(),
+  });
+  const user = (await reply.json()) as { meta_data: { key: string; value: string }[] };
+  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
+  return { loggedIn: 'true', fingerprint, name: 'Test' };
+}
+
+async function openWishlistTab(page: Page): Promise<void> {
+  await page.locator('.page-current .tab-link[data-route-tab-id="wishlist"]').click();
+}
+
+describe('wishlist tab', () => {
+  it('signed out: opens the login tab and asks nothing', async () => {
+    const { page, errors } = await session.open();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('method=GetWishlist')) asked.push(request.url());
+    });
+    await openWishlistTab(page);
+    await page.locator('.page-current #login.tab-active').waitFor();
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists the wishlist with its title, then removes each line until the empty state', async () => {
+    const storage = await customerStorage('sara@example.com', 'sara1234');
+    for (const language of ['en', 'ar'] as const) {
+      const client = await session.open({ language, storage });
+      const { page } = client;
+      const fingerprints: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('method=GetWishlist')) fingerprints.push(request.postData() ?? '');
+      });
+      await openWishlistTab(page);
+      const lines = page.locator('.page-current #wishlist .wishlist-line');
+      if (language === 'en') {
+        await lines.first().waitFor();
+        expect(await lines.count()).toBe(3);
+        expect(fingerprints).toEqual([`fingerprint=${encodeURIComponent(storage.fingerprint)}`]);
+        expect(await page.locator('.page-current .home-title').textContent()).toBe('Wishlist');
+        expect(await lines.first().locator('.wishlist-price').innerHTML()).toContain('<bdi>');
+        expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(0);
+        await client.screenshot('wishlist-tab-en');
+
+        // Removing a line refreshes the tab, which asks for the list again.
+        const removeBody = page.waitForRequest((request) => request.url().endsWith('method=RemoveWishlist'));
+        await lines.first().locator('.wishlist-remove').click();
+        expect((await removeBody).postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`);
+        await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+        await page.waitForFunction(() => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === 2);
+        expect(await page.locator('.preloader-modal').count()).toBe(0);
+        while ((await lines.count()) > 0) {
+          const before = await lines.count();
+          await lines.first().locator('.wishlist-remove').click();
+          await page.waitForFunction((n) => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === n - 1, before);
+        }
+        await page.locator('.page-current .wishlist-empty', { hasText: 'Your wishlist is empty!' }).waitFor();
+        await client.screenshot('wishlist-empty-en');
+      } else {
+        // The list is empty by now; the empty state is not translated, the title is.
+        await page.locator('.page-current .wishlist-empty').waitFor();
+        expect(await page.locator('.page-current .wishlist-empty p').textContent()).toBe('Your wishlist is empty!');
+        expect(await page.locator('.page-current .home-title').textContent()).not.toBe('');
+        await client.screenshot('wishlist-empty-ar');
+      }
+      expect(client.errors).toEqual([]);
+    }
+  });
+
+  it('opens the product from its name', async () => {
+    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const { page } = await session.open({ storage });
+    await page.evaluate(async (fingerprint) => {
+      await fetch('shop/?api=true&method=AddWishlist', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `method=addWishlist&fingerprint=${encodeURIComponent(fingerprint)}&product_id=105`,
+      });
+    }, storage.fingerprint);
+    await openWishlistTab(page);
+    await page.locator('.page-current .wishlist-name').first().click();
+    await page.locator('.page-current[data-name="offer"]').waitFor();
+    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url)).toBe('/offer/105/');
+  });
+
+  it('a refused or failed removal shows the failed toast and keeps the line', async () => {
+    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const { page } = await session.open({ storage });
+    await openWishlistTab(page);
+    const lines = page.locator('.page-current #wishlist .wishlist-line');
+    await lines.first().waitFor();
+    const count = await lines.count();
+    for (const answer of ['Success', 'success\n', 'offline', 'status 500'] as const) {
+      await page.route('**/shop/**method=RemoveWishlist', (route) =>
+        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: answer }),
+      );
+      await lines.first().locator('.wishlist-remove').click();
+      await page.locator('.toast', { hasText: 'Something went wrong, Please try again later.' }).last().waitFor();
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await lines.count()).toBe(count);
+      await page.unroute('**/shop/**method=RemoveWishlist');
+      await page.locator('.toast').last().waitFor({ state: 'detached', timeout: 4000 });
+    }
+  });
+
+  it('a failed or unreadable GetWishlist is silent: the spinner stays', async () => {
+    const storage = await customerStorage('omar@example.com', 'omar1234');
+    for (const answer of ['offline', 'not json']) {
+      const { page } = await session.open({ storage });
+      await page.route('**/shop/**method=GetWishlist', (route) =>
+        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html>busy</html>' }),
+      );
+      const asked = page.waitForRequest((request) => request.url().includes('method=GetWishlist'));
+      await openWishlistTab(page);
+      await asked;
+      await page.waitForTimeout(400);
+      expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(1);
+      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+      expect(await page.locator('.toast').count()).toBe(0);
+    }
+  });
+});
