@@ -1,9 +1,17 @@
 import type { Product } from '../state.ts';
 import { currentPrice } from '../cart/pricing.ts';
 
+// Made once: building a date format is far dearer than using one.
+const DATES = {
+  en: new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' }),
+  ar: new Intl.DateTimeFormat('ar-KW', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' }),
+};
+
 /** An amount as the shop shows it: thousands separated, two decimals ("1,299.00"). */
 export function money(amount: number): string {
-  return amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  // Written out by hand: it runs for every price of every list, and Intl formatting is slow.
+  const [whole = '0', cents = '00'] = Math.abs(amount).toFixed(2).split('.');
+  return `${amount < 0 ? '-' : ''}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
 function amountHtml(currency: string, amount: number): string {
@@ -39,5 +47,5 @@ export function decodeEntities(text: string): string {
 
 /** Date of a review or order as the shop shows it ("March 2, 2024"). */
 export function displayDate(date: Date, language: 'en' | 'ar'): string {
-  return date.toLocaleDateString(language === 'ar' ? 'ar-KW' : 'en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' });
+  return DATES[language].format(date);
 }

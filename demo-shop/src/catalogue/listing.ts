@@ -24,15 +24,27 @@ export function averageRating(product: Product): number {
   return product.reviews.reduce((sum, review) => sum + review.rating, 0) / product.reviews.length;
 }
 
+// A product's attribute values never change while the shop runs, so each is worked out once.
+const valuesByProduct = new WeakMap<Product, Map<string, string[]>>();
+
 /** Every value slug a product has for an attribute (the brand counts as the attribute pa_brand). */
 export function attributeValues(product: Product, attribute: string): string[] {
-  if (attribute === 'pa_brand') return [product.brand];
-  const values = new Set(product.attributes?.[attribute] ?? []);
-  for (const variation of product.variations ?? []) {
-    const value = variation.attributes[attribute];
-    if (value !== undefined) values.add(value);
+  let known = valuesByProduct.get(product);
+  if (!known) {
+    known = new Map();
+    valuesByProduct.set(product, known);
   }
-  return [...values];
+  let values = known.get(attribute);
+  if (!values) {
+    const found = new Set(attribute === 'pa_brand' ? [product.brand] : (product.attributes?.[attribute] ?? []));
+    for (const variation of product.variations ?? []) {
+      const value = variation.attributes[attribute];
+      if (value !== undefined) found.add(value);
+    }
+    values = [...found];
+    known.set(attribute, values);
+  }
+  return values;
 }
 
 /** Whether the product's name or brand holds the search text (case and accents of entities ignored). */

@@ -68,7 +68,8 @@ function attributeFilters(context: OperationContext): Map<string, string[]> {
 function filterableAttributes(context: OperationContext, products: readonly Product[]): unknown[] {
   const result: unknown[] = [];
   for (const [name, attribute] of Object.entries(context.state.fixtures.attributes)) {
-    const present = new Set(products.flatMap((product) => attributeValues(product, name)));
+    const present = new Set<string>();
+    for (const product of products) for (const value of attributeValues(product, name)) present.add(value);
     const values = Object.entries(attribute.values)
       .filter(([slug]) => present.has(slug))
       .map(([slug, label]) => ({ slug, name: localise(label, context.language) }));
