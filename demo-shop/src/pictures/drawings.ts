@@ -78,7 +78,8 @@ export function artPicture(options: { title: string; subtitle: string; colours: 
   const width = options.wide ? 1200 : 600;
   const height = options.wide ? 600 : 600;
   const x = options.rtl ? width - 70 : 70;
-  const anchor = options.rtl ? 'end' : 'start';
+  // In right-to-left text "start" is the right-hand end, so the anchor stays "start" either way.
+  const anchor = 'start';
   const direction = options.rtl ? ' direction="rtl"' : '';
   const titleSize = options.wide ? 84 : 64;
   const lines = twoLines(options.title, options.wide ? 22 : 14);
@@ -103,10 +104,11 @@ export function wordMark(options: { text: string; colours: [string, string]; wid
   const width = options.width ?? 400;
   const height = options.height ?? 160;
   const [from, to] = options.colours;
+  const fontSize = Math.round(Math.min(height / 3.2, (width * 1.5) / Math.max(options.text.length, 1)));
   return svg(
     width,
     height,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${escapeXml(from)}"/><stop offset="1" stop-color="${escapeXml(to)}"/></linearGradient></defs><rect width="${width}" height="${height}" rx="${height / 6}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + height / 9}" font-family="Arial, sans-serif" font-size="${Math.round(height / 3.2)}" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(options.text)}</text>`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${escapeXml(from)}"/><stop offset="1" stop-color="${escapeXml(to)}"/></linearGradient></defs><rect width="${width}" height="${height}" rx="${height / 6}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + fontSize / 3}" font-family="Arial, sans-serif" font-size="${fontSize}" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(options.text)}</text>`,
     options.text,
   );
 }
