@@ -1,9 +1,32 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/** The page shown above the checkout when a card payment was declined; its texts come once GetOrder has answered. */
+import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
+import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import { fill } from '../app/render';
+import { _ } from '../store/phrases';
+import { loadOrder } from './order_loader';
+import { failedCardIcon } from './order_icons';
+import './checkout.css';
 
-const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'failed' }),
+registerPageBranch('failed', (page) => {
+  void loadOrder(page.params.orderID).then((order) => {
+    if (!order) return;
+    fill(
+      page.el.querySelector('.order-body'),
+      html`
+        <div class="order-failed">
+          ${failedCardIcon()}
+          <h2 class="order-failed-title">${_('Payment Failed')}</h2>
+          <p class="order-failed-text">${_('Your payment has been rejected, Please try again.')}</p>
+        </div>`,
+    );
+  });
+});
+registerTitleHandler('failed', (page) => setPageTitle(page, _('Order Failed')));
+
+const failedPage: PageModule = {
+  template: (_route: RouteContext) => pageTemplate({ name: 'failed', title: _('Order Failed'), content: html`<div class="order-body"></div>` }),
 };
 
-export default page;
+export default failedPage;

@@ -1,9 +1,33 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/** One order in detail; reached with "?thanks" after a successful order, it thanks the customer first. */
+import { html, nothing } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
+import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import { fill } from '../app/render';
+import { _ } from '../store/phrases';
+import { loadOrder } from './order_loader';
+import { orderBody, orderCard } from './order_templates';
+import { checkIcon } from './order_icons';
 
-const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'order' }),
+function thanksBlock() {
+  return html`
+    <div class="order-thanks">
+      ${checkIcon()}
+      <p class="order-thanks-text">${_('Thank you')}!<br />${_('Your order has been placed')}.</p>
+    </div>`;
+}
+
+registerPageBranch('order', (page) => {
+  const thanks = page.query.has('thanks');
+  void loadOrder(page.params.orderID).then((order) => {
+    if (!order) return;
+    fill(page.el.querySelector('.order-body'), html`${thanks ? thanksBlock() : nothing}${orderCard(order, { withTrackLink: true })}${orderBody(order)}`);
+  });
+});
+registerTitleHandler('order', (page) => setPageTitle(page, _('Order Details')));
+
+const orderPage: PageModule = {
+  template: (_route: RouteContext) => pageTemplate({ name: 'order', title: _('Order Details'), content: html`<div class="order-body"></div>` }),
 };
 
-export default page;
+export default orderPage;

@@ -1,9 +1,36 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/** An order with its carrier's tracking page in a frame above it. */
+import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
+import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import { fill } from '../app/render';
+import { _ } from '../store/phrases';
+import { loadOrder } from './order_loader';
+import { orderBody, orderCard } from './order_templates';
+import { trackingAddress } from './order_view';
 
-const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'track' }),
+registerPageBranch('track', (page) => {
+  void loadOrder(page.params.orderID).then((order) => {
+    if (!order) return;
+    const body = page.el.querySelector('.order-body');
+    fill(
+      body,
+      html`
+        <iframe class="tracking-frame" title=${_('Track Order')} allowfullscreen referrerpolicy="no-referrer" hidden></iframe>
+        ${orderCard(order, { withTrackLink: false })}${orderBody(order)}`,
+    );
+    const frame = body?.querySelector<HTMLIFrameElement>('.tracking-frame');
+    const address = trackingAddress(order);
+    if (frame && address) {
+      frame.hidden = false;
+      frame.src = address;
+    }
+  });
+});
+registerTitleHandler('track', (page) => setPageTitle(page, _('Track Order')));
+
+const trackPage: PageModule = {
+  template: (_route: RouteContext) => pageTemplate({ name: 'track', title: _('Track Order'), content: html`<div class="order-body"></div>` }),
 };
 
-export default page;
+export default trackPage;

@@ -1,0 +1,84 @@
+/** The order card and the order body shared by the orders, order and tracking pages. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import 'framework7/components/card/css';
+import './checkout.css';
+import { navigate, openOffer } from '../app/navigation';
+import { asRecords, asText, type Json } from '../service/reply';
+import { _ } from '../store/phrases';
+import { addressLines, deliveryLines, isShipped } from './order_view';
+import { trackIcon } from './order_icons';
+
+/** The tracking page of an order. */
+export function trackAddress(orderId: unknown): string {
+  return `/track/${encodeURIComponent(asText(orderId))}/`;
+}
+
+function trackLink(order: Json): TemplateResult {
+  return html`
+    <a class="order-track-link" href=${trackAddress(order.id)}
+      @click=${(event: Event) => {
+        event.preventDefault();
+        navigate(trackAddress(order.id));
+      }}>${trackIcon()}<span>${_('Track Order')}</span></a>`;
+}
+
+export interface OrderCardParts {
+  /** Show the "Track Order" link for a shipped order. */
+  withTrackLink: boolean;
+  /** Lines below the status (the orders list's total). */
+  extra?: TemplateResult;
+  /** The card's foot (the orders list's "View Details"). */
+  footer?: TemplateResult;
+}
+
+export function orderCard(order: Json, parts: OrderCardParts): TemplateResult {
+  return html`
+    <div class="card order-card">
+      <div class="card-header">
+        <span class="order-number" dir="ltr">#${asText(order.number)}</span>
+        <span class="order-date">${asText(order.date_formatted)}</span>
+      </div>
+      <div class="card-content card-content-padding order-card-content">
+        <div class="order-card-text">
+          <div class="order-status">${asText(order.order_status_label)}</div>
+          ${parts.extra ?? nothing}
+        </div>
+        ${parts.withTrackLink && isShipped(order) ? trackLink(order) : nothing}
+      </div>
+      ${parts.footer ? html`<div class="card-footer">${parts.footer}</div>` : nothing}
+    </div>`;
+}
+
+function addressCard(phrase: string, address: unknown): TemplateResult {
+  return html`
+    <div class="card order-address">
+      <div class="card-header">${_(phrase)}</div>
+      <div class="card-content card-content-padding">${addressLines(address).map((line) => html`<div class="order-address-line">${line}</div>`)}</div>
+    </div>`;
+}
+
+/** Order details with its lines, totals and delivery, then the billing and shipping addresses. */
+export function orderBody(order: Json): TemplateResult {
+  const currency = asText(order.currency);
+  return html`
+    <div class="card order-details">
+      <div class="card-header">${_('Order Details')}</div>
+      <div class="card-content card-content-padding">
+        ${asRecords(order.line_items).map(
+          (item) => html`
+            <div class="order-line">
+              <a class="order-line-name" href="#" @click=${(event: Event) => {
+                event.preventDefault();
+                openOffer(item.product_id);
+              }}>${asText(item.name)} x ${asText(item.quantity)}</a>
+              <span class="order-line-total" dir="ltr">${currency}${asText(item.total)}</span>
+            </div>`,
+        )}
+        ${asRecords(order.order_totals).map(
+          (total) => html`<div class="order-line order-total-line"><span>${asText(total.label)}</span><span dir="ltr">${asText(total.value)}</span></div>`,
+        )}
+        ${deliveryLines(order).map((line) => html`<div class="order-line order-delivery-line"><span>${_(line.phrase)}:</span><span dir="ltr">${line.value}</span></div>`)}
+      </div>
+    </div>
+    ${addressCard('Billing Address', order.billing)} ${addressCard('Shipping Address', order.shipping)}`;
+}
