@@ -181,8 +181,11 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       else response.end();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    // Headers past the raised limit mean a query far over 1 MiB: refused like a large body.
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '413 Content Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
 
   const host = options.host ?? process.env['HOST'] ?? '127.0.0.1';

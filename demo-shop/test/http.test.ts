@@ -54,8 +54,10 @@ describe('bad input', () => {
     const big = 'x'.repeat(1024 * 1024 + 10);
     const body = await shop.request('/shop/?api=true&method=GetCart', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `cart=${big}` });
     expect(body.status).toBe(413);
-    const query = await shop.request(`/shop/?api=true&method=GetHome&junk=${big}`);
-    expect(query.status).toBe(413);
+    for (const junk of [big, big + big]) {
+      const query = await shop.request(`/shop/?api=true&method=GetHome&junk=${junk}`);
+      expect(query.status).toBe(413);
+    }
     // Still serving afterwards.
     expect((await shop.get('CheckOrder', [['id', 1001]])).text).toBe('success');
   });
