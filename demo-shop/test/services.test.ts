@@ -47,6 +47,7 @@ describe('voucher service', () => {
     expect(record.offer['voucher_valid']).toBe(true);
     expect((await shop.request(`/voucher-images/images/merchant/${String(record.offer['store_image'])}`)).headers.get('content-type')).toBe('image/svg+xml');
     expect((await shop.request(`/voucher-images/images/offer_images/${record.images[0] ?? ''}`)).status).toBe(200);
+    expect((await shop.request(`/voucher-images//images/offer_images/${record.images[0] ?? ''}`)).status).toBe(200);
     expect((await voucherCall({ method: 'getVoucher', fingerprint: '', code })).status).toBe(404);
   });
 

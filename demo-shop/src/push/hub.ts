@@ -27,10 +27,6 @@ function event(name: string, data: unknown): string {
 export class PushHub {
   private readonly streams = new Map<string, Stream>();
 
-  get size(): number {
-    return this.streams.size;
-  }
-
   /** Opens a stream on the response and sends its registration event first; null when full. */
   open(response: ServerResponse, app: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
     if (this.streams.size >= MAX_STREAMS) return null;

@@ -30,6 +30,8 @@ export async function handleVoucherRequest(request: IncomingMessage, response: S
 export function handleVoucherImage(response: ServerResponse, name: string, services: ShopServices): void {
   const { merchants, offers } = services.state.fixtures.vouchers;
   const notFound = (): void => send(response, 404, 'text/plain; charset=utf-8', 'No such picture');
+  // A base address that ends in "/" followed by "/images/…" gives a doubled slash; both forms work.
+  name = name.replace(/^\/+/, '');
   let svg: string | undefined;
   const merchantMatch = /^images\/merchant\/([a-z0-9-]{1,60}\.svg)$/.exec(name);
   const offerMatch = /^images\/offer_images\/([a-z0-9-]{1,60}\.svg)$/.exec(name);
