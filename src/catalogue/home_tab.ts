@@ -1,17 +1,115 @@
-/** The home tab: built each time a navigation shows it. */
-import { html } from 'lit-html';
-import { registerTabLoader } from '../app/dispatch';
+/**
+ * The home tab and the side menu, built each time a navigation shows the tab:
+ * one GetHome call fills the banner carousel, the spotlight tiles, the three
+ * product strips, the welcome line, the Varlo Plus button and the menu entries.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { registerTabLoader, type TabContext } from '../app/dispatch';
+import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
+import { openOffers } from '../app/navigation';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
+import { spinner } from '../app/page_layout';
 import type { TabModule } from '../app/page_module';
+import { appData } from '../app/app_data';
+import { callShop } from '../service/shop_client';
+import { asRecord, parseJson } from '../service/reply';
+import { getFingerprint, isSignedIn } from '../store/local_store';
+import { getLanguage } from '../store/language';
+import { _ } from '../store/phrases';
+import { bannerCarousel, spotlightTiles } from './banners';
+import { activateCarousels, destroyCarousels } from './carousel_setup';
+import { menuEntries, showsMembership, welcomeLine, type MenuEntry, type MenuLink } from './home_reply';
+import { openServiceAddress } from './link_target';
+import { stripSection } from './product_card';
 
-function getHomeTab(tab: { pageEl: HTMLElement }): void {
-  showLanguageToggle();
-  fill(homeTitle(tab.pageEl), html`<img class="home-logo" src="images/logo.png" alt="Varlo" height="32" />`);
+function onMenuLink(event: Event, link: MenuLink): void {
+  event.preventDefault();
+  if (link.kind === 'category') openOffers(link.category);
+  else openServiceAddress(link.url);
 }
 
-registerTabLoader('homepage', getHomeTab);
+function menuLinkItem(link: MenuLink): TemplateResult {
+  return html`<li><a class="item-link item-content menu-entry" href="#" @click=${(event: Event) => onMenuLink(event, link)}>
+    <div class="item-inner"><div class="item-title">${formatted(link.title)}</div></div></a></li>`;
+}
+
+/** A group header only opens and closes its group; the accordion list keeps one group open at a time. */
+function menuItem(entry: MenuEntry): TemplateResult {
+  if (entry.kind !== 'group') return menuLinkItem(entry);
+  return html`<li class="accordion-item menu-group">
+    <a class="item-link item-content" href="#" @click=${(event: Event) => event.preventDefault()}>
+      <div class="item-inner"><div class="item-title">${formatted(entry.title)}</div></div></a>
+    <div class="accordion-item-content"><div class="list"><ul>${entry.children.map(menuLinkItem)}</ul></div></div>
+  </li>`;
+}
+
+function fillSideMenu(reply: Record<string, unknown>): void {
+  const loginLink = document.getElementById('menu-login-link');
+  if (loginLink) loginLink.textContent = _('Login');
+  const track = document.getElementById('menu-track-order');
+  if (track) track.textContent = _('Track Order');
+  const welcome = document.getElementById('menu-welcome-text');
+  if (welcome) welcome.textContent = welcomeLine(_('Welcome'), isSignedIn(), reply.user);
+  const varloPlus = document.getElementById('menu-varloplus');
+  if (varloPlus) {
+    varloPlus.textContent = _('Varlo Plus');
+    varloPlus.hidden = !showsMembership(reply.membership);
+  }
+  const entries = document.getElementById('menu-entries');
+  if (entries) {
+    // A fresh holder each time: the accordion marks open groups on the elements themselves.
+    entries.replaceChildren();
+    fill(entries, html`${menuEntries(reply.menu).map(menuItem)}`);
+  }
+}
+
+function homeContent(reply: Record<string, unknown>): TemplateResult {
+  return html`<div class="home-content">
+    ${bannerCarousel(reply.home)}
+    <h2 class="catalogue-heading">${_('Spotlight')}</h2>
+    ${spotlightTiles(reply.spotlight)}
+    ${stripSection(_('New Arrival'), reply.new_arrival)}
+    ${stripSection(_('Best Sellers'), reply.best_deals)}
+    ${stripSection(_('Flash Deals'), reply.flash_deals)}
+  </div>`;
+}
+
+/** The home content shown last on each home page, so a rebuild can destroy its carousels. */
+const shownContent = new WeakMap<HTMLElement, HTMLElement>();
+
+async function getHomeTab(tab: TabContext): Promise<void> {
+  showLanguageToggle();
+  const loginLink = document.getElementById('menu-login-link');
+  if (loginLink) loginLink.hidden = isSignedIn();
+  fill(homeTitle(tab.pageEl), html`<img class="home-logo" src="images/logo.png" alt="Varlo" height="32" />`);
+
+  const area = tab.el.querySelector<HTMLElement>('.home-tab') ?? tab.el;
+  const earlier = shownContent.get(tab.pageEl);
+  if (earlier) destroyCarousels(earlier);
+  area.replaceChildren();
+  const holder = document.createElement('div');
+  area.append(holder);
+  fill(holder, spinner());
+
+  const reply = await callShop('GetHome', [
+    ['language', getLanguage()],
+    ['fingerprint', getFingerprint()],
+    ['token', appData.token],
+  ]);
+  if (!reply.ok) {
+    holder.remove();
+    return;
+  }
+  const home = asRecord(parseJson(reply.text));
+  fillSideMenu(home);
+  fill(holder, homeContent(home));
+  shownContent.set(tab.pageEl, holder);
+  await activateCarousels(holder, tab.pageEl);
+}
+
+registerTabLoader('homepage', (tab) => void getHomeTab(tab));
 
 const homeTab: TabModule = {
   template: () => html`<div class="tab-content home-tab"></div>`,

@@ -1,0 +1,90 @@
+/**
+ * The catalogue's carousels on the swiper package, with only the modules they
+ * use. Loaded by the screens that show carousels, never at start-up.
+ */
+import Swiper from 'swiper';
+import { EffectFade, FreeMode, Pagination, Thumbs } from 'swiper/modules';
+import 'swiper/css/effect-fade';
+import 'swiper/css/free-mode';
+import 'swiper/css/pagination';
+import 'swiper/css/thumbs';
+
+/** Cards a product strip shows at a time. */
+export const STRIP_CARDS_PER_VIEW = 2.5;
+
+type SwiperElement = HTMLElement & { swiper?: Swiper };
+
+function isFresh(element: SwiperElement): boolean {
+  return !element.swiper || element.swiper.destroyed === true;
+}
+
+/** A banner carousel: one picture at a time, cross-fade, page dots, no automatic advance. */
+export function setUpBanner(element: HTMLElement): Swiper | undefined {
+  if (!isFresh(element)) return undefined;
+  return new Swiper(element, {
+    modules: [EffectFade, Pagination],
+    effect: 'fade',
+    fadeEffect: { crossFade: true },
+    speed: 400,
+    pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+  });
+}
+
+/** A product strip: 2.5 cards at a time without gaps, moved by swiping. */
+export function setUpStrip(element: HTMLElement): Swiper | undefined {
+  if (!isFresh(element)) return undefined;
+  return new Swiper(element, {
+    modules: [FreeMode],
+    slidesPerView: STRIP_CARDS_PER_VIEW,
+    spaceBetween: 0,
+    freeMode: { enabled: true, sticky: false },
+    // The heart inside a card is a button: taps on it must reach it.
+    preventClicks: true,
+    touchStartPreventDefault: false,
+  });
+}
+
+/** Loads the picture of a gallery slide when the slide is first shown; a spinner shows until it is in. */
+function loadSlidePicture(slide: Element | undefined): void {
+  const image = slide?.querySelector<HTMLImageElement>('img[data-src]');
+  if (!image?.dataset.src) return;
+  const source = image.dataset.src;
+  delete image.dataset.src;
+  const done = () => slide?.querySelector('.gallery-spinner')?.remove();
+  image.addEventListener('load', done, { once: true });
+  image.addEventListener('error', done, { once: true });
+  image.src = source;
+}
+
+/**
+ * The product screen's pictures: the main carousel (cross-fade, page dots) and
+ * the thumbnails (4 at a time, 10 px apart, the active one centred, a fifth of
+ * the finger's travel). Moving either moves the other to the same position.
+ */
+export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElement): { main: Swiper; thumbs: Swiper } | undefined {
+  if (!isFresh(mainElement) || !isFresh(thumbsElement)) return undefined;
+  const thumbs = new Swiper(thumbsElement, {
+    modules: [FreeMode],
+    slidesPerView: 4,
+    spaceBetween: 10,
+    centeredSlides: true,
+    touchRatio: 0.2,
+    slideToClickedSlide: true,
+  });
+  const main = new Swiper(mainElement, {
+    modules: [EffectFade, Pagination, Thumbs],
+    effect: 'fade',
+    fadeEffect: { crossFade: true },
+    pagination: { el: mainElement.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+    thumbs: { swiper: thumbs, autoScrollOffset: 0 },
+  });
+  main.on('slideChange', () => {
+    loadSlidePicture(main.slides[main.activeIndex]);
+    if (thumbs.activeIndex !== main.activeIndex) thumbs.slideTo(main.activeIndex);
+  });
+  thumbs.on('slideChange', () => {
+    if (main.activeIndex !== thumbs.activeIndex) main.slideTo(thumbs.activeIndex);
+  });
+  loadSlidePicture(main.slides[main.activeIndex]);
+  return { main, thumbs };
+}

@@ -1,0 +1,53 @@
+/**
+ * The text clamp: cuts a text block to a height after the last whole word that
+ * fits and ends it with an ellipsis. The cut-off words stay in the element,
+ * hidden, so the whole text is still there for assistive technology and search.
+ */
+import { clampedText, fittingWordCount, wordsOf } from './clamp_fit';
+
+export interface TextClampPlatform {
+  /** Clamps each element to `maxHeight` pixels; an element already clamped to that height is left alone. */
+  clamp(elements: Iterable<HTMLElement>, maxHeight: number): void;
+}
+
+const HIDDEN_CLASS = 'clamp-rest';
+const TOLERANCE_PX = 0.5;
+
+function contentHeight(element: HTMLElement): number {
+  return element.scrollHeight;
+}
+
+function clampOne(element: HTMLElement, fullText: string, maxHeight: number): void {
+  const words = wordsOf(fullText);
+  const fits = (candidate: string) => {
+    element.textContent = candidate;
+    return contentHeight(element) <= maxHeight + TOLERANCE_PX;
+  };
+  const kept = fittingWordCount(words, fits);
+  element.textContent = clampedText(words, kept);
+  const rest = document.createElement('span');
+  rest.className = HIDDEN_CLASS;
+  rest.hidden = true;
+  rest.textContent = ` ${words.slice(kept).join(' ')}`;
+  element.append(rest);
+}
+
+function createWebTextClamp(): TextClampPlatform {
+  return {
+    clamp(elements, maxHeight) {
+      const mark = String(maxHeight);
+      const pending = [...elements].filter((element) => element.isConnected && element.dataset.clampedAt !== mark);
+      // Read every height first, so the layout is computed once for all the texts that already fit.
+      const overflowing = pending.filter((element) => {
+        element.dataset.clampedAt = mark;
+        return contentHeight(element) > maxHeight + TOLERANCE_PX;
+      });
+      for (const element of overflowing) {
+        element.dataset.fullText ??= element.textContent ?? '';
+        clampOne(element, element.dataset.fullText, maxHeight);
+      }
+    },
+  };
+}
+
+export const textClamp: TextClampPlatform = createWebTextClamp();
