@@ -3,6 +3,8 @@ import type { Field } from './shop-client.ts';
 import { TestShop, listFields } from './shop-client.ts';
 import phrasesEn from '../fixtures/phrases.en.json' with { type: 'json' };
 import phrasesAr from '../fixtures/phrases.ar.json' with { type: 'json' };
+// The very list the client sends, so that the two cannot drift apart.
+import { global_phrases as CLIENT_PHRASES } from '../../src/store/global_phrases.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -31,16 +33,17 @@ function lowestShownPrice(priceHtml: string): number {
   return Number(/[0-9,]+\.[0-9]{2}/.exec(shown)?.[0].replace(/,/g, ''));
 }
 
-/** The 121 keys the client asks for, in its order ("Coupon" and "Delivery Time" twice). */
-const CLIENT_PHRASE_COUNT = 121;
-
 describe('GetPhrases', () => {
-  it('has every phrase the client asks for in English and Arabic', () => {
-    const keys = Object.keys(phrasesEn);
-    expect(keys.length).toBeGreaterThanOrEqual(CLIENT_PHRASE_COUNT - 2);
-    for (const key of keys) {
-      expect(phrasesAr).toHaveProperty([key]);
-      expect((phrasesAr as Record<string, string>)[key]).not.toBe('');
+  it('has every phrase the client asks for in English and Arabic', async () => {
+    expect(CLIENT_PHRASES).toHaveLength(121);
+    for (const key of CLIENT_PHRASES) {
+      expect(phrasesEn, key).toHaveProperty([key]);
+      expect((phrasesAr as Record<string, string>)[key], key).toMatch(/\S/);
+    }
+    for (const language of ['en', 'ar']) {
+      const answer = await shop.post('GetPhrases', listFields('phrases', [...CLIENT_PHRASES]), `&language=${language}`);
+      const names = new Set((answer.json as { name: string }[]).map((entry) => entry.name));
+      expect(CLIENT_PHRASES.filter((key) => !names.has(key))).toEqual([]);
     }
   });
 
