@@ -12,16 +12,16 @@ import { json, refusal } from './context.ts';
 
 const RELATED_COUNT = 6;
 
-/** The "Specifications" section: the product's specs as a table. */
-function specificationsHtml(product: Product): string {
+/** The product page's specs section ("extra-content"): the specs as a table. */
+function specsTableHtml(product: Product): string {
   const rows = Object.entries(product.specs)
     .map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('');
-  return rows ? `<table class="specifications"><tbody>${rows}</tbody></table>` : '';
+  return rows ? `<table class="specs"><tbody>${rows}</tbody></table>` : '';
 }
 
 function metaData(context: OperationContext, product: Product): { id: number; key: string; value: string }[] {
-  const entries: { key: string; value: string }[] = [{ key: 'extra-content', value: specificationsHtml(product) }];
+  const entries: { key: string; value: string }[] = [{ key: 'extra-content', value: specsTableHtml(product) }];
   if (product.label) {
     entries.push({ key: '_product_label', value: localise(product.label.text, context.language) });
     entries.push({ key: '_label_style', value: product.label.style });
