@@ -26,9 +26,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Milliseconds from navigation start until the page's condition holds. */
-export async function timeFromNavigation(page: Page, url: string, condition: string): Promise<number> {
+/** Resolves with performance.now() once every selector matches an element (a function, not a text: the page's policy forbids eval). */
+export async function timeWhenPresent(page: Page, selectors: string[]): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted: string[]) => (wanted.every((selector) => document.querySelector(selector)) ? performance.now() : false),
+    selectors,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** Milliseconds from navigation start until every selector matches. */
+export async function timeFromNavigation(page: Page, url: string, selectors: string[]): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 30_000 });
-  return Math.round(Number(await handle.jsonValue()));
+  return Math.round(await timeWhenPresent(page, selectors));
 }

@@ -5,7 +5,8 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startDemoShop } from '../demo-shop/src/server';
+import { benchShop } from '../demo-shop/bench';
+import { startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureSizes } from './sizes';
 import { launchBrowser, median, phonePage, timeFromNavigation } from './browser';
@@ -21,7 +22,7 @@ interface Row {
   budget?: string;
 }
 
-const SHELL_READY = `document.querySelector('.page-home .home-tabbar') && document.querySelector('.panel-left')`;
+const SHELL_READY = ['.page-home .home-tabbar', '.panel-left'];
 
 async function main(): Promise<void> {
   execSync('npx vite build -l silent', { stdio: 'inherit', env: { ...process.env, OUT_DIR: DIST } });
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH');
-  const shop = await startDemoShop({ port: 0, host: '127.0.0.1', clientDir: DIST, quiet: true });
+  const shop = await startShopProcess(DIST);
   const browser = await launchBrowser(executablePath);
   try {
     for (const slowdown of [1, CPU_SLOWDOWN]) {
@@ -45,9 +46,12 @@ async function main(): Promise<void> {
       }
       rows.push({ measure: `shell in place, CPU ${slowdown}x (median of ${RUNS})`, value: median(times), unit: 'ms' });
     }
+    const rps = await benchShop(shop.url);
+    rows.push({ measure: 'demo shop GetHome', value: rps.getHome, unit: 'req/s' });
+    rows.push({ measure: 'demo shop Products', value: rps.products, unit: 'req/s' });
   } finally {
     await browser.close();
-    await shop.close();
+    shop.stop();
   }
 
   const width = Math.max(...rows.map((row) => row.measure.length));
