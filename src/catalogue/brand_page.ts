@@ -1,9 +1,129 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
-import { pageTemplate } from '../app/page_layout';
+/**
+ * The four brand store pages (samsung, apple, lg, brixo): one GetBrandPage call
+ * gives a section per brand; each page shows its own section's banner carousel
+ * and tiles under the brand bar, which moves between the stores.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { registerPageBranch, setPageTitle, type PageContext } from '../app/dispatch';
+import { navigate, openSearchReload } from '../app/navigation';
+import { pageTemplate, spinner } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
+import { fill } from '../app/render';
+import { connectionFailure } from '../app/ui';
+import { callShop } from '../service/shop_client';
+import { asRecord, isRecord, parseJson } from '../service/reply';
+import { getFingerprint } from '../store/local_store';
+import { _ } from '../store/phrases';
+import { bannerCarousel, spotlightTiles } from './banners';
+import { activateCarousels } from './carousel_setup';
+import './brand.css';
+
+interface BrandStore {
+  /** Page name, route segment and reply section. */
+  name: string;
+  /** Title phrase. */
+  title: string;
+  /** The logo of the brand bar, drawn as a word mark. */
+  mark: string;
+}
+
+export const BRAND_STORES: readonly BrandStore[] = [
+  { name: 'samsung', title: 'Samsung Brand Store', mark: 'SAMSUNG' },
+  { name: 'apple', title: 'Apple Brand Store', mark: 'Apple' },
+  { name: 'lg', title: 'LG Brand Store', mark: 'LG' },
+  { name: 'brixo', title: 'Brixo Brand Store', mark: 'brixo' },
+];
+
+function storeOf(pageName: string): BrandStore {
+  return BRAND_STORES.find((store) => store.name === pageName) ?? BRAND_STORES[0];
+}
+
+/** A tap on a logo opens that store in place of this page, also this page's own store (a reload). */
+function onBrandTap(event: Event, store: BrandStore): void {
+  event.preventDefault();
+  navigate(`/${store.name}/`, { replaceCurrent: true, ignoreCache: true });
+}
+
+function brandBar(current: string): TemplateResult {
+  return html`<nav class="brand-bar" dir="ltr">
+    ${BRAND_STORES.map(
+      (store) => html`<a href="#" class="brand-logo brand-logo-${store.name} ${store.name === current ? 'brand-active' : ''}"
+        aria-label=${store.mark} aria-current=${store.name === current ? 'page' : 'false'}
+        @click=${(event: Event) => onBrandTap(event, store)}><span>${store.mark}</span></a>`,
+    )}
+  </nav>`;
+}
+
+function searchField(event: Event): HTMLInputElement | null | undefined {
+  return (event.currentTarget as HTMLElement).closest('.navbar')?.querySelector<HTMLInputElement>('.brand-search-field');
+}
+
+function submitSearch(field: HTMLInputElement): void {
+  field.blur();
+  openSearchReload('all', field.value);
+}
+
+/** The magnifier reveals the search field over the navbar; once it shows, the magnifier submits it. */
+function onMagnifier(event: Event): void {
+  event.preventDefault();
+  const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
+  const field = searchField(event);
+  if (!navbar || !field) return;
+  if (navbar.classList.contains('brand-search-open')) {
+    submitSearch(field);
+    return;
+  }
+  navbar.classList.add('brand-search-open');
+  field.focus();
+}
+
+function onSearchSubmit(event: Event): void {
+  event.preventDefault();
+  const field = searchField(event);
+  if (field) submitSearch(field);
+}
+
+function navbarSearch(): TemplateResult {
+  return html`<form class="brand-search" role="search" @submit=${onSearchSubmit}>
+      <input class="brand-search-field" type="search" enterkeyhint="search" aria-label="Search" />
+    </form>
+    <a class="link icon-only brand-search-toggle" href="#" aria-label="Search" @click=${onMagnifier}
+      ><img src="images/search.svg" alt="" width="24" height="24"
+    /></a>`;
+}
+
+async function buildBrandPage(page: PageContext): Promise<void> {
+  const store = storeOf(page.name);
+  const reply = await callShop('GetBrandPage', [['fingerprint', getFingerprint()]]);
+  const sections = reply.ok ? parseJson(reply.text) : undefined;
+  const spinnerEl = page.el.querySelector('.brand-spinner');
+  // A reply that is not a JSON object is handled like a failed call.
+  if (!isRecord(sections)) {
+    connectionFailure();
+    spinnerEl?.remove();
+    return;
+  }
+  setPageTitle(page, _(store.title));
+  spinnerEl?.remove();
+  const section = asRecord(sections[store.name]);
+  const holder = page.el.querySelector<HTMLElement>('.brand-sections');
+  if (!holder) return;
+  fill(holder, html`${bannerCarousel(section.sliders)}${spotlightTiles(section.tiles)}`);
+  await activateCarousels(holder, page.el);
+}
+
+for (const store of BRAND_STORES) registerPageBranch(store.name, (page) => void buildBrandPage(page));
 
 const page: PageModule = {
-  template: (route: RouteContext) => pageTemplate({ name: route.name }),
+  template: (route: RouteContext) =>
+    pageTemplate({
+      name: route.name,
+      pageClass: 'brand-page',
+      navbarRight: navbarSearch(),
+      content: html`${brandBar(route.name)}
+        <div class="brand-spinner">${spinner()}</div>
+        <div class="brand-sections"></div>`,
+    }),
 };
 
 export default page;

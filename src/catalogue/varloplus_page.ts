@@ -1,9 +1,54 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/**
+ * The Varlo Plus membership page: five product strips from GetVarloPlusPage.
+ * The page checks nothing itself; a failed call leaves it empty without a word.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { preloader } from '../app/ui';
+import { callShop } from '../service/shop_client';
+import { isRecord, parseJson, type Json } from '../service/reply';
+import { getLanguage } from '../store/language';
+import { getFingerprint } from '../store/local_store';
+import { _ } from '../store/phrases';
+import { activateCarousels } from './carousel_setup';
+import { stripSection } from './product_card';
+
+/** The reply's lists in the order shown, with their heading phrases. */
+export const MEMBERSHIP_STRIPS: ReadonlyArray<readonly [field: string, heading: string]> = [
+  ['vp_latest_slider', 'Latest Smartphones'],
+  ['vp_s_slider', 'S Series & Note Series'],
+  ['vp_a_slider', 'A Series'],
+  ['vp_j_slider', 'J Series & Grand Series'],
+  ['vp_tablets_slider', 'Tablets'],
+];
+
+function membershipContent(reply: Json): TemplateResult {
+  return html`${MEMBERSHIP_STRIPS.map(([field, heading]) => stripSection(_(heading), reply[field]))}`;
+}
+
+async function buildMembershipPage(page: PageContext): Promise<void> {
+  preloader.show();
+  try {
+    const reply = await callShop('GetVarloPlusPage', [['language', getLanguage()], ['fingerprint', getFingerprint()]]);
+    const strips = reply.ok ? parseJson(reply.text) : undefined;
+    // A reply that is not a JSON object is handled like a failed call: silently.
+    if (!isRecord(strips)) return;
+    const holder = page.el.querySelector<HTMLElement>('.varloplus-content');
+    if (!holder) return;
+    fill(holder, membershipContent(strips));
+    await activateCarousels(holder, page.el);
+  } finally {
+    preloader.hide();
+  }
+}
+
+registerPageBranch('varloplus', (page) => void buildMembershipPage(page));
 
 const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'varloplus' }),
+  template: () => pageTemplate({ name: 'varloplus', content: html`<div class="varloplus-content"></div>` }),
 };
 
 export default page;

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+type Router = { navigate(url: string): void; back(): void; currentRoute: { url: string }; history: string[] };
+const router = (page: Page) => ({
+  navigate: (url: string) => page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.navigate(u), url),
+  url: () => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.currentRoute.url),
+  history: () => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.history),
+});
+
+describe('brand store pages', () => {
+  it('fills a page from its own section, switches stores in place through the brand bar, and back skips the replaced page', async () => {
+    for (const language of ['en', 'ar'] as const) {
+      const client = await session.open({ language });
+      const { page } = client;
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('method=GetBrandPage')) requests.push(r.url());
+      });
+      await router(page).navigate('/samsung/');
+      const samsung = page.locator('.page-current[data-name="samsung"]');
+      await samsung.locator('.banner-carousel .swiper-slide').first().waitFor();
+      expect(await samsung.locator('.banner-carousel .swiper-slide').count()).toBe(3);
+      expect(await samsung.locator('.spotlight-tile').count()).toBe(4);
+      expect(await samsung.locator('.catalogue-heading').count()).toBe(0);
+      expect(await samsung.locator('.brand-spinner').count()).toBe(0);
+      expect(await samsung.locator('.brand-logo.brand-active').getAttribute('aria-label')).toBe('SAMSUNG');
+      const title = await samsung.locator('.navbar .title').textContent();
+      if (language === 'en') expect(title).toBe('Samsung Brand Store');
+      else expect(title).not.toMatch(/^(|Samsung Brand Store)$/);
+      // One GetBrandPage with the fingerprint only: no language in either language.
+      expect(requests).toEqual([`${session.shopUrl}/shop/?api=true&method=GetBrandPage&fingerprint=`]);
+      await page.waitForTimeout(400);
+      await client.screenshot(`brand-samsung-${language}`);
+
+      await samsung.locator('.brand-logo-apple').click();
+      const apple = page.locator('.page-current[data-name="apple"]');
+      await apple.locator('.banner-carousel .swiper-slide').first().waitFor();
+      expect(await apple.locator('.banner-carousel .swiper-slide').count()).toBe(2);
+      expect(await apple.locator('.brand-logo.brand-active').getAttribute('aria-label')).toBe('Apple');
+      expect(requests).toHaveLength(2);
+      expect(await router(page).history()).toEqual(['/', '/apple/']);
+      await page.waitForFunction(() => document.querySelectorAll('.page[data-name="samsung"]').length === 0);
+
+      // The page's own logo reloads it.
+      await apple.locator('.brand-logo-apple').click();
+      await page.waitForFunction(() => document.querySelectorAll('.page[data-name="apple"] .banner-carousel .swiper-slide').length === 2);
+      await page.waitForFunction(() => document.querySelectorAll('.page[data-name="apple"]').length === 1);
+      expect(requests).toHaveLength(3);
+
+      await page.locator('.page-current .navbar .back').click();
+      await page.locator('.page-current[data-name="home"]').waitFor();
+      expect(await router(page).url()).toBe('/');
+      expect(client.errors).toEqual([]);
+    }
+  });
+
+  it('a tile of another kind shows its picture and does nothing; a tile of a known kind follows its target', async () => {
+    const { page } = await session.open();
+    await router(page).navigate('/lg/');
+    const lg = page.locator('.page-current[data-name="lg"]');
+    await lg.locator('.spotlight-tile').nth(2).waitFor();
+    const other = lg.locator('.spotlight-tile').nth(2);
+    expect(await other.evaluate((el) => el.tagName)).toBe('SPAN');
+    await other.click();
+    await page.waitForTimeout(400);
+    expect(await router(page).url()).toBe('/lg/');
+    await lg.locator('.spotlight-tile').nth(1).click();
+    await page.locator('.page-current[data-name="offer"]').waitFor();
+    expect(await router(page).url()).toBe('/offer/131/');
+  });
+
+  it('the navbar search replaces the brand page with the search results, the text unchanged', async () => {
+    const { page } = await session.open();
+    await router(page).navigate('/brixo/');
+    const brixo = page.locator('.page-current[data-name="brixo"]');
+    await brixo.locator('.banner-carousel').waitFor();
+    const field = brixo.locator('.brand-search-field');
+    expect(await field.isVisible()).toBe(true);
+    expect(await brixo.locator('.brand-search').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await brixo.locator('.brand-search-toggle').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-current .brand-search')!).opacity === '1');
+    await field.fill('One & Pro = 100% #1');
+    await field.press('Enter');
+    await page.locator('.page-current[data-name="offers"]').waitFor();
+    expect(await router(page).url()).toBe(`/offers/all/?search=${encodeURIComponent('One & Pro = 100% #1')}`);
+    expect(await router(page).history()).toHaveLength(2);
+  });
+
+  it('a failed or unreadable GetBrandPage shows the Failed alert, removes the spinner and keeps the brand bar', async () => {
+    for (const answer of ['offline', 'not json']) {
+      const { page } = await session.open();
+      await page.route('**/shop/**method=GetBrandPage**', (route) =>
+        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html></html>' }),
+      );
+      await router(page).navigate('/samsung/');
+      await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+      const samsung = page.locator('.page[data-name="samsung"]');
+      expect(await samsung.locator('.brand-spinner').count()).toBe(0);
+      expect(await samsung.locator('.brand-logo').count()).toBe(4);
+      expect(await samsung.locator('.banner-carousel').count()).toBe(0);
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+    }
+  });
+});
+
+describe('membership page', () => {
+  const HEADINGS = ['Latest Smartphones', 'S Series & Note Series', 'A Series', 'J Series & Grand Series', 'Tablets'];
+
+  it('shows its five strips in order under their headings; a card opens its product', async () => {
+    for (const language of ['en', 'ar'] as const) {
+      const client = await session.open({ language });
+      const { page } = client;
+      const request = page.waitForRequest((r) => r.url().includes('method=GetVarloPlusPage'));
+      await router(page).navigate('/varloplus/');
+      expect((await request).url()).toBe(`${session.shopUrl}/shop/?api=true&method=GetVarloPlusPage&language=${language}&fingerprint=`);
+      const plus = page.locator('.page-current[data-name="varloplus"]');
+      await plus.locator('.product-strip.swiper-initialized').nth(4).waitFor();
+      const headings = await plus.locator('.catalogue-heading').allTextContents();
+      if (language === 'en') {
+        expect(headings).toEqual(HEADINGS);
+        expect(await plus.locator('.navbar .title').textContent()).toBe('Varlo Plus');
+      } else {
+        expect(headings).toHaveLength(5);
+      }
+      const counts = await plus.locator('.product-strip').evaluateAll((strips) => strips.map((s) => s.querySelectorAll('.product-card').length));
+      expect(counts).toEqual([6, 4, 4, 2, 5]);
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      await page.waitForTimeout(300);
+      await client.screenshot(`varloplus-${language}`);
+      await plus.locator('.product-card-link').first().click();
+      await page.locator('.page-current[data-name="offer"]').waitFor();
+      expect(await router(page).url()).toBe('/offer/101/');
+      expect(client.errors).toEqual([]);
+    }
+  });
+
+  it('a failed or unreadable GetVarloPlusPage is silent: no alert, preloader hidden, page empty', async () => {
+    for (const answer of ['offline', 'status 500', 'not json']) {
+      const { page } = await session.open();
+      await page.route('**/shop/**method=GetVarloPlusPage**', (route) =>
+        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }),
+      );
+      await router(page).navigate('/varloplus/');
+      await page.locator('.page-current[data-name="varloplus"]').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await page.locator('.page-current .product-strip').count()).toBe(0);
+    }
+  });
+});
