@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+async function customerStorage(email: string, password: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password }).toString(),
+  });
+  const user = (await reply.json()) as { meta_data: { key: string; value: string }[] };
+  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
+  return { loggedIn: 'true', fingerprint };
+}
+
+const currentUrl = (page: Page) =>
+  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
+
+function wishlistCalls(page: Page): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (request) => {
+    if (/method=(Add|Remove)Wishlist$/.test(request.url())) calls.push(request);
+  });
+  return calls;
+}
+
+/** The heart of product 107 in the home tab's best-seller strip (the product is in all three strips). */
+const bestSellerHeart = (page: Page) => page.locator('.page-current .strip-section').nth(1).locator('.product-card[data-product-id="107"] .wishlist-heart');
+const flashDealHeart = (page: Page) => page.locator('.page-current .strip-section').nth(2).locator('.product-card[data-product-id="107"] .wishlist-heart');
+const heartPicture = (heart: ReturnType<typeof bestSellerHeart>) => heart.locator('img').getAttribute('src');
+
+describe('wishlist heart on a product card', () => {
+  it('for a guest shows only the sign-in toast: no call, no change, no navigation', async () => {
+    const { page, errors } = await session.open();
+    const calls = wishlistCalls(page);
+    const heart = bestSellerHeart(page);
+    await heart.waitFor();
+    await heart.click();
+    await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await currentUrl(page)).toBe('/');
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+    expect(calls).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('for a customer adds and removes the product, flipping only the tapped heart and never opening the product', async () => {
+    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const client = await session.open({ storage });
+    const { page } = client;
+    const calls = wishlistCalls(page);
+    const heart = bestSellerHeart(page);
+    await heart.waitFor();
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+
+    await heart.click();
+    await page.locator('.toast', { hasText: 'Product successfully added to your wishlist.' }).waitFor();
+    expect(await heartPicture(heart)).toBe('images/wish.png');
+    expect(await heartPicture(flashDealHeart(page))).toBe('images/wish-o.png');
+    expect(calls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=AddWishlist`);
+    expect(calls[0]?.postData()).toBe(`method=addWishlist&fingerprint=${encodeURIComponent(storage.fingerprint)}&product_id=107`);
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    await client.screenshot('wishlist-heart-filled');
+
+    await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
+    await heart.click();
+    await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+    expect(calls[1]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=RemoveWishlist`);
+    expect(calls[1]?.postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=107`);
+    expect(await currentUrl(page)).toBe('/');
+    expect(client.errors).toEqual([]);
+  });
+
+  it('a reply other than the exact word "success", or a failed call, shows the failed toast and keeps the heart', async () => {
+    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const { page } = await session.open({ storage });
+    const heart = bestSellerHeart(page);
+    await heart.waitFor();
+    for (const answer of ['Success', 'success\n', 'error', 'offline', 'status 500']) {
+      await page.route('**/shop/**method=AddWishlist', (route) =>
+        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: answer }),
+      );
+      await heart.click();
+      await page.locator('.toast', { hasText: 'Something went wrong, Please try again later.' }).waitFor();
+      expect(await heartPicture(heart)).toBe('images/wish-o.png');
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await currentUrl(page)).toBe('/');
+      await page.unroute('**/shop/**method=AddWishlist');
+      await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
+    }
+  });
+});
