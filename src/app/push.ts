@@ -1,9 +1,59 @@
 /**
  * Push notifications and their deep links. Initialised by the device-ready
- * step at every page initialisation.
+ * step at every page initialisation: each registration answer becomes the push
+ * token, each notification opens a notice and then follows its deep link.
  */
+import { appData } from './app_data';
+import { readDeepLink } from './deep_links';
+import { isAppAddress, navigate, openCollection, openOffer, openOffers, openSearch } from './navigation';
+import { settings } from './settings';
+import { notice } from './ui';
+import { pushService, type PushData, type PushNotification, type PushOptions } from '../platform/push';
+import './push.css';
+
+/** The push service options of each platform. */
+export function pushOptions(): PushOptions {
+  return {
+    android: {},
+    ios: { alert: 'true', badge: 'true', sound: 'true' },
+    browser: { pushServiceURL: settings.pushServiceUrl },
+    windows: {},
+  };
+}
+
+/** Follows a notification's deep link through the navigation functions; an unknown or broken link does nothing. */
+export function followDeepLink(additionalData: PushData | undefined): void {
+  const link = readDeepLink(additionalData);
+  if (!link || !isAppAddress(link.address)) return;
+  switch (link.type) {
+    case 'product':
+      openOffer(link.value);
+      break;
+    case 'search':
+      openSearch('all', link.value);
+      break;
+    case 'category':
+      openOffers(link.value);
+      break;
+    case 'collection':
+      openCollection(link.value);
+      break;
+    case 'varloplus':
+      navigate('/varloplus/');
+      break;
+  }
+}
+
+function onNotification(notification: PushNotification): void {
+  notice(notification.title, notification.message);
+  followDeepLink(notification.additionalData);
+}
 
 /** Initialises the push service and registers the registration and notification handlers. */
 export function initPush(): void {
-  // The push service adapter is wired in by the push feature.
+  const handle = pushService().init(pushOptions());
+  handle.on('registration', (registration) => {
+    appData.token = registration.registrationId;
+  });
+  handle.on('notification', onNotification);
 }

@@ -1,0 +1,151 @@
+/**
+ * Push notifications sent through the demo shop's push sender: each shows its
+ * notice and follows its deep link once, however many pages have been built.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type ClientPage, type Session } from './harness';
+
+let session: Session;
+let client: ClientPage | undefined;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterEach(async () => {
+  // One client at a time listens to the sender, so each notification reaches the page under test only.
+  await client?.context.close();
+  client = undefined;
+});
+afterAll(async () => {
+  await session.close();
+});
+
+interface Sent {
+  title: string;
+  message: string;
+  additionalData?: Record<string, unknown>;
+}
+
+/** Sends through the demo shop's push sender, again until a client's stream has taken it; answers how many did. */
+async function sendPush(notification: Sent): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const reply = await fetch(`${session.shopUrl}/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(notification),
+    });
+    expect(reply.status).toBe(200);
+    const { delivered } = (await reply.json()) as { delivered: number };
+    if (delivered > 0) return delivered;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return 0;
+}
+
+async function openListening(language: 'en' | 'ar' = 'en'): Promise<ClientPage> {
+  client = await session.open({ language });
+  return client;
+}
+
+function routerState(page: Page): Promise<{ url: string; history: string[]; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const router = (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { currentRoute: { url: string; query: Record<string, string> }; history: string[] } } }).f7View.router;
+    return { url: router.currentRoute.url, history: [...router.history], query: { ...router.currentRoute.query } };
+  });
+}
+
+async function waitForUrl(page: Page, url: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const router = (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { currentRoute: { url: string } } } }).f7View.router;
+    return router.currentRoute.url === expected;
+  }, url);
+}
+
+const openNotice = (page: Page) => page.locator('.notification.modal-in');
+
+describe('push notifications', () => {
+  it('opens one stream, on the shop origin with the application id, however many pages are built', async () => {
+    const { page } = await openListening();
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/push/')) streams.push(request.url());
+    });
+    await page.reload();
+    await page.locator('.page-home .home-tabbar').waitFor();
+    for (const url of ['/offers/smartphones/', '/compare/']) {
+      await page.evaluate((address) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(address), url);
+      await waitForUrl(page, url);
+    }
+    await page.waitForTimeout(300);
+    expect(streams).toEqual([`${session.shopUrl}/push/stream?app=com.varlo.shop`]);
+  });
+
+  it.each([
+    ['product', 42, '/offer/42/', 'offer'],
+    ['category', 'smartphones', '/offers/smartphones/', 'offers'],
+    ['collection', 'flash-deals', '/offers/collection/?collection=flash-deals', 'offers'],
+    ['varloplus', '', '/varloplus/', 'varloplus'],
+  ])('a "%s" notification shows its notice and opens its page', async (type, value, url, pageName) => {
+    const { page } = await openListening();
+    expect(await sendPush({ title: 'Flash sale', message: `Open ${type}`, additionalData: { type, value } })).toBe(1);
+    await openNotice(page).waitFor();
+    expect(await openNotice(page).locator('.notification-title').textContent()).toBe('Flash sale');
+    expect(await openNotice(page).locator('.notification-text').textContent()).toBe(`Open ${type}`);
+    await waitForUrl(page, url);
+    await page.locator(`.view-main .page.page-current[data-name="${pageName}"]`).waitFor();
+    expect((await routerState(page)).history).toEqual(['/', url]);
+  });
+
+  it('a "search" notification with an ampersand searches for the whole text', async () => {
+    const { page } = await openListening();
+    await sendPush({ title: 'Search', message: 'Cases', additionalData: { type: 'search', value: 'case & cover=50%' } });
+    await waitForUrl(page, '/offers/all/?search=case%20%26%20cover%3D50%25');
+    expect((await routerState(page)).query).toEqual({ search: 'case & cover=50%' });
+  });
+
+  it('an unknown type shows only the notice, which stays until closed, and leaves the screen as it was', async () => {
+    const { page } = await openListening();
+    await sendPush({ title: '<img src=x onerror=alert(1)>', message: 'Nothing to open', additionalData: { type: 'unknown', value: 'https://example.com/' } });
+    await openNotice(page).waitFor();
+    expect(await openNotice(page).locator('.notification-title').textContent()).toBe('<img src=x onerror=alert(1)>');
+    await page.waitForTimeout(600);
+    expect((await routerState(page)).history).toEqual(['/']);
+    await page.waitForTimeout(4000);
+    expect(await openNotice(page).count()).toBe(1);
+    await openNotice(page).locator('.notification-close-button').click();
+    await openNotice(page).waitFor({ state: 'detached' });
+    expect(client?.errors).toEqual([]);
+  });
+
+  it('a link value that is an outside address opens nothing outside the client', async () => {
+    const { page } = await openListening();
+    await sendPush({ title: 'T', message: 'M', additionalData: { type: 'category', value: 'https://evil.example/' } });
+    await waitForUrl(page, '/offers/https%3A%2F%2Fevil.example%2F/');
+    expect(new URL(page.url()).origin).toBe(session.shopUrl);
+  });
+
+  it('after several pages have been built, one notification shows one notice and opens one page', async () => {
+    const { page } = await openListening();
+    for (const url of ['/offers/smartphones/', '/varloplus/', '/compare/']) {
+      await page.evaluate((address) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(address), url);
+      await waitForUrl(page, url);
+    }
+    await page.waitForTimeout(300);
+    await sendPush({ title: 'Once', message: 'Only once', additionalData: { type: 'product', value: 101 } });
+    await waitForUrl(page, '/offer/101/');
+    await page.waitForTimeout(800);
+    expect(await page.locator('.notification').count()).toBe(1);
+    expect((await routerState(page)).history).toEqual(['/', '/offers/smartphones/', '/varloplus/', '/compare/', '/offer/101/']);
+  });
+
+  it.each(['en', 'ar'] as const)('shows the notice at the top of the screen (%s)', async (language) => {
+    const { page, screenshot } = await openListening(language);
+    const texts = language === 'ar' ? { title: 'عرض اليوم', message: 'خصم ٢٠٪ على جميع الهواتف حتى منتصف الليل' } : { title: 'Deal of the day', message: '20% off every phone until midnight' };
+    await sendPush({ ...texts, additionalData: { type: 'unknown' } });
+    await openNotice(page).waitFor();
+    await page.waitForTimeout(500);
+    const box = await openNotice(page).boundingBox();
+    expect(box?.y ?? 999).toBeLessThan(60);
+    await screenshot(`push-notice-${language}`);
+  });
+});
