@@ -1,9 +1,99 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/** The account page (route "/settings/"): the customer's names, e-mail address and password (GetUser, UpdateUser). */
+import { html, type TemplateResult } from 'lit-html';
+import Input from 'framework7/components/input';
+import 'framework7/components/input/css';
+import './account.css';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { useComponents } from '../app/framework';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { alert, connectionFailure, preloader } from '../app/ui';
+import { asText, isRecord, parseJson, type Json } from '../service/reply';
+import { callShop } from '../service/shop_client';
+import { getFingerprint } from '../store/local_store';
+import { _ } from '../store/phrases';
+import { accountFields, accountProblem, updateUserOutcome, type AccountValues } from './form_checks';
+import { formValue, markFilledFields, showFormAlert, showSaveOutcome, textField } from './form_fields';
+
+void useComponents(Input);
+
+function readAccountForm(form: HTMLFormElement): AccountValues {
+  return {
+    first_name: formValue(form, 'first_name'),
+    last_name: formValue(form, 'last_name'),
+    display_name: formValue(form, 'display_name'),
+    user_email: formValue(form, 'user_email'),
+    new_password: formValue(form, 'user_pass'),
+    confirm_password: formValue(form, 'confirm_password'),
+    current_password: formValue(form, 'current_password'),
+  };
+}
+
+async function updateDetails(event: Event): Promise<void> {
+  event.preventDefault();
+  const form = (event.currentTarget as HTMLElement).closest('form');
+  if (!form) return;
+  const values = readAccountForm(form);
+  const problem = accountProblem(values);
+  if (problem) {
+    showFormAlert(problem);
+    return;
+  }
+  preloader.show();
+  const reply = await callShop('UpdateUser', accountFields(getFingerprint(), values));
+  if (!reply.ok) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  showSaveOutcome(updateUserOutcome(reply.text));
+}
+
+function accountForm(user: Json): TemplateResult {
+  const required = (phrase: string) => `${_(phrase)} *`;
+  const keep = _('Leave blank to keep unchanged');
+  return html`
+    <form class="list rtl-form account-form" novalidate @submit=${updateDetails}>
+      <ul>
+        ${textField({ name: 'first_name', label: required('First Name'), value: asText(user.first_name), autocomplete: 'given-name' })}
+        ${textField({ name: 'last_name', label: required('Last Name'), value: asText(user.last_name), autocomplete: 'family-name' })}
+        ${textField({ name: 'display_name', label: required('Display Name'), value: asText(user.display_name), autocomplete: 'nickname' })}
+        ${textField({ name: 'user_email', label: required('Email'), value: asText(user.user_email), type: 'email', inputmode: 'email', autocomplete: 'email' })}
+        ${textField({ name: 'user_pass', label: _('New Password'), hint: keep, type: 'password', autocomplete: 'new-password' })}
+        ${textField({ name: 'confirm_password', label: _('Confirm Password'), type: 'password', autocomplete: 'new-password' })}
+        ${textField({ name: 'current_password', label: _('Current Password'), hint: keep, type: 'password', autocomplete: 'current-password' })}
+      </ul>
+      <div class="form-actions">
+        <button type="submit" class="button button-fill button-large form-save">${_('Update Details')}</button>
+      </div>
+    </form>
+  `;
+}
+
+/** Loads the account details and builds the form. */
+async function buildAccountPage(page: PageContext): Promise<void> {
+  preloader.show();
+  const reply = await callShop('GetUser', [['fingerprint', getFingerprint()]]);
+  if (!reply.ok) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  const user = parseJson(reply.text);
+  if (!isRecord(user)) {
+    alert('Error', 'Something went wrong, Please try again later.');
+    return;
+  }
+  fill(page.el.querySelector('.account-form-holder'), accountForm(user));
+  markFilledFields(page.el.querySelector('.account-form-holder'));
+}
+
+registerPageBranch('account', (page) => void buildAccountPage(page));
 
 const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'account' }),
+  template: () =>
+    pageTemplate({ name: 'account', title: _('Account Details'), pageClass: 'account-page', content: html`<div class="account-form-holder"></div>` }),
 };
 
 export default page;

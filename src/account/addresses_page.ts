@@ -1,9 +1,128 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/** The addresses page (route "/addresses/"): the billing and the shipping address (GetAddresses, SetAddresses). */
+import { html, type TemplateResult } from 'lit-html';
+import Input from 'framework7/components/input';
+import 'framework7/components/input/css';
+import './account.css';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { useComponents } from '../app/framework';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { alert, connectionFailure, preloader } from '../app/ui';
+import { isRecord, parseJson, type Json } from '../service/reply';
+import { callShop } from '../service/shop_client';
+import { getFingerprint } from '../store/local_store';
+import { _ } from '../store/phrases';
+import {
+  addressFields, addressProblem, addressValues, countryOptions, fieldLabel, fieldName, groupFields,
+  type AddressField, type AddressGroup,
+} from './address_fields';
+import { setAddressesOutcome } from './form_checks';
+import { choiceField, formValue, markFilledFields, showFormAlert, showSaveOutcome, textField } from './form_fields';
+
+void useComponents(Input);
+
+const AUTOCOMPLETE: Readonly<Record<string, string>> = {
+  first_name: 'given-name', last_name: 'family-name', company: 'organization', country: 'country',
+  address_1: 'address-line1', address_2: 'address-line2', city: 'address-level2', postcode: 'postal-code', phone: 'tel', email: 'email',
+};
+
+function fieldTemplate(group: AddressGroup, field: AddressField, values: Readonly<Record<string, string>>, countries: unknown): TemplateResult {
+  const name = fieldName(group, field.member);
+  const label = fieldLabel(field, _);
+  if (field.kind === 'country') return choiceField(name, label, countryOptions(countries, values.country ?? ''));
+  const autocomplete = `section-${group} ${group} ${AUTOCOMPLETE[field.member] ?? 'on'}`;
+  const value = values[field.member] ?? '';
+  if (field.kind === 'email') return textField({ name, label, value, type: 'email', inputmode: 'email', autocomplete });
+  if (field.kind === 'numeric') return textField({ name, label, value, type: field.member === 'phone' ? 'tel' : 'text', inputmode: 'numeric', autocomplete });
+  return textField({ name, label, value, autocomplete });
+}
+
+function readGroup(form: HTMLFormElement, group: AddressGroup): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const field of groupFields(group)) values[field.member] = formValue(form, fieldName(group, field.member));
+  return values;
+}
+
+async function saveGroup(event: Event, group: AddressGroup): Promise<void> {
+  event.preventDefault();
+  const form = event.currentTarget as HTMLFormElement;
+  const values = readGroup(form, group);
+  const problem = addressProblem(group, values);
+  if (problem) {
+    showFormAlert(problem);
+    return;
+  }
+  preloader.show();
+  const reply = await callShop('SetAddresses', addressFields(group, getFingerprint(), values));
+  if (!reply.ok) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  showSaveOutcome(setAddressesOutcome(reply.text));
+}
+
+function groupForm(group: AddressGroup, record: unknown, countries: unknown): TemplateResult {
+  const values = addressValues(record);
+  return html`
+    <form class="list rtl-form address-group" data-group=${group} ?hidden=${group !== 'billing'} novalidate
+      @submit=${(event: Event) => void saveGroup(event, group)}>
+      <ul>${groupFields(group).map((field) => fieldTemplate(group, field, values, countries))}</ul>
+      <div class="form-actions">
+        <button type="submit" class="button button-fill button-large form-save">${_('Save Address')}</button>
+      </div>
+    </form>
+  `;
+}
+
+/** Marks one segment button active and shows its group; edits in the hidden group stay. */
+function showGroup(event: Event, group: AddressGroup): void {
+  const holder = (event.currentTarget as HTMLElement).closest('.addresses-holder');
+  holder?.querySelectorAll<HTMLElement>('.addresses-segment .button').forEach((button) => {
+    button.classList.toggle('button-active', button.dataset.group === group);
+  });
+  holder?.querySelectorAll<HTMLElement>('.address-group').forEach((form) => {
+    form.hidden = form.dataset.group !== group;
+  });
+}
+
+function addressesTemplate(reply: Json): TemplateResult {
+  const segment = (group: AddressGroup, phrase: string) => html`
+    <button type="button" class="button ${group === 'billing' ? 'button-active' : ''}" data-group=${group}
+      @click=${(event: Event) => showGroup(event, group)}>${_(phrase)}</button>`;
+  return html`
+    <div class="segmented segmented-strong addresses-segment">
+      ${segment('billing', 'Billing Address')}${segment('shipping', 'Shipping Address')}
+    </div>
+    ${groupForm('billing', reply.billing, reply.countries)}
+    ${groupForm('shipping', reply.shipping, reply.countries)}
+  `;
+}
+
+/** Loads both addresses and the countries, and builds the two groups. */
+async function buildAddressesPage(page: PageContext): Promise<void> {
+  preloader.show();
+  const reply = await callShop('GetAddresses', [['fingerprint', getFingerprint()]]);
+  if (!reply.ok) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  const data = parseJson(reply.text);
+  if (!isRecord(data)) {
+    alert('Error', 'Something went wrong, Please try again later.');
+    return;
+  }
+  fill(page.el.querySelector('.addresses-holder'), addressesTemplate(data));
+  markFilledFields(page.el.querySelector('.addresses-holder'));
+}
+
+registerPageBranch('addresses', (page) => void buildAddressesPage(page));
 
 const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'addresses' }),
+  template: () =>
+    pageTemplate({ name: 'addresses', title: _('My Addresses'), pageClass: 'addresses-page', content: html`<div class="addresses-holder"></div>` }),
 };
 
 export default page;

@@ -53,8 +53,15 @@ export function getMainView(): View {
  * when that screen's code loads, so the start-up code stays small.
  */
 export function useComponents(...components: object[]): Promise<unknown> {
-  const instance = getApp() as unknown as { loadModules(modules: object[]): Promise<unknown> };
-  return instance.loadModules(components);
+  const instance = getApp() as unknown as { initialized?: boolean; loadModules(modules: object[]): Promise<unknown> };
+  const installed = (Framework7.prototype as unknown as { modules?: Record<string, unknown> }).modules ?? {};
+  const fresh = components.filter((component) => !installed[(component as { name?: string }).name ?? '']);
+  return instance.loadModules(components).then(() => {
+    // A component installed after the app's initialisation misses its own init handler
+    // (the input component binds its clear buttons and validation there): run it once now.
+    if (!instance.initialized) return;
+    for (const component of fresh) (component as { on?: { init?: (this: unknown) => void } }).on?.init?.call(instance);
+  });
 }
 
 export { Framework7 };

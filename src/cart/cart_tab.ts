@@ -1,6 +1,145 @@
-/** Tab stub: its content is filled in by the feature that owns it. */
+/**
+ * The cart tab: the stored cart priced by the shop service (GetCart), its
+ * lines, the order summary, the coupon entry and the way into checkout.
+ * The coupon lives only in the tab's route, as the query field `couponcode`.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import 'framework7/components/card/css';
+import 'framework7/components/input/css';
+import './cart_tab.css';
+import { registerTabLoader, type TabContext } from '../app/dispatch';
+import { homeTitle } from '../app/home_page';
+import { lazyImage } from '../app/lazy';
+import { navigate, openOffer, refreshCurrentPage } from '../app/navigation';
 import type { TabModule } from '../app/page_module';
+import { spinner } from '../app/page_layout';
+import { fill } from '../app/render';
+import { alert } from '../app/ui';
+import { callShop } from '../service/shop_client';
+import { asList, asRecord, asRecords, asText, isRecord, parseJson, type Json } from '../service/reply';
+import { currentLanguage } from '../store/language';
+import { _ } from '../store/phrases';
+import { cartField } from './cart_lines';
+import { getCart, removeCart, replaceCart } from './cart_store';
+import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
+import { openCheckout } from './open_checkout';
+import { summaryLines } from './summary_lines';
 
-const tab: TabModule = {};
+const closeIcon = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" fill="none"/></svg>`;
+
+const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
+  <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
+  <path d="M30 38h9l8 36h33l7-26H43" fill="none" stroke="#d63645" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="51" cy="86" r="5" fill="#d63645"/><circle cx="76" cy="86" r="5" fill="#d63645"/>
+</svg>`;
+
+function lineTemplate(item: Json): TemplateResult {
+  const details = asRecord(item.details);
+  const name = asText(details.name);
+  const quantity = asText(item.quantity);
+  const remove = () => removeCart(asText(item.product_id), quantity, asText(item.variation_id), refreshCurrentPage);
+  return html`
+    <li class="cart-line">
+      <div class="item-content">
+        <div class="item-media">${lazyImage(asText(details.image), name, 'cart-line-picture')}</div>
+        <div class="item-inner">
+          <a class="cart-line-title" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
+          <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
+        </div>
+        <a class="cart-line-remove link icon-only" href="#" aria-label="Remove" @click=${(event: Event) => { event.preventDefault(); remove(); }}>${closeIcon}</a>
+      </div>
+    </li>
+  `;
+}
+
+function summaryTemplate(totals: unknown): TemplateResult[] {
+  const currency = _('$');
+  return summaryLines(totals).map(
+    (line) => html`
+      <div class="cart-summary-line ${line.total ? 'cart-summary-total' : ''}" data-summary=${line.phrase}>
+        <span class="cart-summary-label">${_(line.phrase)}:</span>
+        <bdi class="cart-summary-amount" dir="ltr">${line.amount === undefined ? nothing : `${line.discount ? '- ' : ''}${currency}${line.amount}`}</bdi>
+      </div>
+    `,
+  );
+}
+
+function applyCoupon(event: Event): void {
+  event.preventDefault();
+  const form = event.currentTarget as HTMLFormElement;
+  const field = form.querySelector<HTMLInputElement>('.coupon-field');
+  field?.blur();
+  navigate(cartAddressWithCoupon(field?.value ?? ''));
+}
+
+function couponTemplate(coupon: string | undefined, applied: boolean): TemplateResult {
+  if (applied) {
+    return html`
+      <div class="cart-coupon cart-coupon-applied">
+        <span class="cart-summary-label">${_('Coupon')}:</span>
+        <span class="cart-coupon-code">${coupon}</span>
+        <a class="cart-coupon-remove link icon-only" href="#" aria-label="Remove coupon"
+          @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${closeIcon}</a>
+      </div>
+    `;
+  }
+  return html`
+    <form class="cart-coupon cart-coupon-form" @submit=${applyCoupon}>
+      <input class="coupon-field" type="text" name="coupon" autocomplete="off" autocapitalize="characters" enterkeyhint="done"
+        placeholder=${_('Coupon Code')} .value=${coupon ?? ''} />
+      <button type="submit" class="button button-outline coupon-apply">${_('Apply')}</button>
+    </form>
+  `;
+}
+
+function cartTemplate(reply: Json, coupon: string | undefined, applied: boolean): TemplateResult {
+  const items = asRecords(reply.cart_items);
+  if (items.length === 0) {
+    return html`<div class="cart-empty">${emptyCartPicture}<p>${_('Your cart is empty!')}</p></div>`;
+  }
+  return html`
+    <div class="list media-list cart-lines"><ul>${items.map(lineTemplate)}</ul></div>
+    <div class="card cart-summary">
+      <div class="card-header">${_('Order Summary')}</div>
+      <div class="card-content card-content-padding">
+        ${summaryTemplate(reply.totals)}
+        ${couponTemplate(coupon, applied)}
+      </div>
+    </div>
+    <div class="cart-checkout">
+      <button type="button" class="button button-fill button-large secure-checkout" @click=${() => openCheckout(coupon ?? '')}>${_('Secure Checkout')}</button>
+    </div>
+  `;
+}
+
+/** Builds the tab: sends the stored cart and shows it as the shop service prices it. */
+async function getCartTab(tab: TabContext): Promise<void> {
+  fill(homeTitle(tab.pageEl), _('Cart'));
+  const coupon = routeCoupon(tab.query);
+  const sentCart = JSON.stringify(getCart());
+  const reply = await callShop('GetCart', [
+    ['cart', cartField(getCart())],
+    ['language', currentLanguage()],
+    ...(coupon === undefined ? [] : [['coupon_code', coupon] as const]),
+  ]);
+  // A failed call is silent: the spinner keeps turning and the stored cart stays.
+  if (!reply.ok) return;
+  const data = parseJson(reply.text);
+  if (!isRecord(data)) return;
+  const applied = couponApplied(coupon, data.coupon_valid);
+  // The corrected cart replaces the stored one, unless the reply carries no list or
+  // the cart was changed while the call was out (the correction would drop that change).
+  if (Array.isArray(data.app_cart) && JSON.stringify(getCart()) === sentCart) replaceCart(asList(data.app_cart));
+  if (!tab.el.isConnected) return;
+  fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied));
+  tab.el.querySelector('.area-spinner')?.remove();
+  if (couponRejected(coupon, data.coupon_valid)) alert('Coupon code not valid.');
+}
+
+registerTabLoader('cart', (tab) => void getCartTab(tab));
+
+const tab: TabModule = {
+  template: () => html`<div class="tab-content cart-tab"><div class="cart-content"></div>${spinner()}</div>`,
+};
 
 export default tab;

@@ -1,0 +1,85 @@
+/** The pieces the account and addresses forms share: labelled fields, reading them back, and the way out after a save. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { getApp } from '../app/framework';
+import { goBack, goHome, historyLength } from '../app/navigation';
+import { alert } from '../app/ui';
+import { _ } from '../store/phrases';
+import type { FormAlert, SaveOutcome } from './form_checks';
+
+export interface FieldOptions {
+  name: string;
+  label: string;
+  value?: string;
+  type?: 'text' | 'email' | 'password' | 'tel';
+  inputmode?: 'text' | 'numeric' | 'email' | 'tel';
+  autocomplete?: string;
+  /** A hint shown beside the label. */
+  hint?: string;
+}
+
+/** A labelled text field with a clear control. */
+export function textField(options: FieldOptions): TemplateResult {
+  return html`
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-title item-label">${options.label}${options.hint ? html` <span class="field-hint">${options.hint}</span>` : nothing}</div>
+        <div class="item-input-wrap">
+          <input name=${options.name} type=${options.type ?? 'text'} inputmode=${options.inputmode ?? 'text'}
+            autocomplete=${options.autocomplete ?? 'on'} .value=${options.value ?? ''} />
+          <span class="input-clear-button"></span>
+        </div>
+      </div>
+    </li>
+  `;
+}
+
+export interface ChoiceOption {
+  value: string;
+  label: string;
+  selected: boolean;
+}
+
+/** A labelled choice list. */
+export function choiceField(name: string, label: string, options: readonly ChoiceOption[]): TemplateResult {
+  return html`
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-title item-label">${label}</div>
+        <div class="item-input-wrap input-dropdown-wrap">
+          <select name=${name}>
+            ${options.map((option) => html`<option value=${option.value} ?selected=${option.selected}>${option.label}</option>`)}
+          </select>
+        </div>
+      </div>
+    </li>
+  `;
+}
+
+/** The value of a named field of a form, as typed (no trimming). */
+export function formValue(form: HTMLFormElement | null | undefined, name: string): string {
+  const element = form?.elements.namedItem(name);
+  if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement || element instanceof HTMLTextAreaElement) return element.value;
+  return '';
+}
+
+/** Shows the alert of a failed local check. */
+export function showFormAlert(problem: FormAlert): void {
+  if (problem.translated) alert(_(problem.title), _(problem.message));
+  else alert(problem.title, problem.message);
+}
+
+/** Goes back to the page below (the home page the form was opened from). */
+function backToHome(): void {
+  if (historyLength() > 1) goBack();
+  else goHome();
+}
+
+/** Tells the outcome of a save; a success goes back once its alert is closed. */
+export function showSaveOutcome(outcome: SaveOutcome): void {
+  alert(outcome.title, outcome.message, outcome.success ? backToHome : undefined);
+}
+
+/** Lets the framework see the values a form was filled with (its clear controls show only on filled fields). */
+export function markFilledFields(container: Element | null): void {
+  container?.querySelectorAll('input, select').forEach((input) => getApp().input.checkEmptyState(input as HTMLElement));
+}

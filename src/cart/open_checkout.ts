@@ -1,0 +1,18 @@
+/** The step from the cart to checkout, with the sign-in choice for guests. */
+import { navigate } from '../app/navigation';
+import { choiceDialog } from '../app/ui';
+import { isSignedIn } from '../store/local_store';
+import { _ } from '../store/phrases';
+import { checkoutAddress } from './coupon_rules';
+
+/** Opens checkout with the coupon code (accepted or not); a guest first chooses to sign in or go on as guest. */
+export function openCheckout(couponCode: string): void {
+  if (isSignedIn()) {
+    navigate(checkoutAddress(couponCode));
+    return;
+  }
+  choiceDialog(_('Checkout'), _('You are not logged in.'), [
+    { text: _('Login/Register'), onClick: () => navigate('/login/') },
+    { text: _('Continue as Guest'), onClick: () => navigate(checkoutAddress(couponCode)) },
+  ]);
+}
