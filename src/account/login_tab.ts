@@ -56,7 +56,12 @@ function stepHeader(current: 'login' | 'register'): TemplateResult {
     step === current
       ? html`<span class="signin-step-label signin-step-current" aria-current="step">${_(phrase)}</span>`
       : html`<a class="signin-step-label link" href="#"
-          @click=${(event: Event) => { event.preventDefault(); showStep((event.currentTarget as HTMLElement).closest('.login-tab'), step); }}>${_(phrase)}</a>`;
+          @click=${(event: Event) => {
+            event.preventDefault();
+            const tabContent = (event.currentTarget as HTMLElement).closest('.login-tab');
+            if (step === 'login') openLoginStep(tabContent);
+            else openRegisterStep(tabContent);
+          }}>${_(phrase)}</a>`;
   return html`<div class="signin-step-header">${label('login', 'Login')}${label('register', 'Register')}</div>`;
 }
 
@@ -76,12 +81,20 @@ function submitRegister(event: Event): void {
   void signup(valueOf(form, 'email'), valueOf(form, 'password'), valueOf(form, 'confirm'));
 }
 
-/** `openLoginStep` and `openRegisterStep`: shows one step and hides the other; what was typed stays. */
+/** Shows one step and hides the other; what was typed stays. */
 function showStep(tabContent: Element | null, step: 'login' | 'register'): void {
   const loginStep = tabContent?.querySelector<HTMLElement>('.login-step');
   const registerStep = tabContent?.querySelector<HTMLElement>('.register-step');
   if (loginStep) loginStep.hidden = step !== 'login';
   if (registerStep) registerStep.hidden = step !== 'register';
+}
+
+function openLoginStep(tabContent: Element | null): void {
+  showStep(tabContent, 'login');
+}
+
+function openRegisterStep(tabContent: Element | null): void {
+  showStep(tabContent, 'register');
 }
 
 const ICONS: Readonly<Record<string, SVGTemplateResult>> = {
@@ -149,7 +162,7 @@ function getLoginTab(tab: TabContext): void {
   const menu = tab.el.querySelector<HTMLElement>('.account-menu');
   if (screen) screen.hidden = signedIn;
   if (menu) menu.hidden = !signedIn;
-  if (!signedIn) showStep(tab.el, 'login');
+  if (!signedIn) openLoginStep(tab.el);
   tab.el.querySelector('.area-spinner')?.remove();
 }
 
