@@ -10,7 +10,8 @@ export type ShopOperation =
   | 'CreateOrder' | 'GetOrders' | 'GetOrder' | 'CheckOrder' | 'Login' | 'Register' | 'Logout'
   | 'ForgotPassword' | 'GetUser' | 'UpdateUser' | 'GetAddresses' | 'SetAddresses';
 
-export type VoucherOperation = 'getVouchers' | 'getVoucher' | 'redeemVoucher' | 'promocode';
+/** getVoucher (one voucher with its offer pictures) and getSubscription (the subscription price) are the voucher service's own additions. */
+export type VoucherOperation = 'getVouchers' | 'getVoucher' | 'redeemVoucher' | 'promocode' | 'getSubscription';
 
 interface AddressForm {
   verb: 'GET' | 'POST';

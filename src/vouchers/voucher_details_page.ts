@@ -1,9 +1,139 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/**
+ * The voucher details screen: the offer's pictures, its description, validity
+ * and savings, and three closed sections (the store, the terms, the locations
+ * with directions). None of its texts is translated.
+ */
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import 'framework7/components/card/css';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { settings } from '../app/settings';
+import { navLauncher } from '../platform/nav_launcher';
+import { loadVoucher } from './voucher_load';
+import { isPoint, voucherPicture, type VoucherLocation, type VoucherRecord } from './voucher_reply';
+import './vouchers.css';
 
-const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'voucher-details' }),
+const icon = (path: TemplateResult) => html`<svg class="voucher-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">${path}</svg>`;
+const PIN = icon(svg`<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/>`);
+const CLOCK = icon(svg`<path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.1.8-1.2-4.5-2.7z"/>`);
+const MONEY = icon(svg`<path fill="currentColor" d="M3 6h18v12H3zm2 2v8h14V8zm7 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM6 9h2v2H6zm10 4h2v2h-2z"/>`);
+
+/**
+ * Directions to a point: in the Google Maps app when it is there, otherwise
+ * in an app the customer picks.
+ */
+export async function openDirection(latitude: number, longitude: number): Promise<void> {
+  if (!isPoint(latitude, longitude)) return;
+  const launcher = navLauncher();
+  const destination = { latitude, longitude };
+  const available = await launcher.isGoogleMapsAvailable().catch(() => false);
+  if (available) {
+    launcher.navigate(destination, 'google_maps');
+  } else {
+    console.warn('Google Maps not available - falling back to user selection');
+    launcher.navigate(destination, 'user_select');
+  }
+}
+
+function locationLine(location: VoucherLocation): TemplateResult {
+  return html`<li class="voucher-location">
+    <div class="voucher-location-place">
+      <div class="voucher-location-address">${location.address}</div>
+      <div class="voucher-location-city">${location.city}</div>
+      <div class="voucher-location-phone">${location.phone}</div>
+    </div>
+    <div class="voucher-location-way">
+      <div class="voucher-location-distance">${location.distance}</div>
+      <button type="button" class="button button-small button-fill voucher-directions"
+        @click=${() => void openDirection(location.latitude, location.longitude)}>Directions</button>
+    </div>
+  </li>`;
+}
+
+function showLocationsView(event: Event, view: 'list' | 'map'): void {
+  const section = (event.currentTarget as HTMLElement).closest('.voucher-locations');
+  section?.querySelectorAll('.voucher-view-button').forEach((button) => {
+    const chosen = button.getAttribute('data-view') === view;
+    button.classList.toggle('button-active', chosen);
+    button.setAttribute('aria-pressed', String(chosen));
+  });
+  section?.querySelector('.voucher-list-view')?.toggleAttribute('hidden', view !== 'list');
+  section?.querySelector('.voucher-map-view')?.toggleAttribute('hidden', view !== 'map');
+}
+
+function section(title: string, content: TemplateResult, className = ''): TemplateResult {
+  return html`<li class="accordion-item ${className}">
+    <a class="item-link item-content" href="#"><div class="item-inner"><div class="item-title">${title}</div></div></a>
+    <div class="accordion-item-content">${content}</div>
+  </li>`;
+}
+
+function detailsTemplate(voucher: VoucherRecord): TemplateResult {
+  const base = settings.voucherImageUrl;
+  return html`<div class="voucher-details" dir="ltr">
+    <div class="voucher-gallery">
+      <div class="swiper voucher-pictures">
+        <div class="swiper-wrapper">
+          ${voucher.images.map((name) => html`<div class="swiper-slide"><img src=${voucherPicture(base, 'offer_images', name)} alt="" /></div>`)}
+        </div>
+        <div class="swiper-pagination"></div>
+      </div>
+      ${voucher.distance ? html`<div class="voucher-distance">${PIN}<span>${voucher.distance}</span></div>` : nothing}
+    </div>
+    <div class="card voucher-offer-card">
+      <div class="card-content card-content-padding">
+        <h2 class="voucher-offer-title">${voucher.title}</h2>
+        <p class="voucher-offer-details">${voucher.details}</p>
+      </div>
+      <div class="voucher-facts">
+        <div class="voucher-fact">${CLOCK}<div><b>Valid till</b><span class="voucher-date-end">${voucher.dateEnd}</span></div></div>
+        <div class="voucher-fact">${MONEY}<div><b>Estimated savings</b><span class="voucher-savings">${voucher.savings}</span></div></div>
+      </div>
+    </div>
+    <div class="list accordion-list voucher-sections">
+      <ul>
+        ${section(`About ${voucher.storeTitle}`, html`<div class="block voucher-about">${voucher.storeAbout}</div>`)}
+        ${section('Terms & Conditions', html`<div class="block voucher-terms">${voucher.term}</div>`)}
+        ${section(
+          'Locations',
+          html`<div class="block voucher-locations">
+            <div class="segmented segmented-strong voucher-views">
+              <button type="button" class="button button-active voucher-view-button" data-view="list" aria-pressed="true" @click=${(event: Event) => showLocationsView(event, 'list')}>List View</button>
+              <button type="button" class="button voucher-view-button" data-view="map" aria-pressed="false" @click=${(event: Event) => showLocationsView(event, 'map')}>Map View</button>
+            </div>
+            <ul class="voucher-list-view">${voucher.locations.map(locationLine)}</ul>
+            <div class="voucher-map-view" hidden></div>
+          </div>`,
+          'voucher-locations-section',
+        )}
+      </ul>
+    </div>
+  </div>`;
+}
+
+async function buildDetails(page: PageContext): Promise<void> {
+  const voucher = await loadVoucher(page.params.code ?? '');
+  if (!voucher || !page.el.isConnected) return;
+  fill(page.el.querySelector('.voucher-details-body'), detailsTemplate(voucher));
+  const picturesEl = page.el.querySelector<HTMLElement>('.voucher-pictures');
+  if (!picturesEl) return;
+  const carousel = new Swiper(picturesEl, {
+    modules: [Pagination],
+    pagination: { el: picturesEl.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+  });
+  page.el.addEventListener('page:beforeremove', () => carousel.destroy(true, false), { once: true });
+}
+
+registerPageBranch('voucher-details', (page) => void buildDetails(page));
+
+const detailsPage: PageModule = {
+  template: () => pageTemplate({ name: 'voucher-details', title: '', content: html`<div class="voucher-details-body"></div>` }),
 };
 
-export default page;
+export default detailsPage;

@@ -1,9 +1,85 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
+/**
+ * The voucher screen: the merchant's picture, the offer's title, the voucher
+ * code as a QR image and as text, and for a valid voucher the redemption
+ * confirmed by the merchant's PIN. None of its texts is translated.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import QRCode from 'qrcode';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { navigate } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { settings } from '../app/settings';
+import { alert, passwordPrompt, preloader } from '../app/ui';
+import { callVoucher } from '../service/shop_client';
+import { getFingerprint } from '../store/local_store';
+import { loadVoucher } from './voucher_load';
+import { voucherPicture, type VoucherRecord } from './voucher_reply';
+import './vouchers.css';
 
-const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'voucher' }),
+const QR_SIZE = 220;
+
+/** Sends the merchant PIN as entered (an empty one too): the service decides. */
+async function sendRedemption(id: string, code: string, pincode: string): Promise<void> {
+  preloader.show();
+  const reply = await callVoucher('redeemVoucher', [['fingerprint', getFingerprint()], ['offer_id', id], ['code', code], ['pincode', pincode]]);
+  preloader.hide();
+  if (!reply.ok) {
+    alert('Redemption Failed', 'Please try again.');
+    return;
+  }
+  if (reply.text === 'success') alert('Success', 'Voucher has been redeemed successfully', () => navigate('/vouchers/'));
+  else alert('Failed', 'Wrong pin code or Voucher already redeemed.');
+}
+
+/** "Use Voucher": the merchant types the PIN into a hidden field; Cancel does nothing. */
+export function redeem(id: string, code: string): void {
+  passwordPrompt('Please enter Merchant PIN code.', 'Redeem Voucher', (pincode) => void sendRedemption(id, code, pincode));
+}
+
+function voucherTemplate(voucher: VoucherRecord): TemplateResult {
+  const base = settings.voucherImageUrl;
+  const openDetails = () => navigate(`/voucher-details/${encodeURIComponent(voucher.code)}/`);
+  return html`<div class="voucher-screen" dir="ltr">
+    ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
+    <h2 class="voucher-title">${voucher.title}</h2>
+    ${voucher.valid ? html`<p class="voucher-validity">Valid until ${voucher.validity}</p>` : nothing}
+    <div class="voucher-qr" role="img" aria-label="QR code of the voucher"></div>
+    <p class="voucher-code">${voucher.code}</p>
+    ${voucher.valid
+      ? html`<div class="voucher-actions">
+            <button type="button" class="button button-fill button-large voucher-use" @click=${() => redeem(voucher.id, voucher.code)}>Use Voucher</button>
+            <button type="button" class="button button-outline button-large voucher-view-details" @click=${openDetails}>View Voucher Details</button>
+          </div>
+          <p class="voucher-disclaimer">This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.</p>
+          ${voucher.sponsorImage ? html`<img class="voucher-sponsor" src=${voucherPicture(base, 'offer_images', voucher.sponsorImage)} alt="" />` : nothing}`
+      : nothing}
+  </div>`;
+}
+
+/** Draws the code as a QR image, here on the device. */
+async function drawQr(area: Element | null, code: string): Promise<void> {
+  if (!area || code === '') return;
+  try {
+    const image = await QRCode.toDataURL(code, { errorCorrectionLevel: 'M', margin: 1, width: QR_SIZE });
+    fill(area, html`<img class="voucher-qr-image" src=${image} alt="" width=${QR_SIZE} height=${QR_SIZE} />`);
+  } catch {
+    // A code too long for a QR image: the code stays readable as text below.
+  }
+}
+
+async function buildVoucher(page: PageContext): Promise<void> {
+  const voucher = await loadVoucher(page.params.code ?? '');
+  if (!voucher || !page.el.isConnected) return;
+  fill(page.el.querySelector('.voucher-body'), voucherTemplate(voucher));
+  await drawQr(page.el.querySelector('.voucher-qr'), voucher.code);
+}
+
+registerPageBranch('voucher', (page) => void buildVoucher(page));
+
+const voucherPage: PageModule = {
+  template: () => pageTemplate({ name: 'voucher', title: 'Voucher', content: html`<div class="voucher-body"></div>` }),
 };
 
-export default page;
+export default voucherPage;
