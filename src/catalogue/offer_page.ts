@@ -1,9 +1,247 @@
-/** Screen stub: its layout is filled in by the feature that owns it. */
-import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+/**
+ * The product screen (page `offer`): pictures with thumbnails and the photo
+ * browser, name, brand, price and description, bundle and gifts, quantity,
+ * Compare, variation pickers, expandable sections, two strips and add to cart.
+ * It is built once per page from one Product call and never reloads on return.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import 'framework7/components/card/css';
+import { registerPageBranch, registerTitleHandler, type PageContext } from '../app/dispatch';
+import { formatted } from '../app/formatted';
+import { lazyImage } from '../app/lazy';
+import { goBack, navigate, openSimilarOffer } from '../app/navigation';
+import { compareButton, pageTemplate } from '../app/page_layout';
+import type { PageModule } from '../app/page_module';
+import { fill } from '../app/render';
+import { alert, choiceDialog, connectionFailure, preloader } from '../app/ui';
+import { addToCart } from '../cart/cart_store';
+import { callShop } from '../service/shop_client';
+import { isRecord, parseJson } from '../service/reply';
+import { getFingerprint } from '../store/local_store';
+import { getLanguage } from '../store/language';
+import { _ } from '../store/phrases';
+import { activateCarousels, destroyCarouselsWith } from './carousel_setup';
+import { addCompare } from './compare_store';
+import { setUpVariations, variationLines, type VariationSelection } from './offer_variations';
+import type { PhotoViewer } from './photo_viewer';
+import { productComponentsReady, productFramework, type QuantityStepper } from './product_components';
+import { productBadge, stripSection } from './product_card';
+import { readProduct, type Picture, type ProductLine, type ProductView } from './product_reply';
+import { reviewsSection } from './reviews';
+import { collectAttributes } from './variations';
+import { wishlistHeart } from './wishlist_heart';
+import './catalogue.css';
+
+/** What one product screen holds while it lives. */
+interface OfferScreen {
+  product?: ProductView;
+  stepper?: QuantityStepper;
+  variations?: VariationSelection;
+  photos?: Promise<PhotoViewer>;
+}
+
+const screens = new WeakMap<HTMLElement, OfferScreen>();
+
+function spinnerMark(): TemplateResult {
+  return html`<span class="gallery-spinner preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span>`;
+}
+
+function gallery(product: ProductView, onPicture: (index: number) => void): TemplateResult {
+  return html`<div class="offer-gallery-block">
+      <div class="swiper offer-gallery">
+        <div class="swiper-wrapper">
+          ${product.pictures.map((picture: Picture, index) => html`<div class="swiper-slide offer-slide" data-index=${index} @click=${() => onPicture(index)}>
+            <img class="offer-picture" data-src=${picture.src} alt="" />${spinnerMark()}
+          </div>`)}
+        </div>
+        <div class="swiper-pagination"></div>
+      </div>
+      ${productBadge(product.label_text, product.label_style)}
+      ${wishlistHeart({ id: product.id, wishlist: product.wishlist }, 'offer-heart')}
+    </div>
+    <div class="swiper offer-thumbs">
+      <div class="swiper-wrapper">
+        ${product.pictures.map((picture) => html`<div class="swiper-slide offer-thumb"><img src=${picture.src} alt="" /></div>`)}
+      </div>
+    </div>`;
+}
+
+function productLine(line: ProductLine): TemplateResult {
+  return html`<li class="offer-product-line">
+    <div class="offer-product-line-text">
+      <div class="offer-product-line-name">${formatted(line.name)}</div>
+      <div class="offer-product-line-price">${formatted(line.price_html)}</div>
+    </div>
+    ${line.image ? html`<img class="offer-product-line-image" src=${line.image} alt="" />` : nothing}
+  </li>`;
+}
+
+function bundleBlock(product: ProductView): TemplateResult | typeof nothing {
+  if (product.type !== 'woosb') return nothing;
+  return html`<div class="card offer-bundle"><div class="card-content card-content-padding">
+    ${product.beforeTexts.map((text) => html`<p class="offer-bundle-text">${formatted(text)}</p>`)}
+    <ul class="offer-product-lines">${product.smartProducts.map(productLine)}</ul>
+    ${product.afterTexts.map((text) => html`<p class="offer-bundle-text">${formatted(text)}</p>`)}
+  </div></div>`;
+}
+
+function giftsBlock(product: ProductView): TemplateResult | typeof nothing {
+  if (product.giftProducts.length === 0) return nothing;
+  return html`<div class="card offer-gifts"><div class="card-content card-content-padding">
+    <p class="offer-gifts-title">Free</p>
+    <ul class="offer-product-lines">${product.giftProducts.map(productLine)}</ul>
+  </div></div>`;
+}
+
+function section(title: string, content: TemplateResult, className: string): TemplateResult {
+  return html`<li class="accordion-item ${className}">
+    <a class="item-content item-link" href="#" @click=${(event: Event) => event.preventDefault()}><div class="item-inner"><div class="item-title">${title}</div></div></a>
+    <div class="accordion-item-content"><div class="block offer-section-block">${content}</div></div>
+  </li>`;
+}
+
+function productContent(product: ProductView, onPicture: (index: number) => void): TemplateResult {
+  const strip = { open: openSimilarOffer };
+  return html`
+    ${gallery(product, onPicture)}
+    <div class="card offer-info">
+      <div class="card-header"><h1 class="offer-name" dir="auto">${formatted(product.name)}</h1></div>
+      <div class="card-content card-content-padding">
+        <div class="offer-price-line">
+          ${product.brand_logo ? lazyImage(product.brand_logo, '', 'offer-brand-logo') : nothing}
+          <span class="offer-price">${formatted(product.price_html)}</span>
+        </div>
+        ${product.description ? html`<div class="offer-description">${formatted(product.description)}</div>` : nothing}
+      </div>
+    </div>
+    ${bundleBlock(product)}
+    ${giftsBlock(product)}
+    <div class="offer-quantity-line">
+      <div class="offer-quantity">
+        <div class="offer-quantity-label">${_('Quantity')}</div>
+        <div class="stepper stepper-fill stepper-round offer-stepper">
+          <div class="stepper-button-minus"></div>
+          <div class="stepper-input-wrap"><input type="text" value="1" readonly aria-label=${_('Quantity')} /></div>
+          <div class="stepper-button-plus"></div>
+        </div>
+      </div>
+      <button type="button" class="button button-outline offer-compare" @click=${() => addCompare(product.id)}>
+        <img src="images/compare.svg" alt="" width="20" height="20" /><span>${_('Compare')}</span>
+      </button>
+    </div>
+    ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}
+    <div class="list accordion-list offer-sections"><ul>
+      ${section(_('Specifications'), html`${formatted(product.extraContent)}`, 'offer-specifications')}
+      ${product.short_description ? section(_('Additional Details'), html`${formatted(product.short_description)}`, 'offer-details') : nothing}
+      ${reviewsSection(product.reply)}
+    </ul></div>
+    ${product.upsell.length > 0 ? stripSection(_('You May Also Like'), product.upsell, strip) : nothing}
+    ${stripSection(_('You May Also Want'), product.related, strip)}
+  `;
+}
+
+function openPhotos(page: PageContext, screen: OfferScreen, index: number): void {
+  if (!screen.product) return;
+  const addresses = screen.product.pictures.map((picture) => picture.src);
+  screen.photos ??= import('./photo_viewer').then(({ createPhotoViewer }) => createPhotoViewer(addresses));
+  void screen.photos.then((viewer) => {
+    if (page.el.isConnected) viewer.open(index);
+  });
+}
+
+async function setUpPictures(page: PageContext): Promise<void> {
+  const main = page.el.querySelector<HTMLElement>('.offer-gallery');
+  const thumbs = page.el.querySelector<HTMLElement>('.offer-thumbs');
+  const { setUpGallery } = await import('./carousels');
+  if (main && thumbs && page.el.isConnected) setUpGallery(main, thumbs);
+}
+
+function stepperValue(screen: OfferScreen): number {
+  const value = screen.stepper?.getValue();
+  return typeof value === 'number' && value >= 1 ? value : 1;
+}
+
+function onAddToCart(event: Event): void {
+  const pageEl = (event.currentTarget as HTMLElement).closest<HTMLElement>('.page');
+  const screen = pageEl ? screens.get(pageEl) : undefined;
+  const product = screen?.product;
+  if (!screen || !product) return;
+  const variable = product.type === 'variable';
+  const variation = variable ? screen.variations?.selected() ?? '' : '0';
+  if (variable && (variation === '' || variation === '0')) {
+    alert('Please select option.');
+    return;
+  }
+  addToCart(product.id, stepperValue(screen), variation);
+  choiceDialog(_('Success'), _('Product successfully added to cart.'), [
+    { text: _('Continue Shopping'), onClick: goBack },
+    { text: _('Go to Cart'), onClick: () => navigate('/cart/', { clearPreviousHistory: true }) },
+  ]);
+}
+
+async function buildProduct(page: PageContext): Promise<void> {
+  const screen: OfferScreen = {};
+  screens.set(page.el, screen);
+  destroyCarouselsWith(page.el);
+  page.el.addEventListener('page:beforeremove', () => {
+    screen.variations?.destroy();
+    screen.stepper?.destroy();
+    void screen.photos?.then((viewer) => viewer.destroy());
+    screens.delete(page.el);
+  }, { once: true });
+
+  preloader.show();
+  const [reply] = await Promise.all([
+    callShop('Product', [['id', page.params.offerID ?? ''], ['language', getLanguage()], ['fingerprint', getFingerprint()]]),
+    productComponentsReady(),
+  ]);
+  const json = reply.ok ? parseJson(reply.text) : undefined;
+  // A reply that is not a JSON object is handled like a failed call: there is nothing to show.
+  if (!isRecord(json)) {
+    connectionFailure();
+    return;
+  }
+  preloader.hide();
+  if (!page.el.isConnected) return;
+  const product = readProduct(json);
+  screen.product = product;
+
+  fill(page.el.querySelector('.offer-title'), html`${formatted(product.name)}`);
+  const content = page.el.querySelector<HTMLElement>('.offer-content');
+  if (!content) return;
+  fill(content, productContent(product, (index) => openPhotos(page, screen, index)));
+
+  const stepperEl = content.querySelector<HTMLElement>('.offer-stepper');
+  if (stepperEl) {
+    screen.stepper = productFramework().stepper.create({ el: stepperEl, min: 1, max: product.quantityMaximum, value: 1, step: 1 });
+  }
+  if (product.type === 'variable') screen.variations = setUpVariations(content, product.variations, () => screen.stepper);
+  await Promise.all([setUpPictures(page), activateCarousels(content, page.el)]);
+}
+
+registerPageBranch('offer', (page) => void buildProduct(page));
+registerTitleHandler('offer', (page) => {
+  const button = page.el.querySelector('.offer-add-to-cart');
+  if (button) button.textContent = _('Add to cart');
+});
 
 const page: PageModule = {
-  template: (_route: RouteContext) => pageTemplate({ name: 'offer' }),
+  template: () =>
+    pageTemplate({
+      name: 'offer',
+      title: html`<span class="offer-title"></span>`,
+      content: html`<div class="offer-content"></div>`,
+      contentClass: 'offer-page-content',
+      fixed: html`
+        <div class="toolbar toolbar-bottom offer-toolbar">
+          <div class="toolbar-inner">
+            <button type="button" class="button button-fill button-large offer-add-to-cart"
+              @click=${onAddToCart}>Add to cart</button>
+          </div>
+        </div>
+        ${compareButton(() => navigate('/compare/'), true)}
+      `,
+    }),
 };
 
 export default page;

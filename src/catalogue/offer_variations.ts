@@ -1,0 +1,96 @@
+/**
+ * The variation pickers of a variable product: one read-only field per
+ * attribute opening a picker from the bottom; after every change the matching
+ * variation is selected, the stepper reset, and its price and picture shown.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { fill } from '../app/render';
+import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
+import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
+
+/** The placeholder of a picker field (a fixed text). */
+const CHOOSE_TEXT = 'Choose an option';
+
+/** The picker lines for the collected attributes, in order. */
+export function variationLines(attributes: readonly CollectedAttribute[]): TemplateResult {
+  return html`<div class="list offer-variations"><ul>
+    ${attributes.map((attribute) => html`<li class="offer-variation-line">
+      <div class="item-content"><div class="item-inner offer-variation-inner">
+        <div class="item-title offer-variation-label">${attribute.label}</div>
+        <div class="offer-variation-field-wrap">
+          <input class="offer-variation-field" type="text" readonly placeholder=${CHOOSE_TEXT} data-attribute=${attribute.name} />
+          <span class="offer-variation-mark" aria-hidden="true">▾</span>
+        </div>
+      </div></div>
+    </li>`)}
+  </ul></div>
+  <div class="offer-variation-details"></div>`;
+}
+
+function details(variation: Variation | undefined): TemplateResult {
+  if (!variation) return html`<p class="variation-unavailable">Not Available</p>`;
+  return html`<div class="variation-found">
+    <div class="variation-price"><div class="variation-price-label">Price</div><div class="variation-price-value">$${variation.displayPrice}</div></div>
+    ${variation.image ? html`<img class="variation-image" src=${variation.image} alt="" />` : ''}
+  </div>`;
+}
+
+export interface VariationSelection {
+  /** The selected variation's id, or the empty text while none is selected. */
+  selected(): string;
+  destroy(): void;
+}
+
+/** Builds the pickers inside `root` (laid out by `variationLines`) and wires the matching. */
+export function setUpVariations(root: HTMLElement, variations: readonly Variation[], stepper: () => QuantityStepper | undefined): VariationSelection {
+  const attributes = collectAttributes(variations);
+  const shown = new Map<string, string>();
+  let selected = '';
+  const detailsEl = root.querySelector<HTMLElement>('.offer-variation-details');
+  const pickers: ValuePicker[] = [];
+
+  function onChange(attribute: string, label: string): void {
+    shown.set(attribute, label);
+    const quantity = stepper();
+    if (quantity) quantity.setValue(1, true);
+    selected = '';
+    const winner = matchVariation(variations, shown);
+    if (winner) {
+      selected = winner.id;
+      if (quantity) resetStepper(quantity, winner.maxQuantity);
+    }
+    fill(detailsEl, details(winner));
+  }
+
+  for (const attribute of attributes) {
+    const field = root.querySelector<HTMLInputElement>(`.offer-variation-field[data-attribute="${CSS.escape(attribute.name)}"]`);
+    if (!field) continue;
+    const labels = attribute.values.map((value) => value.valueLabel);
+    const picker = productFramework().picker.create({
+      inputEl: field,
+      openIn: 'sheet',
+      rotateEffect: false,
+      toolbarCloseText: '✓',
+      cssClass: 'offer-variation-picker',
+      cols: [{ textAlign: 'center', values: labels }],
+      on: {
+        change(_picker: unknown, values: unknown[]) {
+          const label = String(values[0] ?? '');
+          if (field.value !== label) field.value = label;
+          onChange(attribute.name, label);
+        },
+      },
+    });
+    pickers.push(picker);
+  }
+
+  return {
+    selected: () => selected,
+    destroy: () => {
+      for (const picker of pickers) {
+        picker.close();
+        picker.destroy();
+      }
+    },
+  };
+}

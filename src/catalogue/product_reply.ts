@@ -1,0 +1,139 @@
+/** Reading a Product reply for the product screen, member by member. */
+import { asFlag, asList, asNumber, asRecord, asText, isRecord, type Json } from '../service/reply';
+import { readId } from './card_record';
+import { readVariations, type Variation } from './variations';
+
+/** The stepper's maximum when the shop does not count the product's stock. */
+export const DEFAULT_QUANTITY_MAXIMUM = 100;
+
+export interface Picture {
+  id: string;
+  src: string;
+}
+
+/** A product of a bundle or a free gift. */
+export interface ProductLine {
+  name: string;
+  price_html: string;
+  image: string;
+}
+
+export interface ProductView {
+  id: string | number;
+  name: string;
+  type: string;
+  price_html: string;
+  description: string;
+  short_description: string;
+  brand_logo: string;
+  wishlist: boolean;
+  label_text: string;
+  label_style: string;
+  pictures: Picture[];
+  /** Formatted text of the "Specifications" section (the last "extra-content" entry). */
+  extraContent: string;
+  beforeTexts: string[];
+  afterTexts: string[];
+  /** Read beside "extra-content" but not shown: the badge comes from `label_text` and `label_style`. */
+  extras: { productLabel: string; labelStyle: string };
+  quantityMaximum: number;
+  variations: Variation[];
+  smartProducts: ProductLine[];
+  giftProducts: ProductLine[];
+  upsell: unknown[];
+  related: unknown[];
+  /** The reply itself, for the sections that read it on their own (reviews). */
+  reply: Json;
+}
+
+/** The pictures in reply order, a picture whose `id` has already occurred dropped. */
+export function uniquePictures(images: unknown): Picture[] {
+  const seen = new Set<string>();
+  const pictures: Picture[] = [];
+  for (const image of asList(images).filter(isRecord)) {
+    const id = asText(image.id);
+    const src = asText(image.src);
+    if (src === '') continue;
+    // A picture without an id cannot repeat one.
+    if (id !== '') {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    pictures.push({ id, src });
+  }
+  return pictures;
+}
+
+/** The stepper's maximum: the stock when the shop counts it, else the stepper's default. */
+export function quantityMaximum(manageStock: unknown, stockQuantity: unknown): number {
+  if (!asFlag(manageStock)) return DEFAULT_QUANTITY_MAXIMUM;
+  return Math.floor(asNumber(stockQuantity, DEFAULT_QUANTITY_MAXIMUM));
+}
+
+interface MetaEntries {
+  extraContent: string;
+  beforeTexts: string[];
+  afterTexts: string[];
+  productLabel: string;
+  labelStyle: string;
+}
+
+export function readMeta(metaData: unknown): MetaEntries {
+  const meta: MetaEntries = { extraContent: '', beforeTexts: [], afterTexts: [], productLabel: '', labelStyle: '' };
+  for (const entry of asList(metaData).filter(isRecord)) {
+    const value = asText(entry.value);
+    switch (asText(entry.key)) {
+      case 'extra-content':
+        meta.extraContent = value;
+        break;
+      case 'woosb_before_text':
+        if (value.trim() !== '') meta.beforeTexts.push(value);
+        break;
+      case 'woosb_after_text':
+        if (value.trim() !== '') meta.afterTexts.push(value);
+        break;
+      case '_product_label':
+        meta.productLabel = value;
+        break;
+      case '_label_style':
+        meta.labelStyle = value;
+        break;
+    }
+  }
+  return meta;
+}
+
+function readLines(value: unknown): ProductLine[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((line) => ({ name: asText(line.name), price_html: asText(line.price_html), image: asText(line.image) }));
+}
+
+export function readProduct(value: unknown): ProductView {
+  const reply = asRecord(value);
+  const meta = readMeta(reply.meta_data);
+  return {
+    id: readId(reply.id),
+    name: asText(reply.name),
+    type: asText(reply.type),
+    price_html: asText(reply.price_html),
+    description: asText(reply.description),
+    short_description: asText(reply.short_description),
+    brand_logo: asText(reply.brand_logo),
+    wishlist: asFlag(reply.wishlist),
+    label_text: asText(reply.label_text),
+    label_style: asText(reply.label_style),
+    pictures: uniquePictures(reply.images),
+    extraContent: meta.extraContent,
+    beforeTexts: meta.beforeTexts,
+    afterTexts: meta.afterTexts,
+    extras: { productLabel: meta.productLabel, labelStyle: meta.labelStyle },
+    quantityMaximum: quantityMaximum(reply.manage_stock, reply.stock_quantity),
+    variations: readVariations(reply.variations_adv),
+    smartProducts: readLines(reply.smart_products),
+    giftProducts: readLines(reply.gift_products),
+    upsell: asList(reply.upsell_products),
+    related: asList(reply.related_products),
+    reply,
+  };
+}
