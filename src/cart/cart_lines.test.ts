@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addLine, itemCount, looseEquals, removeLine } from './cart_lines';
+import { encodeFields } from '../service/encode';
+import { addLine, cartField, itemCount, looseEquals, removeLine } from './cart_lines';
 
 describe('looseEquals()', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -64,5 +65,21 @@ describe('removeLine()', () => {
 describe('itemCount()', () => {
   it('sums quantities, fractional ones too, ignoring garbage lines', () => {
     expect(itemCount([{ id: 1, quantity: 2 }, { id: 2, quantity: '0.5' }, null, 'x'])).toBe(2.5);
+  });
+});
+
+describe('cartField()', () => {
+  it('travels each line as its three members in the line\'s own order, and an empty cart as no field', () => {
+    const cart = [
+      { id: 57, quantity: 2, variation_id: '0', extra: 'dropped' },
+      { variation_id: 31, id: '58', quantity: '1' },
+      { id: 59, quantity: 1 },
+      'junk',
+    ];
+    expect(encodeFields([['cart', cartField(cart)]])).toBe(
+      'cart[0][id]=57&cart[0][quantity]=2&cart[0][variation_id]=0'
+      + '&cart[1][variation_id]=31&cart[1][id]=58&cart[1][quantity]=1&cart[2][id]=59&cart[2][quantity]=1',
+    );
+    expect(encodeFields([['before', 'x'], ['cart', cartField([])]])).toBe('before=x');
   });
 });

@@ -76,13 +76,24 @@ export function itemCount(cart: readonly unknown[]): number {
   return cart.reduce<number>((sum, line) => sum + (isLine(line) ? quantityAsNumber(line.quantity) : 0), 0);
 }
 
-/** The cart as it travels: the three members of every line, in order. */
-export function cartField(cart: readonly unknown[]): Array<{ id: string | number | null; quantity: string | number | null; variation_id: string | number | null }> {
-  return cart.filter(isLine).map((line) => ({
-    id: plain(line.id),
-    quantity: plain(line.quantity),
-    variation_id: plain(line.variation_id),
-  }));
+const LINE_MEMBERS: readonly string[] = ['id', 'quantity', 'variation_id'];
+
+/** A cart line as it travels: its member values as texts or numbers, null for an absent value. */
+export type TravellingLine = Partial<Record<'id' | 'quantity' | 'variation_id', string | number | null>>;
+
+/**
+ * The cart as it travels: the three members of every line, in the order the
+ * line holds them (a copy from the service may order them otherwise); a
+ * member the line lacks is left out.
+ */
+export function cartField(cart: readonly unknown[]): TravellingLine[] {
+  return cart.filter(isLine).map((line) => {
+    const travelling: TravellingLine = {};
+    for (const member of Object.keys(line)) {
+      if (LINE_MEMBERS.includes(member)) travelling[member as keyof TravellingLine] = plain((line as unknown as Record<string, unknown>)[member]);
+    }
+    return travelling;
+  });
 }
 
 function plain(value: unknown): string | number | null {
