@@ -1,0 +1,239 @@
+/**
+ * The orders list, the order page, the payment-failed page, the tracking form
+ * and the tracking page against the demo shop's seeded orders (1002 is
+ * Sara's shipped order with a tracking number, 1003 her order in progress).
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startSession, type Session } from './harness';
+
+let session: Session;
+let saraFingerprint = '';
+beforeAll(async () => {
+  session = await startSession();
+  const response = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'email=sara%40example.com&password=sara1234',
+  });
+  const user = (await response.json()) as { meta_data: Array<{ key: string; value: string }> };
+  saraFingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
+});
+afterAll(async () => {
+  await session.close();
+});
+
+async function routerGo(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(url), address);
+}
+
+function routerUrl(page: Page): Promise<string> {
+  return page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { url: string } } }).f7View.router.url);
+}
+
+async function dialogText(page: Page): Promise<string[]> {
+  const dialog = page.locator('.dialog.modal-in');
+  await dialog.waitFor();
+  return [(await dialog.locator('.dialog-title').textContent()) ?? '', (await dialog.locator('.dialog-text').textContent()) ?? ''];
+}
+
+function signedIn(language: 'en' | 'ar' = 'en') {
+  return session.open({ language, storage: { loggedIn: 'true', fingerprint: saraFingerprint } });
+}
+
+const current = (name: string) => `.page-current[data-name="${name}"]`;
+
+describe('orders list and order page', () => {
+  it('sends a guest to the login tab without asking for orders', async () => {
+    const client = await session.open();
+    const { page } = client;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('method=GetOrders')) asked.push(request.url());
+    });
+    await routerGo(page, '/orders/');
+    await page.waitForFunction(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { url: string } } }).f7View.router.url === '/login/');
+    expect(asked).toEqual([]);
+  });
+
+  it('lists the customer\'s orders with "Track Order" only for the shipped one, and opens one without thanks', async () => {
+    const client = await signedIn();
+    const { page } = client;
+    const [request] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrders')), routerGo(page, '/orders/')]);
+    expect(request.url()).toMatch(new RegExp(`\\?api=true&method=GetOrders&language=en&fingerprint=${saraFingerprint}&language=en$`));
+    await page.locator(`${current('orders')} .order-card`).first().waitFor();
+    expect(await page.locator(`${current('orders')} .order-number`).allTextContents()).toEqual(['#1003', '#1002', '#1001']);
+    const shipped = page.locator(`${current('orders')} .order-card`, { hasText: '#1002' });
+    expect(await shipped.locator('.order-track-link').count()).toBe(1);
+    expect(await page.locator(`${current('orders')} .order-track-link`).count()).toBe(1);
+    expect(await shipped.locator('.order-list-total').innerText()).toMatch(/^Total: \$1,214\.10$/);
+    await page.waitForTimeout(400);
+    await client.screenshot('orders-list-en');
+
+    const [orderRequest] = await Promise.all([
+      page.waitForRequest((r) => r.url().includes('method=GetOrder&')),
+      shipped.locator('.order-view-details').click(),
+    ]);
+    expect(orderRequest.url()).toMatch(new RegExp(`\\?api=true&method=GetOrder&id=1002&fingerprint=${saraFingerprint}&language=en$`));
+    await page.locator(`${current('order')} .order-details`).waitFor();
+    expect(await routerUrl(page)).toBe('/order/1002/');
+    expect(await page.locator(`${current('order')} .order-thanks`).count()).toBe(0);
+    const delivery = (await page.locator(`${current('order')} .order-delivery-line`).allInnerTexts()).map((line) => line.replace(/\s+/g, ' '));
+    expect(delivery).toEqual(['Delivery Date: 2024-04-20', 'Delivery Time: Now']);
+    expect((await page.locator(`${current('order')} .order-address`).first().innerText()).split('\n')).toEqual([
+      'Billing Address', 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
+    ]);
+    expect(await page.locator(`${current('order')} .order-line-name`).first().innerText()).toMatch(/ x 1$/);
+    await page.waitForTimeout(400);
+    await client.screenshot('order-page-en');
+
+    // Track Order leads to the tracking page of the order.
+    await page.locator(`${current('order')} .order-track-link`).click();
+    await page.locator(`${current('track')} .order-details`).waitFor();
+    expect(await routerUrl(page)).toBe('/track/1002/');
+    expect(client.errors).toEqual([]);
+  });
+
+  it('shows the list and the order in Arabic', async () => {
+    const client = await signedIn('ar');
+    const { page } = client;
+    await routerGo(page, '/orders/');
+    await page.locator(`${current('orders')} .order-card`).first().waitFor();
+    expect(await page.locator(`${current('orders')} .order-view-details`).first().textContent()).not.toBe('View Details');
+    await page.waitForTimeout(400);
+    await client.screenshot('orders-list-ar');
+    await routerGo(page, '/order/1002/?thanks');
+    await page.locator(`${current('order')} .order-thanks`).waitFor();
+    await page.waitForTimeout(400);
+    await client.screenshot('order-page-ar');
+  });
+
+  it('shows "You have no orders!" for a customer without orders', async () => {
+    const client = await signedIn();
+    const { page } = client;
+    await page.route('**/shop/?api=true&method=GetOrders*', (route) => route.fulfill({ status: 200, body: '[]' }));
+    await routerGo(page, '/orders/');
+    await page.locator(`${current('orders')} .orders-empty`).waitFor();
+    expect(await page.locator(`${current('orders')} .orders-empty`).innerText()).toBe('You have no orders!');
+  });
+
+  it.each([
+    ['/orders/', 'GetOrders', 'orders'],
+    ['/order/1002/', 'GetOrder', 'order'],
+    ['/track/1002/', 'GetOrder', 'track'],
+  ])('%s without a connection: the failure alert and an empty page', async (address, operation, name) => {
+    const client = await signedIn();
+    const { page } = client;
+    await page.route(`**/shop/?api=true&method=${operation}*`, (route) => route.abort('internetdisconnected'));
+    await routerGo(page, address);
+    expect(await dialogText(page)).toEqual(['Failed', 'Please check your connection and try again.']);
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await page.locator(`.page[data-name="${name}"] .order-body`).innerHTML()).not.toContain('card');
+  });
+});
+
+describe('payment-failed page', () => {
+  it('shows its texts only once GetOrder has answered, and stays empty without a connection', async () => {
+    const client = await session.open();
+    const { page } = client;
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/shop/?api=true&method=GetOrder&*', async (route) => {
+      await answered;
+      await route.fulfill({ status: 200, body: 'not even JSON' });
+    });
+    await routerGo(page, '/failed/1005/');
+    await page.locator('.page[data-name="failed"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
+    release();
+    await page.locator(`${current('failed')} .order-failed`).waitFor();
+    expect(await page.locator(`${current('failed')} .order-failed`).innerText()).toMatch(/^Payment Failed\n+Your payment has been rejected, Please try again\.$/);
+    expect(await page.locator(`${current('failed')} .navbar .title`).textContent()).toBe('Order Failed');
+
+    const offline = await session.open();
+    await offline.page.route('**/shop/?api=true&method=GetOrder&*', (route) => route.abort('internetdisconnected'));
+    await routerGo(offline.page, '/failed/1005/');
+    expect(await dialogText(offline.page)).toEqual(['Failed', 'Please check your connection and try again.']);
+    expect(await offline.page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
+  });
+});
+
+describe('tracking', () => {
+  async function submitNumber(page: Page, number: string): Promise<Request> {
+    await page.locator(`${current('tracking')} .tracking-number`).fill(number);
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.url().includes('method=CheckOrder')),
+      page.locator(`${current('tracking')} .tracking-submit`).click(),
+    ]);
+    return request;
+  }
+
+  it('lets a guest track a good number and refuses a bad one, keeping it in the field', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await routerGo(page, '/tracking/');
+    await page.locator(`${current('tracking')} .tracking-form`).waitFor();
+    expect(await page.locator(`${current('tracking')} .navbar .title`).textContent()).toBe('Track Order');
+    await client.screenshot('tracking-form-en');
+
+    const bad = await submitNumber(page, '99999');
+    expect(bad.url()).toMatch(/\?api=true&method=CheckOrder&id=99999$/);
+    expect(await dialogText(page)).toEqual(['Error', 'Order ID is not valid']);
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    expect(await page.locator(`${current('tracking')} .tracking-number`).inputValue()).toBe('99999');
+
+    const [order] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrder&')), submitNumber(page, '1002')]);
+    expect(order.url()).toMatch(/\?api=true&method=GetOrder&id=1002&fingerprint=&language=en$/);
+    await page.locator(`${current('track')} .order-details`).waitFor();
+    expect(await routerUrl(page)).toBe('/track/1002/');
+  });
+
+  it('answers a failed CheckOrder with "Error" / "Please try again."', async () => {
+    const client = await session.open({ language: 'ar' });
+    const { page } = client;
+    await routerGo(page, '/tracking/');
+    await page.locator(`${current('tracking')} .tracking-form`).waitFor();
+    await page.waitForTimeout(400);
+    await client.screenshot('tracking-form-ar');
+    await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
+    await submitNumber(page, '1002');
+    expect(await dialogText(page)).toEqual(['Error', 'Please try again.']);
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+  });
+
+  it('shows the shipped demo order under the carrier\'s page in a 400 px frame', async () => {
+    const client = await signedIn();
+    const { page } = client;
+    await routerGo(page, '/track/1002/');
+    const frame = page.locator(`${current('track')} .tracking-frame`);
+    await page.locator(`${current('track')} .order-details`).waitFor();
+    expect(await frame.isVisible()).toBe(true);
+    expect(await frame.getAttribute('src')).toBe(`${session.shopUrl}/carrier/track/GX4821907735`);
+    expect(await frame.evaluate((el) => [el.getBoundingClientRect().height, el.getBoundingClientRect().width, getComputedStyle(el).borderTopWidth, el.hasAttribute('allowfullscreen')])).toEqual([400, 390, '0px', true]);
+    await page.frameLocator(`${current('track')} .tracking-frame`).locator('h1', { hasText: 'GX4821907735' }).waitFor();
+    // The order card without its "Track Order" link, then the order body, no thanks.
+    expect(await page.locator(`${current('track')} .order-track-link`).count()).toBe(0);
+    expect(await page.locator(`${current('track')} .order-thanks`).count()).toBe(0);
+    expect(await page.locator(`${current('track')} .order-address`).count()).toBe(2);
+    await page.waitForTimeout(400);
+    await client.screenshot('track-page-en');
+  });
+
+  it.each([
+    ['no tracking address', [{ key: 'delivery_date', value: '2024-05-07' }]],
+    ['a tracking address that is no web address', [{ key: 'tracking_url', value: 'javascript:alert(1)' }]],
+  ])('hides the frame for %s, showing the rest', async (_name, meta) => {
+    const client = await session.open();
+    const { page } = client;
+    await page.route('**/shop/?api=true&method=GetOrder&*', (route) =>
+      route.fulfill({ status: 200, body: JSON.stringify({ id: 1003, number: '1003', status: 'processing', order_status_label: 'Processing', meta_data: meta, line_items: [] }) }),
+    );
+    await routerGo(page, '/track/1003/');
+    await page.locator(`${current('track')} .order-details`).waitFor();
+    const frame = page.locator(`${current('track')} .tracking-frame`);
+    expect(await frame.isHidden()).toBe(true);
+    expect(await frame.getAttribute('src')).toBeNull();
+    expect(await page.locator(`${current('track')} .order-number`).textContent()).toBe('#1003');
+  });
+});
