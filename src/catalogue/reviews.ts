@@ -77,14 +77,14 @@ function reviewFormTemplate(product: Json): TemplateResult {
     if (formEl) void submitReview(formEl, product.id, guest);
   };
   return html`<form class="review-form" data-rating="0" @submit=${submit} novalidate>
-    <div class="review-label">${_('Your rating')}:</div>
+    <div class="review-label"><span><bdi>${_('Your rating')}</bdi>:</span></div>
     <div class="rating-bar">
       ${[1, 2, 3, 4, 5].map((value) => html`<button type="button" class="rating-star" aria-label=${String(value)} @click=${(event: Event) => rate(event, value)}>${star(false)}</button>`)}
     </div>
-    <label class="review-label">${_('Your Review')} *<textarea class="review-text" rows="4"></textarea></label>
+    <label class="review-label"><span><bdi>${_('Your Review')}</bdi> *</span><textarea class="review-text" rows="4"></textarea></label>
     ${guest
-      ? html`<label class="review-label">${_('Name')} *<input class="review-name" type="text" autocomplete="name" /></label>
-          <label class="review-label">${_('Email')} *<input class="review-email" type="email" autocomplete="email" /></label>`
+      ? html`<label class="review-label"><span><bdi>${_('Name')}</bdi> *</span><input class="review-name" type="text" autocomplete="name" /></label>
+          <label class="review-label"><span><bdi>${_('Email')}</bdi> *</span><input class="review-email" type="email" autocomplete="email" /></label>`
       : nothing}
     <button type="submit" class="button button-fill review-submit">${_('Submit')}</button>
   </form>`;
@@ -107,7 +107,7 @@ export function reviewsSection(product: Json): TemplateResult | typeof nothing {
   const reviews = asRecords(product.reviews);
   const count = asText(product.review_count) || String(reviews.length);
   return html`<li class="accordion-item offer-reviews">
-    <a class="item-content item-link" href="#"><div class="item-inner"><div class="item-title">${_('Reviews')} (${count})</div></div></a>
+    <a class="item-content item-link" href="#"><div class="item-inner"><div class="item-title"><bdi>${_('Reviews')}</bdi> (${count})</div></div></a>
     <div class="accordion-item-content"><div class="block reviews-block">
       ${reviewFormTemplate(product)}
       <div class="review-cards">${reviews.map(reviewCard)}</div>
