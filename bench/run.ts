@@ -10,6 +10,7 @@ import { startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureSizes } from './sizes';
 import { launchBrowser, median, phonePage, timeFromNavigation } from './browser';
+import { openShop, timePlaceOrder } from './checkout';
 
 const DIST = resolve('.tmp/bench-dist');
 const RUNS = 5;
@@ -45,6 +46,14 @@ async function main(): Promise<void> {
         await page.context().close();
       }
       rows.push({ measure: `shell in place, CPU ${slowdown}x (median of ${RUNS})`, value: median(times), unit: 'ms' });
+    }
+    for (const slowdown of [1, CPU_SLOWDOWN]) {
+      const page = await phonePage(browser, slowdown);
+      await openShop(page, shop.url);
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) times.push(await timePlaceOrder(page));
+      await page.context().close();
+      rows.push({ measure: `"Place Order" to order page (cod), CPU ${slowdown}x (median of ${RUNS})`, value: median(times), unit: 'ms' });
     }
     const rps = await benchShop(shop.url);
     rows.push({ measure: 'demo shop GetHome', value: rps.getHome, unit: 'req/s' });

@@ -96,7 +96,13 @@ describe('checkout by cash on delivery', () => {
   it('takes a guest through the address check, straight to the last step, and replaces the checkout by the order with thanks', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
-    const request = await openCheckout(client);
+    // From the cart tab: "Secure Checkout", then "Continue as Guest".
+    await routerGo(page, '/cart/');
+    await page.locator('.page-current .secure-checkout').click();
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue as Guest' }).click();
+    const request = await page.waitForRequest((r) => r.url().includes('method=GetCheckoutData'));
+    await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
+    expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(request.url()).toMatch(/\?api=true&method=GetCheckoutData&language=en$/);
     expect(bodyFields(request).map(([name]) => name)).toEqual([
       'cart[0][id]', 'cart[0][quantity]', 'cart[0][variation_id]', 'cart[1][id]', 'cart[1][quantity]', 'cart[1][variation_id]', 'language', 'fingerprint', 'coupon_code',
@@ -207,6 +213,8 @@ describe('checkout by cash on delivery', () => {
     expect(await page.locator(`${CHECKOUT} [name="delivery_time"] option`).count()).toBe(13);
     await page.locator(`${CHECKOUT} [name="delivery_time"]`).selectOption('17:00 - 19:00');
     await fillField(page, 'order_comments', 'Ring twice');
+    await page.waitForTimeout(450);
+    await client.screenshot('checkout-datetime-ar');
     await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
     expect(await activeStep(page)).toBe('complete');
     await page.locator(`${CHECKOUT} .checkout-step[data-step="address"]`).click();
