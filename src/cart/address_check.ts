@@ -19,7 +19,7 @@ export const REQUIRED_BILLING_FIELDS = [
   'billing_email',
 ] as const;
 
-export type BillingValues = Readonly<Record<string, string | undefined>>;
+export type BillingValues = { readonly [name in (typeof REQUIRED_BILLING_FIELDS)[number]]?: string };
 
 /**
  * Required fields first, then the e-mail rule. A field of blanks counts as

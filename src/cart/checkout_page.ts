@@ -27,7 +27,7 @@ import { getCart } from './cart_store';
 import { cartField } from './cart_lines';
 import { FIRST_STEP, requestStep, STEPS, type StepName } from './checkout_wizard';
 import { checkAddress, PROBLEM_PHRASES } from './address_check';
-import { couponState, type CouponState } from './coupon_state';
+import { checkoutAddress, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { DELIVERY_TIMES, localDateText, plainDecimalOrEmpty } from './delivery';
 import { summaryLines } from './summary_lines';
 import { addressUpdated, type AddressComponents } from './address_components';
@@ -55,6 +55,12 @@ function readCheckoutData(reply: Json): CheckoutData {
     totals: reply.totals,
     paymentOptions: asRecords(reply.payment_options).map((option) => ({ id: asText(option.id), title: asText(option.title) })),
   };
+}
+
+interface CouponState {
+  /** The route's code ("" when the route carries none). */
+  code: string;
+  applied: boolean;
 }
 
 interface CheckoutView {
@@ -317,11 +323,11 @@ function scrollToTop(element: HTMLElement, durationMs: number): void {
   requestAnimationFrame(step);
 }
 
-function buildCheckout(page: PageContext, reply: Json, routeCoupon: string | undefined, isRemoved: () => boolean, onPicker: (picker: MapPicker) => void, handoff: PaymentHandoff): void {
+function buildCheckout(page: PageContext, reply: Json, routeCode: string | undefined, isRemoved: () => boolean, onPicker: (picker: MapPicker) => void, handoff: PaymentHandoff): void {
   const view: CheckoutView = {
     page,
     data: readCheckoutData(reply),
-    coupon: couponState(routeCoupon, reply.coupon_valid),
+    coupon: { code: routeCode ?? '', applied: couponApplied(routeCode, reply.coupon_valid) },
     step: FIRST_STEP,
     today: localDateText(new Date()),
     handoff,
@@ -331,7 +337,7 @@ function buildCheckout(page: PageContext, reply: Json, routeCoupon: string | und
   const render = () => fill(container, checkoutTemplate(view, actions));
   const actions: CheckoutActions = {
     goTo(target) {
-      const change = requestStep(view.step, target, () => checkAddress(readForm(view) as unknown as Record<string, string>));
+      const change = requestStep(view.step, target, () => checkAddress(readForm(view)));
       if (change.kind === 'refused') {
         alert(_('Error'), _(PROBLEM_PHRASES[change.problem]));
         return;
@@ -343,7 +349,7 @@ function buildCheckout(page: PageContext, reply: Json, routeCoupon: string | und
     },
     applyCoupon() {
       const code = page.el.querySelector<HTMLInputElement>('.checkout-coupon-field')?.value ?? '';
-      navigate(`/checkout/?couponcode=${encodeURIComponent(code)}`, { replaceCurrent: true, ignoreCache: true });
+      navigate(checkoutAddress(code), { replaceCurrent: true, ignoreCache: true });
     },
     removeCoupon() {
       navigate('/checkout/', { replaceCurrent: true, ignoreCache: true });
@@ -364,7 +370,7 @@ function buildCheckout(page: PageContext, reply: Json, routeCoupon: string | und
   const mapContainer = page.el.querySelector<HTMLElement>('.checkout-map');
   const latitudeField = fieldOf(view, 'latitude');
   const longitudeField = fieldOf(view, 'longitude');
-  if (view.coupon.rejected) alert('Coupon code not valid.');
+  if (couponRejected(routeCode, reply.coupon_valid)) alert('Coupon code not valid.');
   // The map comes last: the form works whether or not the maps library ever loads.
   if (mapContainer && latitudeField instanceof HTMLInputElement && longitudeField instanceof HTMLInputElement && !isRemoved()) {
     const picker: MapPicker = startMapPicker({
@@ -383,12 +389,13 @@ function buildCheckout(page: PageContext, reply: Json, routeCoupon: string | und
 }
 
 function openCheckout(page: PageContext): void {
-  const routeCoupon = page.query.has('couponcode') ? (page.query.get('couponcode') ?? '') : undefined;
+  const routeCode = routeCoupon(page.query);
   let removed = false;
   let picker: MapPicker | undefined;
   const handoff: PaymentHandoff = { busy: false };
   page.el.addEventListener('page:beforeremove', () => {
     removed = true;
+    handoff.pageGone = true;
     picker?.destroy();
     handoff.browser?.close();
   });
@@ -398,7 +405,7 @@ function openCheckout(page: PageContext): void {
     ['cart', cartField(getCart())],
     ['language', getLanguage() ?? 'en'],
     ['fingerprint', getFingerprint()],
-    ...(routeCoupon === undefined ? [] : ([['coupon_code', routeCoupon]] as Fields)),
+    ...(routeCode === undefined ? [] : ([['coupon_code', routeCode]] as Fields)),
   ];
   preloader.show();
   void callShop('GetCheckoutData', fields).then((reply) => {
@@ -414,7 +421,7 @@ function openCheckout(page: PageContext): void {
       connectionFailure();
       return;
     }
-    buildCheckout(page, data, routeCoupon, () => removed, (started) => (picker = started), handoff);
+    buildCheckout(page, data, routeCode, () => removed, (started) => (picker = started), handoff);
   });
 }
 

@@ -19,12 +19,15 @@ export interface PaymentHandoff {
   busy: boolean;
   /** The open payment window, while the customer pays. */
   browser?: InAppBrowserWindow;
+  /** The checkout page has left the history (the back key while CreateOrder was on its way). */
+  pageGone?: boolean;
 }
 
 /** Finishes a paid or cash-on-delivery order: the cart goes, the order page takes the checkout's place. */
-function orderDone(orderId: string): void {
+function orderDone(handoff: PaymentHandoff, orderId: string): void {
   emptyCart();
-  navigate(thanksAddress(orderId), { replaceCurrent: true });
+  // Once the checkout has gone, the order opens above whatever shows instead of replacing it.
+  navigate(thanksAddress(orderId), { replaceCurrent: !handoff.pageGone });
 }
 
 function watchCardPayment(handoff: PaymentHandoff, orderId: string, paymentPage: string): void {
@@ -34,7 +37,7 @@ function watchCardPayment(handoff: PaymentHandoff, orderId: string, paymentPage:
   browser.onLoadStop((address) => {
     const result = matchPaymentResult(address, settings.shopSiteUrl);
     if (result === 'success') {
-      orderDone(orderId);
+      orderDone(handoff, orderId);
       browser.close();
     } else if (result === 'fail') {
       browser.close();
@@ -59,7 +62,7 @@ export function placeOrder(handoff: PaymentHandoff, request: OrderRequest): void
     }
     preloader.hide();
     const outcome = readOrderReply(reply.text);
-    if (outcome.kind === 'cod') orderDone(outcome.orderId);
+    if (outcome.kind === 'cod') orderDone(handoff, outcome.orderId);
     else if (outcome.kind === 'knet') watchCardPayment(handoff, outcome.orderId, outcome.paymentPage);
   });
 }
