@@ -107,7 +107,7 @@ export function reviewsSection(product: Json): TemplateResult | typeof nothing {
   const reviews = asRecords(product.reviews);
   const count = asText(product.review_count) || String(reviews.length);
   return html`<li class="accordion-item offer-reviews">
-    <a class="item-content item-link" href="#"><div class="item-inner"><div class="item-title"><bdi>${_('Reviews')}</bdi> (${count})</div></div></a>
+    <a class="item-content item-link" href="#" @click=${(event: Event) => event.preventDefault()}><div class="item-inner"><div class="item-title"><bdi>${_('Reviews')}</bdi> (${count})</div></div></a>
     <div class="accordion-item-content"><div class="block reviews-block">
       ${reviewFormTemplate(product)}
       <div class="review-cards">${reviews.map(reviewCard)}</div>

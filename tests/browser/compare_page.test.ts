@@ -113,3 +113,39 @@ describe('compare page', () => {
     }
   });
 });
+
+describe('compare button of the product screen', () => {
+  it('adds products once each and keeps every compare button counting', async () => {
+    const { page } = await session.open();
+    const open = (id: number) =>
+      page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
+    const floating = page.locator('.page-current[data-name="offer"] .compare-button');
+    await open(101);
+    await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();
+    expect(await floating.isHidden()).toBe(true);
+    await page.locator('.page-current .offer-compare').click();
+    await page.locator('.toast', { hasText: 'Product is successfully added to compare list.' }).waitFor();
+    expect(await floating.locator('.compare-count').textContent()).toBe('1');
+    expect(await floating.isVisible()).toBe(true);
+    await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
+    await page.locator('.page-current .offer-compare').click();
+    await page.locator('.toast', { hasText: 'Product is already in compare list.' }).waitFor();
+    expect(await storedValue(page, 'compare')).toBe('[101]');
+
+    await open(121);
+    await page.waitForFunction(() => document.querySelectorAll('.page[data-name="offer"]').length === 2 && !document.querySelector('.router-transition'));
+    await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();
+    await page.locator('.page-current .offer-compare').click();
+    await page.waitForFunction(() => document.querySelector('.page-current .compare-button .compare-count')?.textContent === '2');
+    expect(await storedValue(page, 'compare')).toBe('[101,121]');
+    // The button of the product screen floats above its toolbar.
+    const [buttonBox, toolbarBox] = await Promise.all([
+      floating.boundingBox(),
+      page.locator('.page-current[data-name="offer"] .toolbar').first().boundingBox(),
+    ]);
+    expect((buttonBox?.y ?? 0) + (buttonBox?.height ?? 0)).toBeLessThanOrEqual(toolbarBox?.y ?? 0);
+
+    await floating.click();
+    await page.locator('.page-current[data-name="compare"] .compare-slide').nth(1).waitFor();
+  });
+});

@@ -99,3 +99,53 @@ describe('wishlist heart on a product card', () => {
     }
   });
 });
+
+describe('wishlist heart on the product screen', () => {
+  async function openProduct(page: Page, id: number) {
+    await page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
+    const heart = page.locator('.page-current[data-name="offer"] .offer-heart');
+    await heart.waitFor();
+    return heart;
+  }
+
+  it('for a guest shows the sign-in toast and leaves the screen as it is', async () => {
+    const { page } = await session.open({ language: 'ar' });
+    const calls = wishlistCalls(page);
+    const heart = await openProduct(page, 121);
+    await heart.click();
+    await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+    expect(await currentUrl(page)).toBe('/offer/121/');
+    expect(await page.locator('.photo-browser, .popup.modal-in').count()).toBe(0);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('for a customer starts from the reply and flips on success, without opening the photo browser', async () => {
+    const storage = await customerStorage('sara@example.com', 'sara1234');
+    const client = await session.open({ storage });
+    const { page } = client;
+    const calls = wishlistCalls(page);
+    const heart = await openProduct(page, 121);
+    expect(await heartPicture(heart)).toBe('images/wish.png');
+    await heart.click();
+    await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+    expect(calls.map((call) => call.postData())).toEqual([`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`]);
+    expect(await currentUrl(page)).toBe('/offer/121/');
+    expect(await page.locator('.photo-browser, .popup.modal-in').count()).toBe(0);
+    await client.screenshot('wishlist-heart-offer');
+
+    // A heart on a card in the screen's own strip changes only itself and opens nothing.
+    const stripHeart = page.locator('.page-current[data-name="offer"] .product-strip .wishlist-heart').first();
+    await stripHeart.scrollIntoViewIfNeeded();
+    const before = await heartPicture(stripHeart);
+    await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
+    await stripHeart.click();
+    await page.locator('.toast').waitFor();
+    expect(await heartPicture(stripHeart)).not.toBe(before);
+    expect(await heartPicture(heart)).toBe('images/wish-o.png');
+    expect(await currentUrl(page)).toBe('/offer/121/');
+    expect(client.errors).toEqual([]);
+  });
+});
