@@ -89,6 +89,11 @@ describe('brand store pages', () => {
     expect(await brixo.locator('.brand-search').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     await brixo.locator('.brand-search-toggle').click();
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-current .brand-search')!).opacity === '1');
+    const box = await field.boundingBox();
+    expect(box?.x ?? -1).toBeGreaterThan(40);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThan(350);
+    expect(await brixo.locator('.navbar .back').boundingBox()).toMatchObject({ x: expect.any(Number) });
+    expect((await brixo.locator('.navbar .back').boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
     await field.fill('One & Pro = 100% #1');
     await field.press('Enter');
     await page.locator('.page-current[data-name="offers"]').waitFor();
