@@ -92,7 +92,6 @@ describe('brand store pages', () => {
     const box = await field.boundingBox();
     expect(box?.x ?? -1).toBeGreaterThan(40);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThan(350);
-    expect(await brixo.locator('.navbar .back').boundingBox()).toMatchObject({ x: expect.any(Number) });
     expect((await brixo.locator('.navbar .back').boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
     await field.fill('One & Pro = 100% #1');
     await field.press('Enter');
