@@ -47,6 +47,20 @@ function hostOf(address: string): string {
   }
 }
 
+/** The close buttons of the frame windows now open, latest last. */
+const openCloseButtons: HTMLButtonElement[] = [];
+
+/**
+ * Closes the latest frame window as if the customer had closed it; true when there was one.
+ * The browser's back button does this, as the back key does for a native in-app browser.
+ */
+export function closeLatestWindowByHand(): boolean {
+  const button = openCloseButtons.pop();
+  if (!button) return false;
+  button.click();
+  return true;
+}
+
 function createFrameBrowser(): InAppBrowserPlatform {
   return {
     open(address) {
@@ -94,6 +108,8 @@ function createFrameBrowser(): InAppBrowserPlatform {
         if (closed) return false;
         closed = true;
         overlay.remove();
+        const index = openCloseButtons.indexOf(closeButton);
+        if (index !== -1) openCloseButtons.splice(index, 1);
         return true;
       }
 
@@ -112,6 +128,7 @@ function createFrameBrowser(): InAppBrowserPlatform {
       });
 
       document.body.append(overlay);
+      openCloseButtons.push(closeButton);
       frame.src = address;
 
       return {
