@@ -72,7 +72,7 @@ const buyPage: PageModule = {
           </ul>
         </div>
         <p class="buy-price">AED <span class="buy-price-value"></span>/1 Year</p>
-        <button type="button" class="button button-large buy-promo" @click=${promocode}>Have PROMO CODE?&nbsp;<b>REDEEM</b></button>
+        <button type="button" class="button button-large button-outline buy-promo" @click=${promocode}>Have PROMO CODE?&nbsp;<b>REDEEM</b></button>
       </div>`,
     }),
 };

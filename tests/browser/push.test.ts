@@ -80,6 +80,44 @@ describe('push notifications', () => {
     expect(streams).toEqual([`${session.shopUrl}/push/stream?app=com.varlo.shop`]);
   });
 
+  it('the home page request before the registration answer carries no token; one after carries the registration id', async () => {
+    const { page } = await openListening();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/push/stream**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const homeCalls: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.searchParams.get('method') === 'GetHome') homeCalls.push(url);
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.page-home #homepage')?.childElementCount);
+    await expect.poll(() => homeCalls.length).toBe(1);
+    expect(homeCalls[0].searchParams.has('token')).toBe(false);
+    release();
+    // The registration has come once the sender can reach this client.
+    await sendPush({ title: 'Ready', message: 'Registered', additionalData: {} });
+    await openNotice(page).locator('.notification-close-button').click();
+    for (const address of ['/cart/', '/']) {
+      await page.evaluate((a) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(a), address);
+      await waitForUrl(page, address);
+    }
+    await expect.poll(() => homeCalls.length).toBe(2);
+    const token = homeCalls[1].searchParams.get('token') ?? '';
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    // The token is this client's registration: a notification sent to it alone arrives.
+    const targeted = await fetch(`${session.shopUrl}/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'Just you', message: 'Targeted', registrationId: token }),
+    });
+    expect(((await targeted.json()) as { delivered: number }).delivered).toBe(1);
+    await openNotice(page).locator('.notification-title', { hasText: 'Just you' }).waitFor();
+  });
+
   it.each([
     ['product', 42, '/offer/42/', 'offer'],
     ['category', 'smartphones', '/offers/smartphones/', 'offers'],

@@ -1,0 +1,242 @@
+/** The voucher and voucher details screens, redemption by merchant PIN, and the subscription page's promo code. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { startSession, type ClientPage, type Session } from './harness';
+import { SARA, isVoucherCall, navigateTo, openDialog, pressDialogButton, routerState, signedInStorage, voucherFields, waitForUrl } from './vouchers_steps';
+
+let session: Session;
+let sara: Record<string, string>;
+beforeAll(async () => {
+  session = await startSession();
+  sara = await signedInStorage(session.shopUrl, SARA);
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const screen = (page: Page) => page.locator('.view-main .page-current');
+
+function callsOf(page: Page, method: string): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (request) => {
+    if (isVoucherCall(request, method)) calls.push(request);
+  });
+  return calls;
+}
+
+async function openVoucherScreen(code: string, language: 'en' | 'ar' = 'en'): Promise<ClientPage & { calls: Request[] }> {
+  const client = await session.open({ storage: sara, language });
+  const calls = callsOf(client.page, 'getVoucher');
+  await navigateTo(client.page, `/voucher/${code}/`);
+  await screen(client.page).locator('.voucher-screen').waitFor();
+  return { ...client, calls };
+}
+
+async function typeIntoPrompt(page: Page, text: string): Promise<void> {
+  await page.locator('.dialog.modal-in .dialog-input').fill(text);
+  await pressDialogButton(page, 'OK');
+}
+
+describe('the voucher screen', () => {
+  it.each(['en', 'ar'] as const)('shows a valid voucher with its pictures, QR image, code and actions (%s)', async (language) => {
+    const client = await openVoucherScreen('VC-10001', language);
+    const { page } = client;
+    expect(client.calls.map(voucherFields)).toEqual([{ method: 'getVoucher', fingerprint: sara.fingerprint, code: 'VC-10001' }]);
+    const view = screen(page);
+    expect(await view.locator('.voucher-merchant').getAttribute('src')).toBe(`${session.shopUrl}/voucher-images/images/merchant/cafe-najma.svg`);
+    expect(await view.locator('.voucher-title').textContent()).toBe('Buy one coffee, get one free');
+    expect(await view.locator('.voucher-validity').textContent()).toMatch(/^Valid until \d{1,2} \w+ \d{4}$/);
+    expect(await view.locator('.voucher-code').textContent()).toBe('VC-10001');
+    const qr = view.locator('.voucher-qr-image');
+    await qr.waitFor();
+    expect(await qr.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(220);
+    expect(await view.locator('.voucher-use').textContent()).toBe('Use Voucher');
+    expect(await view.locator('.voucher-view-details').textContent()).toBe('View Voucher Details');
+    expect(await view.locator('.voucher-disclaimer').textContent()).toBe('This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.');
+    expect(await view.locator('.voucher-sponsor').getAttribute('src')).toBe(`${session.shopUrl}/voucher-images/images/offer_images/sponsor-varlo.svg`);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-current .voucher-screen img')].every((img) => img.complete && img.naturalWidth > 0));
+    expect(await view.locator('.navbar .title').textContent()).toBe('Voucher');
+    await client.screenshot(`voucher-${language}`);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('shows a redeemed voucher with its picture, title, QR image and code only', async () => {
+    const { page } = await openVoucherScreen('VC-10015');
+    const view = screen(page);
+    await view.locator('.voucher-qr-image').waitFor();
+    expect(await view.locator('.voucher-code').textContent()).toBe('VC-10015');
+    expect(await view.locator('.voucher-merchant').count()).toBe(1);
+    for (const gone of ['.voucher-validity', '.voucher-use', '.voucher-view-details', '.voucher-disclaimer', '.voucher-sponsor']) {
+      expect(await view.locator(gone).count(), gone).toBe(0);
+    }
+  });
+
+  it.each([
+    ['no connection', { abort: true }],
+    ['an error status', { status: 404, body: '{"code":"voucher_not_found"}' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>oops</html>' }],
+  ])('answers %s with the connection-failure alert and hides the preloader', async (_label, reply) => {
+    const { page } = await session.open({ storage: sara });
+    await page.route((url) => url.searchParams.get('method') === 'getVoucher', (route) =>
+      'abort' in reply ? route.abort('internetdisconnected') : route.fulfill({ status: reply.status, body: reply.body }),
+    );
+    await navigateTo(page, '/voucher/VC-10001/');
+    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await screen(page).locator('.voucher-screen').count()).toBe(0);
+  });
+});
+
+describe('redemption', () => {
+  it('asks for the merchant PIN hidden, and Cancel sends nothing', async () => {
+    const { page } = await openVoucherScreen('VC-10002');
+    const redemptions = callsOf(page, 'redeemVoucher');
+    await screen(page).locator('.voucher-use').click();
+    expect(await openDialog(page)).toEqual({ title: 'Redeem Voucher', text: 'Please enter Merchant PIN code.' });
+    expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
+    await pressDialogButton(page, 'Cancel');
+    await page.waitForTimeout(300);
+    expect(redemptions).toHaveLength(0);
+  });
+
+  it('refuses a wrong or empty PIN, reports a transport failure, then redeems with the right PIN and opens the lists', async () => {
+    const client = await openVoucherScreen('VC-10002');
+    const { page } = client;
+    const redemptions = callsOf(page, 'redeemVoucher');
+
+    await screen(page).locator('.voucher-use').click();
+    await typeIntoPrompt(page, '0000');
+    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Wrong pin code or Voucher already redeemed.' });
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    await pressDialogButton(page, 'OK');
+    expect(voucherFields(redemptions[0])).toEqual({ method: 'redeemVoucher', fingerprint: sara.fingerprint, offer_id: '502', code: 'VC-10002', pincode: '0000' });
+
+    await screen(page).locator('.voucher-use').click();
+    await typeIntoPrompt(page, '');
+    expect((await openDialog(page)).title).toBe('Failed');
+    await pressDialogButton(page, 'OK');
+    expect(voucherFields(redemptions[1]).pincode).toBe('');
+    expect(new URL(redemptions[1].url()).search).toContain('&pincode=');
+
+    const isRedemption = (url: URL) => url.searchParams.get('method') === 'redeemVoucher';
+    await page.route(isRedemption, (route) => route.abort('internetdisconnected'));
+    await screen(page).locator('.voucher-use').click();
+    await typeIntoPrompt(page, '4321');
+    expect(await openDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    await pressDialogButton(page, 'OK');
+    await page.unroute(isRedemption);
+
+    await screen(page).locator('.voucher-use').click();
+    await typeIntoPrompt(page, '4321');
+    expect(await openDialog(page)).toEqual({ title: 'Success', text: 'Voucher has been redeemed successfully' });
+    await page.waitForTimeout(400);
+    await client.screenshot('voucher-redeemed');
+    await pressDialogButton(page, 'OK');
+    await waitForUrl(page, '/vouchers/');
+    const redeemed = screen(page).locator('.vouchers-panel[data-sort="redeemed"] .voucher-entry a');
+    await redeemed.first().waitFor();
+    expect(await redeemed.evaluateAll((links) => links.map((link) => link.getAttribute('data-code')))).toContain('VC-10002');
+  });
+});
+
+describe('the voucher details screen', () => {
+  it.each(['en', 'ar'] as const)('shows the pictures, the offer and closed sections, and starts directions in a maps window (%s)', async (language) => {
+    const client = await openVoucherScreen('VC-10001', language);
+    const { page, context } = client;
+    await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }));
+    await screen(page).locator('.voucher-view-details').click();
+    await waitForUrl(page, '/voucher-details/VC-10001/');
+    const view = screen(page);
+    await view.locator('.voucher-details').waitFor();
+    expect(await view.locator('.voucher-pictures .swiper-slide img').evaluateAll((images) => images.map((img) => img.getAttribute('src')))).toEqual([
+      `${session.shopUrl}/voucher-images/images/offer_images/najma-1.svg`,
+      `${session.shopUrl}/voucher-images/images/offer_images/najma-2.svg`,
+    ]);
+    expect(await view.locator('.voucher-pictures .swiper-pagination-bullet').count()).toBe(2);
+    expect(await view.locator('.voucher-distance').textContent()).toBe('1.2 km');
+    expect(await view.locator('.voucher-offer-title').textContent()).toBe('Buy one coffee, get one free');
+    expect(await view.locator('.voucher-savings').textContent()).toBe('KD 1.500');
+    expect((await view.locator('.navbar .title').textContent())?.trim()).toBe('');
+    expect(await view.locator('.voucher-sections .item-title').allTextContents()).toEqual(['About Café Najma', 'Terms & Conditions', 'Locations']);
+    expect(await view.locator('.accordion-item-opened').count()).toBe(0);
+    await client.screenshot(`voucher-details-${language}`);
+
+    await view.locator('.voucher-locations-section > .item-link').click();
+    await view.locator('.voucher-locations-section.accordion-item-opened').waitFor();
+    await page.waitForTimeout(400);
+    expect(await view.locator('.voucher-location').count()).toBe(2);
+    expect((await view.locator('.voucher-location').first().innerText()).split('\n').map((line) => line.trim())).toEqual([
+      'Salem Al-Mubarak Street, Marina Mall',
+      'Salmiya',
+      '+965 2222 1001',
+      '1.2 km',
+      'Directions',
+    ]);
+    await view.locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await client.screenshot(`voucher-details-locations-${language}`);
+
+    const [maps] = await Promise.all([context.waitForEvent('page'), view.locator('.voucher-directions').first().click()]);
+    await maps.waitForLoadState();
+    expect(maps.url()).toBe('https://www.google.com/maps/dir/?api=1&destination=29.3393%2C48.0753');
+    expect(await maps.evaluate(() => window.opener)).toBeNull();
+    await maps.close();
+
+    await view.locator('.voucher-view-button[data-view="map"]').click();
+    expect(await view.locator('.voucher-map-view').isVisible()).toBe(true);
+    expect(await view.locator('.voucher-list-view').isVisible()).toBe(false);
+    expect(client.errors).toEqual([]);
+  });
+});
+
+describe('the subscription page', () => {
+  it.each(['en', 'ar'] as const)('shows the selected choice, the yearly price and the promo-code button (%s)', async (language) => {
+    const client = await session.open({ storage: sara, language });
+    const { page } = client;
+    await navigateTo(page, '/subscribe/');
+    const view = screen(page);
+    await view.locator('.buy-screen').waitFor();
+    expect(await view.locator('.navbar .title').textContent()).toBe('Payment Details');
+    expect(await view.locator('input[type="radio"]').isChecked()).toBe(true);
+    await page.waitForFunction(() => document.querySelector('.page-current .buy-price-value')?.textContent !== '');
+    expect(await view.locator('.buy-price').textContent()).toBe('AED 120.000/1 Year');
+    expect((await view.locator('.buy-promo').innerText()).replace(/\s+/g, ' ')).toBe('Have PROMO CODE? REDEEM');
+    await client.screenshot(`subscribe-${language}`);
+  });
+
+  it('refuses a wrong code, reports a transport failure, and a good code returns home with the history cleared', async () => {
+    const { page } = await session.open({ storage: sara });
+    const codes = callsOf(page, 'promocode');
+    await navigateTo(page, '/subscribe/');
+    await screen(page).locator('.buy-promo').click();
+    expect(await openDialog(page)).toEqual({ title: 'Varlo', text: 'Please enter Promo Code' });
+    await pressDialogButton(page, 'Cancel');
+    await page.waitForTimeout(300);
+    expect(codes).toHaveLength(0);
+
+    await screen(page).locator('.buy-promo').click();
+    await typeIntoPrompt(page, 'PLUS2019');
+    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Wrong or expired promocode.' });
+    await pressDialogButton(page, 'OK');
+    expect(voucherFields(codes[0])).toEqual({ method: 'promocode', fingerprint: sara.fingerprint, promocode: 'PLUS2019' });
+
+    const isPromocode = (url: URL) => url.searchParams.get('method') === 'promocode';
+    await page.route(isPromocode, (route) => route.fulfill({ status: 502, body: 'Bad gateway' }));
+    await screen(page).locator('.buy-promo').click();
+    await typeIntoPrompt(page, 'PLUS2025');
+    expect(await openDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    await pressDialogButton(page, 'OK');
+    await page.unroute(isPromocode);
+
+    await screen(page).locator('.buy-promo').click();
+    await typeIntoPrompt(page, 'PLUS2025');
+    expect(await openDialog(page)).toEqual({ title: 'Success', text: 'Promo Code has been redeemed successfully.' });
+    await pressDialogButton(page, 'OK');
+    await waitForUrl(page, '/');
+    await page.waitForTimeout(500);
+    expect((await routerState(page)).history).toEqual(['/']);
+    expect(await page.locator('.view-main > .page').count()).toBe(1);
+  });
+});
