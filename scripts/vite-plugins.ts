@@ -4,7 +4,7 @@
  */
 import type { Plugin } from 'vite';
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 function originOf(address: string | undefined): string | undefined {
@@ -66,13 +66,16 @@ export function serviceWorkerPlugin(template: string, publicDir = 'public'): Plu
   return {
     name: 'varlo-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    enforce: 'post',
+    // After writing, so that chunks dropped late (style-only ones) are not listed.
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
       const publicFiles = filesUnder(publicDir).map((path) => relative(publicDir, path).split('\\').join('/'));
       const files = [...Object.keys(bundle), ...publicFiles].filter((file) => !file.endsWith('.map') && file !== 'sw.js' && file !== 'index.html');
-      const shell = ['./', ...files.map((file) => `./${file}`)];
+      const shell = ['./', ...new Set(files.map((file) => `./${file}`))];
       const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
       const source = template.replace('__SHELL_FILES__', JSON.stringify(shell)).replace('__SHELL_VERSION__', JSON.stringify(version));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      writeFileSync(join(outDir, 'sw.js'), source);
     },
   };
 }
