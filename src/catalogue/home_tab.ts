@@ -68,7 +68,7 @@ function fillSideMenu(reply: Record<string, unknown>): void {
 function homeContent(reply: Record<string, unknown>): TemplateResult {
   return html`<div class="home-content">
     ${bannerCarousel(reply.home)}
-    <h2 class="catalogue-heading">${_('Spotlight')}</h2>
+    <h2 class="catalogue-heading" dir="auto">${_('Spotlight')}</h2>
     ${spotlightTiles(reply.spotlight)}
     ${stripSection(_('New Arrival'), reply.new_arrival)}
     ${stripSection(_('Best Sellers'), reply.best_deals)}

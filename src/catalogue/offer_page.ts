@@ -69,7 +69,7 @@ function gallery(product: ProductView, onPicture: (index: number) => void): Temp
 function productLine(line: ProductLine): TemplateResult {
   return html`<li class="offer-product-line">
     <div class="offer-product-line-text">
-      <div class="offer-product-line-name">${formatted(line.name)}</div>
+      <div class="offer-product-line-name" dir="auto">${formatted(line.name)}</div>
       <div class="offer-product-line-price">${formatted(line.price_html)}</div>
     </div>
     ${line.image ? html`<img class="offer-product-line-image" src=${line.image} alt="" />` : nothing}
@@ -79,9 +79,9 @@ function productLine(line: ProductLine): TemplateResult {
 function bundleBlock(product: ProductView): TemplateResult | typeof nothing {
   if (product.type !== 'woosb') return nothing;
   return html`<div class="card offer-bundle"><div class="card-content card-content-padding">
-    ${product.beforeTexts.map((text) => html`<p class="offer-bundle-text">${formatted(text)}</p>`)}
+    ${product.beforeTexts.map((text) => html`<p class="offer-bundle-text" dir="auto">${formatted(text)}</p>`)}
     <ul class="offer-product-lines">${product.smartProducts.map(productLine)}</ul>
-    ${product.afterTexts.map((text) => html`<p class="offer-bundle-text">${formatted(text)}</p>`)}
+    ${product.afterTexts.map((text) => html`<p class="offer-bundle-text" dir="auto">${formatted(text)}</p>`)}
   </div></div>`;
 }
 
@@ -96,7 +96,7 @@ function giftsBlock(product: ProductView): TemplateResult | typeof nothing {
 function section(title: string, content: TemplateResult, className: string): TemplateResult {
   return html`<li class="accordion-item ${className}">
     <a class="item-content item-link" href="#" @click=${(event: Event) => event.preventDefault()}><div class="item-inner"><div class="item-title">${title}</div></div></a>
-    <div class="accordion-item-content"><div class="block offer-section-block">${content}</div></div>
+    <div class="accordion-item-content"><div class="block offer-section-block" dir="auto">${content}</div></div>
   </li>`;
 }
 
@@ -111,7 +111,7 @@ function productContent(product: ProductView, onPicture: (index: number) => void
           ${product.brand_logo ? lazyImage(product.brand_logo, '', 'offer-brand-logo') : nothing}
           <span class="offer-price">${formatted(product.price_html)}</span>
         </div>
-        ${product.description ? html`<div class="offer-description">${formatted(product.description)}</div>` : nothing}
+        ${product.description ? html`<div class="offer-description" dir="auto">${formatted(product.description)}</div>` : nothing}
       </div>
     </div>
     ${bundleBlock(product)}
@@ -217,6 +217,8 @@ async function buildProduct(page: PageContext): Promise<void> {
   }
   if (product.type === 'variable') screen.variations = setUpVariations(content, product.variations, () => screen.stepper);
   await Promise.all([setUpPictures(page), activateCarousels(content, page.el)]);
+  // The screen is complete: its carousels and strips are set up.
+  content.dataset.loaded = 'true';
 }
 
 registerPageBranch('offer', (page) => void buildProduct(page));

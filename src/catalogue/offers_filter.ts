@@ -60,8 +60,8 @@ export function createFilter(setUp: FilterSetUp): FilterPopup {
         <button type="button" class="filter-keyword-clear" aria-label="Clear" @click=${() => clearKeyword()}>✕</button>
       </div>
       <div class="list filter-attributes"><ul></ul></div>
-      <div class="filter-price-line"><span>${fixedText('s-price')}</span><span class="filter-price-text">${priceRangeText(low, high)}</span></div>
-      <div class="range-slider filter-price-slider"></div>
+      <div class="filter-price-line"><span>${fixedText('s-price')}</span><span class="filter-price-text" dir="ltr">${priceRangeText(low, high)}</span></div>
+      <div class="filter-price-slider-wrap"><div class="range-slider filter-price-slider"></div></div>
       <div class="filter-buttons">
         <button type="button" class="button button-fill filter-apply" @click=${() => apply()}>${fixedText('s-apply')}</button>
         <button type="button" class="button button-outline filter-clear" @click=${() => clear()}>${fixedText('s-clear')}</button>

@@ -13,7 +13,7 @@ import { compareButton, pageTemplate, spinner } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { callShop } from '../service/shop_client';
-import { parseJson } from '../service/reply';
+import { isRecord, parseJson } from '../service/reply';
 import { getFingerprint } from '../store/local_store';
 import { fixedText, getLanguage } from '../store/language';
 import type { ProductCard } from './card_record';
@@ -142,7 +142,10 @@ async function loadList(page: PageContext): Promise<void> {
     listComponentsReady(),
   ]);
   if (!isCurrent() || !reply.ok) return;
-  const first = readProductsPage(parseJson(reply.text));
+  // A reply that is not a JSON object is as silent as a failed one: the spinner keeps turning.
+  const firstJson = parseJson(reply.text);
+  if (!isRecord(firstJson)) return;
+  const first = readProductsPage(firstJson);
 
   // 5. The reply.
   if (first.title !== undefined) fill(els.title, html`${formatted(first.title)}`);
@@ -218,7 +221,9 @@ function startPaging(
     const reply = await callShop('Products', productsFields({ ...request, page: pageCounter, firstPage: false }, query));
     // A failed page keeps the loading mark: no more pages in this visit, and the spinner keeps turning.
     if (visits.get(page.el) !== visit || !reply.ok) return;
-    const next = readProductsPage(parseJson(reply.text));
+    const json = parseJson(reply.text);
+    if (!isRecord(json)) return;
+    const next = readProductsPage(json);
     appendCards(els.list, next.products);
     if (!next.nextPage) {
       els.spinner.hidden = true;

@@ -53,9 +53,7 @@ export async function createPhotoViewer(addresses: readonly string[]): Promise<P
     type: 'popup',
     virtualSlides: false,
     lazy: true,
-    theme: 'dark',
     navbarOfText: '/',
-    popupCloseLinkText: '✕',
     routableModals: false,
   });
   return {

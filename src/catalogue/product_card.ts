@@ -65,7 +65,7 @@ export function productStrip(cards: unknown, options: CardOptions = {}): Templat
 /** A heading (shown also over an empty list) and a strip of the cards under it. */
 export function stripSection(heading: string, cards: unknown, options: CardOptions = {}): TemplateResult {
   return html`<section class="strip-section">
-    <h2 class="catalogue-heading">${heading}</h2>
+    <h2 class="catalogue-heading" dir="auto">${heading}</h2>
     ${productStrip(cards, options)}
   </section>`;
 }

@@ -1,11 +1,13 @@
 /**
  * The framework components of the product screen (quantity stepper, variation
- * pickers), installed when the screen first opens, with the calls it makes on them.
+ * pickers in a sheet), installed when the screen first opens, with the calls it makes on them.
  */
 import Stepper from 'framework7/components/stepper';
 import Picker from 'framework7/components/picker';
+import Sheet from 'framework7/components/sheet';
 import 'framework7/components/stepper/css';
 import 'framework7/components/picker/css';
+import 'framework7/components/sheet/css';
 import { getApp, useComponents } from '../app/framework';
 
 export interface QuantityStepper {
@@ -32,7 +34,7 @@ let installed: Promise<unknown> | undefined;
 
 /** Installs the screen's components once; later calls wait for the same installation. */
 export function productComponentsReady(): Promise<unknown> {
-  installed ??= useComponents(Stepper, Picker);
+  installed ??= useComponents(Stepper, Sheet, Picker);
   return installed;
 }
 

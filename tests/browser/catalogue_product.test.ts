@@ -1,0 +1,301 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { goOffline, startSession, storedValue, type Session } from './harness';
+import { currentUrl, openAddress, rawQuery, rewriteReply, watchOperation } from './catalogue_helpers';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const screen = '.page-current[data-name="offer"]';
+
+async function openProduct(page: Page, id: number | string): Promise<void> {
+  await openAddress(page, `/offer/${id}/`);
+  // The newest page, once it is the current one and fully set up.
+  await page.locator('.view-main > .page.page-current:last-child[data-name="offer"] .offer-content[data-loaded]').waitFor();
+}
+
+/** Picks a value in the picker of the nth variation field. */
+async function choose(page: Page, field: number, label: string): Promise<void> {
+  await page.locator(`${screen} .offer-variation-field`).nth(field).click();
+  const picker = page.locator('.picker.modal-in');
+  await picker.waitFor();
+  await picker.locator('.picker-item', { hasText: label }).first().click();
+  await page.waitForTimeout(350);
+  await picker.locator('.sheet-close').click();
+  // The picker takes taps again once its sheet has gone.
+  await page.locator('.picker').waitFor({ state: 'detached' });
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('.dialog.modal-in .dialog-button').click();
+  await page.locator('.dialog').waitFor({ state: 'detached' });
+  await page.locator('.dialog-backdrop.backdrop-in').waitFor({ state: 'detached' });
+}
+
+function stepperState(page: Page): Promise<{ value: number; max: number; shown: string }> {
+  return page.locator(`${screen} .offer-stepper`).evaluate((el) => {
+    const stepper = (el as unknown as { f7Stepper: { value: number; max: number } }).f7Stepper;
+    return { value: stepper.value, max: stepper.max, shown: (el.querySelector('input') as HTMLInputElement).value };
+  });
+}
+
+function storedCart(page: Page): Promise<unknown> {
+  return storedValue(page, 'cart').then((text) => JSON.parse(text ?? 'null'));
+}
+
+describe('product screen', () => {
+  it('drops repeated pictures, links the carousel and thumbnails, and opens the photo browser at the tapped picture', async () => {
+    const client = await session.open();
+    const { page } = client;
+    const calls = watchOperation(page, 'Product');
+    await openProduct(page, 101);
+    expect(rawQuery(calls[0])).toBe('method=Product&id=101&language=en&fingerprint=');
+    const reply = (await (await calls[0].response())?.json()) as { images: Array<{ id: number; src: string }>; name: string };
+    const unique = reply.images.filter((image, index) => reply.images.findIndex((other) => other.id === image.id) === index);
+    expect(unique.length).toBeLessThan(reply.images.length);
+
+    const main = page.locator(`${screen} .offer-gallery`);
+    expect(await main.locator('.swiper-slide').count()).toBe(unique.length);
+    expect(await page.locator(`${screen} .offer-thumbs .swiper-slide`).count()).toBe(unique.length);
+    expect(await page.locator(`${screen} .offer-title`).textContent()).toBe(reply.name);
+    // Only the shown picture has loaded.
+    expect(await main.locator('img[src]').count()).toBe(1);
+
+    // A tap on the second thumbnail moves the carousel; the carousel moving moves the thumbnails.
+    await page.locator(`${screen} .offer-thumbs .swiper-slide`).nth(1).click();
+    await page.waitForTimeout(600);
+    expect(await main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+    expect(await main.locator('.swiper-slide-active img').getAttribute('src')).toBe(unique[1].src);
+    await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(2));
+    await page.waitForTimeout(600);
+    expect(await page.locator(`${screen} .offer-thumbs`).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(2);
+    await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
+    await page.waitForTimeout(600);
+
+    await main.locator('.swiper-slide-active').click();
+    const browser = page.locator('.photo-browser-popup.modal-in');
+    await browser.waitFor();
+    await page.waitForTimeout(500);
+    expect(await browser.locator('.photo-browser-slide').count()).toBe(unique.length);
+    expect(await browser.locator('.swiper-slide-active img').getAttribute('src')).toBe(unique[1].src);
+    await client.screenshot('catalogue-photos-en');
+    await browser.locator('.popup-close').click();
+    await browser.waitFor({ state: 'detached' });
+    await client.screenshot('catalogue-product-en');
+    expect(client.errors).toEqual([]);
+  });
+
+  it('shows name, brand, price, gifts and sections, one section open at a time, and replaces itself from its strips', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await openProduct(page, 101);
+    expect(await page.locator(`${screen} .offer-brand-logo`).count()).toBe(1);
+    expect(await page.locator(`${screen} .offer-price`).innerText()).toMatch(/\$/);
+    const gifts = page.locator(`${screen} .offer-gifts`);
+    expect(await gifts.locator('.offer-gifts-title').textContent()).toBe('Free');
+    expect(await gifts.locator('.offer-product-line').count()).toBeGreaterThan(0);
+    expect(await page.locator(`${screen} .offer-bundle`).count()).toBe(0);
+    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe('Add to cart');
+
+    const sections = page.locator(`${screen} .offer-sections > ul > .accordion-item`);
+    expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews']);
+    await sections.nth(0).locator('> .item-link').click();
+    await page.waitForTimeout(400);
+    await sections.nth(1).locator('> .item-link').click();
+    await page.waitForTimeout(400);
+    expect(await page.locator(`${screen} .offer-sections .accordion-item-opened`).count()).toBe(1);
+    expect(await page.locator(`${screen} .offer-specifications .offer-section-block`).innerText()).not.toBe('');
+
+    const headings = await page.locator(`${screen} .strip-section .catalogue-heading`).allTextContents();
+    expect(headings).toContain('You May Also Want');
+    const historyBefore = await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length);
+    const related = page.locator(`${screen} .strip-section`).last().locator('.product-card').first();
+    const relatedId = await related.getAttribute('data-product-id');
+    await related.scrollIntoViewIfNeeded();
+    await related.locator('.product-card-link').click();
+    await page.waitForFunction((id) => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url === `/offer/${id}/`, relatedId);
+    await page.locator(`${screen} .offer-info`).waitFor();
+    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length)).toBe(historyBefore);
+    expect(await page.locator('.page[data-name="offer"]').count()).toBe(1);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('limits the stepper to the managed stock or 100, never below 1', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await openProduct(page, 104); // stock 3, counted
+    const plus = page.locator(`${screen} .stepper-button-plus`);
+    const minus = page.locator(`${screen} .stepper-button-minus`);
+    for (let tap = 0; tap < 5; tap += 1) await plus.click();
+    expect(await stepperState(page)).toEqual({ value: 3, max: 3, shown: '3' });
+    for (let tap = 0; tap < 5; tap += 1) await minus.click();
+    expect((await stepperState(page)).value).toBe(1);
+
+    await openProduct(page, 305); // stock not counted
+    expect((await stepperState(page)).max).toBe(100);
+
+    await openProduct(page, 106); // stock 0, counted: held at 1, still addable
+    await page.locator(`${screen} .stepper-button-plus`).click();
+    expect((await stepperState(page)).value).toBe(1);
+    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue Shopping' }).click();
+    await page.waitForFunction(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url === '/offer/305/');
+    expect(await storedCart(page)).toEqual([{ id: 106, quantity: 1, variation_id: '0' }]);
+  });
+
+  it('merges a plain product added twice, then offers Go to Cart with no page to go back to', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await openProduct(page, 123);
+    for (let round = 0; round < 2; round += 1) {
+      await page.locator(`${screen} .offer-add-to-cart`).click();
+      const dialog = page.locator('.dialog.modal-in');
+      await dialog.waitFor();
+      expect(await dialog.locator('.dialog-title').textContent()).toBe('Success');
+      expect(await dialog.evaluate((el) => el.classList.contains('dialog-buttons-vertical'))).toBe(true);
+      if (round === 0) {
+        await dialog.locator('.dialog-button', { hasText: 'Continue Shopping' }).click();
+        await page.locator('.page-current[data-name="home"]').waitFor();
+        await openProduct(page, 123);
+      } else {
+        expect(await storedCart(page)).toEqual([{ id: 123, quantity: 2, variation_id: '0' }]);
+        await dialog.locator('.dialog-button', { hasText: 'Go to Cart' }).click();
+      }
+    }
+    await page.locator('.page-current #cart.tab-active').waitFor();
+    expect(await currentUrl(page)).toBe('/cart/');
+    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length)).toBe(1);
+    await page.waitForFunction(() => (document.querySelector('.page-current .cart-badge') as HTMLElement | null)?.hidden === false);
+    expect(await page.locator('.page-current .cart-badge').textContent()).toBe('2');
+  });
+
+  it('selects variations by the shown labels, resets the stepper, and refuses a missing combination', async () => {
+    const client = await session.open();
+    const { page } = client;
+    const calls = watchOperation(page, 'Product');
+    await openProduct(page, 401);
+    const reply = (await (await calls[0].response())?.json()) as { variations_adv: Array<{ variation_id: number; max_qty: number | string; display_price: number; attribute_advance: Array<{ value_label: string }> }> };
+    expect(await page.locator(`${screen} .offer-variation-field`).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).toEqual(['Choose an option', 'Choose an option']);
+
+    // No choice yet: the alert, no cart change.
+    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Please select option.' }).waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-text').count()).toBe(0);
+    await closeDialog(page);
+
+    await choose(page, 0, '44 mm');
+    await page.locator(`${screen} .stepper-button-plus`).click();
+    await choose(page, 1, 'Silver');
+    const silver = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === '44 mm/Silver');
+    expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe(`$${silver?.display_price}`);
+    expect(await page.locator(`${screen} .variation-price-label`).textContent()).toBe('Price');
+    expect(await stepperState(page)).toEqual({ value: 1, max: silver?.max_qty === '' ? 9999 : silver?.max_qty, shown: '1' });
+    await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
+    await client.screenshot('catalogue-variation-en');
+
+    // 44 mm in Gold does not exist.
+    await page.locator(`${screen} .stepper-button-plus`).click();
+    await choose(page, 1, 'Gold');
+    expect(await page.locator(`${screen} .variation-unavailable`).textContent()).toBe('Not Available');
+    expect((await stepperState(page)).value).toBe(1);
+    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Please select option.' }).waitFor();
+    await closeDialog(page);
+    expect(await storedCart(page)).toEqual([]);
+
+    await choose(page, 0, '40 mm');
+    const gold = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === '40 mm/Gold');
+    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await page.locator('.dialog.modal-in', { hasText: 'Product successfully added to cart.' }).waitFor();
+    expect(await storedCart(page)).toEqual([{ id: 401, quantity: 1, variation_id: String(gold?.variation_id) }]);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('shows a bundle\'s texts and contents, and Compare adds the product', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await rewriteReply(page, 'Product', (reply) => ({
+      ...reply,
+      meta_data: [
+        ...((reply.meta_data as unknown[]) ?? []).filter((entry) => !String((entry as { key?: string }).key).startsWith('woosb_')),
+        { key: 'woosb_before_text', value: '' },
+        { key: 'woosb_after_text', value: 'Save <b>$80</b>.' },
+        { key: 'woosb_after_text', value: 'Free delivery.' },
+      ],
+    }));
+    await openProduct(page, 501);
+    const bundle = page.locator(`${screen} .offer-bundle`);
+    expect(await bundle.locator('.offer-product-line').count()).toBe(3);
+    expect(await bundle.locator('.offer-bundle-text').allInnerTexts()).toEqual(['Save $80.', 'Free delivery.']);
+    expect(await bundle.locator('.offer-product-lines ~ .offer-bundle-text').count()).toBe(2);
+    await page.locator(`${screen} .offer-compare`).click();
+    await page.locator('.toast', { hasText: 'compare' }).waitFor();
+    expect(await storedValue(page, 'compare')).toBe('[501]');
+    await page.locator(`${screen} .compare-button:not([hidden])`).waitFor().catch(() => undefined);
+    await bundle.scrollIntoViewIfNeeded();
+    await client.screenshot('catalogue-bundle-en');
+  });
+
+  it('a failed, refused or unreadable Product shows the connection alert and an add-to-cart that does nothing', async () => {
+    const client = await session.open();
+    const { page } = client;
+    for (const answer of ['offline', 'status 500', 'not json']) {
+      if (answer === 'offline') await goOffline(page);
+      else await page.route('**/shop/**method=Product&**', (route) => route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }));
+      await openAddress(page, `/offer/101/?try=${answer.replace(' ', '')}`);
+      await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+      expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
+      await page.locator('.dialog.modal-in .dialog-button').click();
+      await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      await page.locator(`${screen} .offer-add-to-cart`).click();
+      await page.waitForTimeout(300);
+      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+      await page.unroute('**');
+    }
+    expect(await storedCart(page)).toEqual([]);
+  });
+
+  it('renders what it can of a product with wrongly typed members, and sanitizes service text', async () => {
+    const client = await session.open();
+    const { page } = client;
+    await rewriteReply(page, 'Product', (reply) => ({
+      ...reply,
+      name: '<img src=x onerror="window.pwned=1">Broken <i>phone</i>',
+      description: '<script>window.pwned=2</script><p onclick="window.pwned=3">Text</p>',
+      images: 'nope',
+      variations_adv: [{ variation_id: 'x', attribute_advance: [{ name: 'pa_color', label: 'Colour', slug: 's', value_label: 'Red' }], max_qty: {} }, 7],
+      gift_products: { not: 'a list' },
+      related_products: [{ id: 1, name: null }, 'junk'],
+      manage_stock: 'yes',
+      stock_quantity: 'many',
+    }));
+    await openProduct(page, 101);
+    expect(await page.locator(`${screen} .offer-name`).innerHTML()).toContain('Broken <i>phone</i>');
+    expect(await page.locator(`${screen} .offer-description`).evaluate((el) => el.innerHTML.replace(/<!--.*?-->/g, ''))).toBe('<p>Text</p>');
+    expect(await page.locator(`${screen} .offer-gallery .swiper-slide`).count()).toBe(0);
+    expect(await page.locator(`${screen} .offer-gifts`).count()).toBe(0);
+    expect((await stepperState(page)).max).toBe(100);
+    await choose(page, 0, 'Red');
+    expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe('$');
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(client.errors.filter((error) => !error.includes('Content Security Policy'))).toEqual([]);
+  });
+
+  it('shows the product screen and a variation in Arabic', async () => {
+    const client = await session.open({ language: 'ar' });
+    const { page } = client;
+    await openProduct(page, 401);
+    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).not.toBe('Add to cart');
+    await client.screenshot('catalogue-product-ar');
+    await choose(page, 0, '44');
+    await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
+    await client.screenshot('catalogue-variation-ar');
+    expect(client.errors).toEqual([]);
+  });
+});
