@@ -14,6 +14,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The benchmark reads the chunk graph from .vite/manifest.json.
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
 });

@@ -1,74 +1,150 @@
 /**
- * npm run bench: builds the client, serves it with the demo shop on loopback and measures it.
- * Prints one table and writes it as JSON to bench/last.json.
+ * npm run bench: builds the client, serves it with the demo shop (its own process) on loopback and
+ * measures it in headless Chromium at a phone viewport with the CPU slowed down 4x. Prints one table
+ * and writes it as JSON to bench/last.json.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { benchShop } from '../demo-shop/bench';
 import { startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureSizes } from './sizes';
 import { launchBrowser, median, phonePage, timeFromNavigation } from './browser';
 import { openShop, timePlaceOrder } from './checkout';
+import { goBack, heapAfterProducts, HOME_CONTENT, timeNavigation, timePaging } from './screens';
+import { lighthouseScore } from './lighthouse';
 
 const DIST = resolve('.tmp/bench-dist');
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+const CPU = 4;
+const PRODUCTS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110];
+const CART = JSON.stringify([{ id: 123, quantity: 1, variation_id: '0' }]);
 
 interface Row {
   measure: string;
   value: number;
   unit: string;
   budget?: string;
+  ok?: boolean;
 }
 
-const SHELL_READY = ['.page-home .home-tabbar', '.panel-left'];
+const rows: Row[] = [];
+function row(measure: string, value: number, unit: string, budget?: { text: string; ok: boolean }): void {
+  rows.push({ measure, value, unit, ...(budget ? { budget: budget.text, ok: budget.ok } : {}) });
+  process.stderr.write(`  measured ${measure}\n`);
+}
+
+async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
+  const values: number[] = [];
+  for (let run = 0; run < runs; run += 1) values.push(await measure());
+  return median(values);
+}
+
+async function slowPage(browser: Browser, shopUrl: string, storage: Record<string, string> = {}): Promise<Page> {
+  const page = await phonePage(browser, CPU);
+  await page.context().addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, storage);
+  await openShop(page, shopUrl);
+  return page;
+}
+
+async function tapToContent(browser: Browser, shopUrl: string): Promise<void> {
+  const page = await slowPage(browser, shopUrl, { cart: CART });
+  const home = '.page-current[data-name="home"]';
+  const screens: Array<[string, string, string[]]> = [
+    ['category list', '/offers/10/', ['.page-current[data-name="offers"] .offers-list .product-card']],
+    ['product screen', `/offer/${PRODUCTS[0]}/`, ['.page-current[data-name="offer"] .offer-name']],
+    ['checkout', '/checkout/', ['.page-current[data-name="checkout"] .checkout-form']],
+  ];
+  for (const [name, address, ready] of screens) {
+    const value = await medianOf(RUNS, async () => {
+      const time = await timeNavigation(page, address, ready);
+      await goBack(page, home);
+      await page.waitForTimeout(300);
+      return time;
+    });
+    row(`tap to content: ${name}`, value, 'ms');
+  }
+  // The cart tab is a tab of the home page: tap its link, then go back to the home tab.
+  const cart = await medianOf(RUNS, async () => {
+    const time = await timeNavigation(page, '/cart/', ['.page-current #cart .cart-line']);
+    await timeNavigation(page, '/', HOME_CONTENT);
+    await page.waitForTimeout(300);
+    return time;
+  });
+  row('tap to content: cart tab', cart, 'ms');
+  await page.context().close();
+}
 
 async function main(): Promise<void> {
   execSync('npx vite build -l silent', { stdio: 'inherit', env: { ...process.env, OUT_DIR: DIST } });
-  const rows: Row[] = [];
   const sizes = measureSizes(DIST);
-  rows.push({ measure: 'initial JS (gzip)', value: sizes.initialJsKb, unit: 'KB', budget: '< 100' });
-  rows.push({ measure: 'initial CSS (gzip)', value: sizes.initialCssKb, unit: 'KB' });
-  for (const chunk of sizes.lazy.slice(0, 12)) rows.push({ measure: `lazy ${chunk.file}`, value: chunk.kb, unit: 'KB' });
+  row('initial JS (gzip)', sizes.initialJsKb, 'KB', { text: '< 100', ok: sizes.initialJsKb < 100 });
+  row('initial CSS (gzip)', sizes.initialCssKb, 'KB');
+  for (const screen of sizes.screens) row(`on demand: ${screen.screen} (JS + CSS)`, Math.round((screen.jsKb + screen.cssKb) * 10) / 10, 'KB');
 
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium package or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
   const shop = await startShopProcess(DIST);
   const browser = await launchBrowser(executablePath);
   try {
-    for (const slowdown of [1, CPU_SLOWDOWN]) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+    for (const [name, selectors, slowdown] of [
+      ['shell in place, CPU 1x', ['.page-home .home-tabbar', '.panel-left'], 1],
+      [`shell in place, CPU ${CPU}x`, ['.page-home .home-tabbar', '.panel-left'], CPU],
+      [`home content in place, CPU ${CPU}x`, HOME_CONTENT, CPU],
+    ] as const) {
+      const value = await medianOf(RUNS, async () => {
         const page = await phonePage(browser, slowdown);
-        times.push(await timeFromNavigation(page, `${shop.url}/`, SHELL_READY));
+        const time = await timeFromNavigation(page, `${shop.url}/`, [...selectors]);
         await page.context().close();
-      }
-      rows.push({ measure: `shell in place, CPU ${slowdown}x (median of ${RUNS})`, value: median(times), unit: 'ms' });
+        return time;
+      });
+      row(`${name} (from navigation start)`, value, 'ms', name.startsWith('home') ? { text: '<= 1000', ok: value <= 1000 } : undefined);
     }
-    for (const slowdown of [1, CPU_SLOWDOWN]) {
-      const page = await phonePage(browser, slowdown);
-      await openShop(page, shop.url);
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) times.push(await timePlaceOrder(page));
-      await page.context().close();
-      rows.push({ measure: `"Place Order" to order page (cod), CPU ${slowdown}x (median of ${RUNS})`, value: median(times), unit: 'ms' });
-    }
+
+    await tapToContent(browser, shop.url);
+
+    const pagingPage = await slowPage(browser, shop.url);
+    const paging = await timePaging(pagingPage, 'bench', 20, 20);
+    await pagingPage.context().close();
+    const [first, last] = [paging.perPage[0], paging.perPage[paging.perPage.length - 1]];
+    row('product list: page 1 in place', first, 'ms');
+    row('product list: page 20 appended', last, 'ms', { text: `<= 1.5 x page 1 (${Math.round(first * 1.5)})`, ok: last <= first * 1.5 });
+
+    const heapPage = await slowPage(browser, shop.url);
+    const cdp = await heapPage.context().newCDPSession(heapPage);
+    const heap = await heapAfterProducts(heapPage, cdp, PRODUCTS, 30);
+    await heapPage.context().close();
+    const growth = Math.round(((heap.after - heap.before) / heap.before) * 1000) / 10;
+    row('JS heap before 30 product screens', Math.round(heap.before / 1024), 'KB');
+    row('JS heap after 30 product screens', Math.round(heap.after / 1024), 'KB');
+    row('JS heap growth', growth, '%', { text: '< 10', ok: growth < 10 });
+
+    const orderPage = await slowPage(browser, shop.url);
+    row(`"Place Order" to order page (cod), CPU ${CPU}x`, await medianOf(RUNS, () => timePlaceOrder(orderPage)), 'ms');
+    await orderPage.context().close();
+
+    const score = await lighthouseScore(executablePath, `${shop.url}/`);
+    row('Lighthouse mobile performance, home', score, 'points', { text: '>= 95', ok: score >= 95 });
+
     const rps = await benchShop(shop.url);
-    rows.push({ measure: 'demo shop GetHome', value: rps.getHome, unit: 'req/s' });
-    rows.push({ measure: 'demo shop Products', value: rps.products, unit: 'req/s' });
+    row('demo shop GetHome', rps.getHome, 'req/s');
+    row('demo shop Products', rps.products, 'req/s');
   } finally {
     await browser.close();
     shop.stop();
   }
 
-  const width = Math.max(...rows.map((row) => row.measure.length));
-  for (const row of rows) {
-    console.log(`${row.measure.padEnd(width)}  ${String(row.value).padStart(8)} ${row.unit}${row.budget ? `  (budget ${row.budget} ${row.unit})` : ''}`);
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  for (const r of rows) {
+    const budget = r.budget ? `  budget ${r.budget}: ${r.ok ? 'ok' : 'OVER'}` : '';
+    console.log(`${r.measure.padEnd(width)}  ${String(r.value).padStart(8)} ${r.unit.padEnd(6)}${budget}`);
   }
   mkdirSync('bench', { recursive: true });
-  writeFileSync('bench/last.json', `${JSON.stringify({ date: new Date().toISOString(), rows }, null, 2)}\n`);
+  writeFileSync('bench/last.json', `${JSON.stringify({ date: new Date().toISOString(), cpuSlowdown: CPU, rows }, null, 2)}\n`);
 }
 
 main().catch((error) => {

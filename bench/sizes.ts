@@ -1,35 +1,66 @@
-/** Gzipped sizes of the built client: what the first page load fetches, and each lazily loaded chunk. */
-import { readFileSync, readdirSync } from 'node:fs';
+/**
+ * Gzipped sizes of the built client: what the first page load fetches, and what each lazily loaded
+ * screen adds on top (its chunk, the chunks it imports and their styles, less what is already loaded).
+ */
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface SizeReport {
   initialJsKb: number;
   initialCssKb: number;
-  lazy: Array<{ file: string; kb: number }>;
+  screens: Array<{ screen: string; jsKb: number; cssKb: number }>;
 }
 
-function gzipKb(path: string): number {
-  return Math.round((gzipSync(readFileSync(path), { level: 9 }).length / 1024) * 10) / 10;
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
 }
+
+const kbOf = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 
 export function measureSizes(distDir: string): SizeReport {
-  const index = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const initialFiles = new Set([...index.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]));
-  const assets = readdirSync(join(distDir, 'assets'));
-  let initialJsKb = 0;
-  let initialCssKb = 0;
-  const lazy: SizeReport['lazy'] = [];
-  for (const file of assets) {
-    if (!/\.(js|css)$/.test(file)) continue;
-    const kb = gzipKb(join(distDir, 'assets', file));
-    if (initialFiles.has(`assets/${file}`)) {
-      if (file.endsWith('.js')) initialJsKb += kb;
-      else initialCssKb += kb;
-    } else {
-      lazy.push({ file, kb });
-    }
+  const gzipped = new Map<string, number>();
+  const size = (file: string) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length);
+    return gzipped.get(file) ?? 0;
+  };
+  const manifestPath = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) throw new Error('Build with build.manifest to measure sizes');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+
+  function closure(key: string, seen = new Set<string>()): Set<string> {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const imported of manifest[key]?.imports ?? []) closure(imported, seen);
+    return seen;
   }
-  lazy.sort((a, b) => b.kb - a.kb);
-  return { initialJsKb: Math.round(initialJsKb * 10) / 10, initialCssKb: Math.round(initialCssKb * 10) / 10, lazy };
+  const filesOf = (keys: Set<string>) => {
+    const js = new Set<string>();
+    const css = new Set<string>();
+    for (const key of keys) {
+      js.add(manifest[key].file);
+      for (const style of manifest[key].css ?? []) css.add(style);
+    }
+    return { js, css };
+  };
+
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error('No entry chunk in the build manifest');
+  const initial = filesOf(closure(entry));
+  const sum = (files: Set<string>, except: Set<string>) => kbOf([...files].filter((file) => !except.has(file)).reduce((total, file) => total + size(file), 0));
+
+  const screens = Object.keys(manifest)
+    .filter((key) => manifest[key].isDynamicEntry && manifest[key].src?.startsWith('src/'))
+    .map((key) => {
+      const files = filesOf(closure(key));
+      return { screen: (manifest[key].src ?? key).replace(/^src\//, '').replace(/\.ts$/, ''), jsKb: sum(files.js, initial.js), cssKb: sum(files.css, initial.css) };
+    })
+    .sort((a, b) => b.jsKb - a.jsKb);
+
+  return { initialJsKb: sum(initial.js, new Set()), initialCssKb: sum(initial.css, new Set()), screens };
 }

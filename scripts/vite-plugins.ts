@@ -71,7 +71,7 @@ export function serviceWorkerPlugin(template: string, publicDir = 'public'): Plu
     writeBundle(options, bundle) {
       const outDir = options.dir ?? 'dist';
       const publicFiles = filesUnder(publicDir).map((path) => relative(publicDir, path).split('\\').join('/'));
-      const files = [...Object.keys(bundle), ...publicFiles].filter((file) => !file.endsWith('.map') && file !== 'sw.js' && file !== 'index.html');
+      const files = [...Object.keys(bundle), ...publicFiles].filter((file) => !file.endsWith('.map') && !file.startsWith('.vite/') && file !== 'sw.js' && file !== 'index.html');
       const shell = ['./', ...new Set(files.map((file) => `./${file}`))];
       const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
       const source = template.replace('__SHELL_FILES__', JSON.stringify(shell)).replace('__SHELL_VERSION__', JSON.stringify(version));
