@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
-import { startDemoShop } from '../../demo-shop/src/server';
+import { startDemoShop, type DemoShopOptions } from '../../demo-shop/src/server';
 
 export const PHONE = { width: 390, height: 844 };
 const CLIENT_DIR = resolve(process.env.CLIENT_DIR ?? 'dist');
@@ -18,6 +18,10 @@ export interface ClientOptions {
   storage?: Record<string, string>;
   /** Wait for the welcome screen to close (default true). */
   pastWelcome?: boolean;
+  /** Run the page without its Content Security Policy (to test a defence behind it on its own). */
+  bypassCsp?: boolean;
+  /** Runs before the client's first start (request interception, init scripts, listeners). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 export interface ClientPage {
@@ -34,14 +38,15 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function startSession(): Promise<Session> {
-  const shop = await startDemoShop({ port: 0, host: '127.0.0.1', clientDir: CLIENT_DIR, quiet: true });
+/** Starts a demo shop (quiet unless `shopOptions` say otherwise) and connects to the test run's Chromium. */
+export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet'> = {}): Promise<Session> {
+  const shop = await startDemoShop({ port: 0, host: '127.0.0.1', clientDir: CLIENT_DIR, quiet: true, ...shopOptions });
   const browser: Browser = await chromium.connect(inject('wsEndpoint'));
   const contexts: BrowserContext[] = [];
   return {
     shopUrl: shop.url,
     async open(options: ClientOptions = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US' });
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US', bypassCSP: options.bypassCsp ?? false });
       contexts.push(context);
       const seed = { ...(options.language ? { language: options.language } : {}), ...(options.storage ?? {}) };
       // Seed the local store once, before the client's first start; later reloads keep what the client wrote.
@@ -56,6 +61,7 @@ export async function startSession(): Promise<Session> {
       page.on('console', (message) => {
         if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
       });
+      await options.prepare?.(page);
       await page.goto(`${shop.url}/`);
       await page.locator('.page-home .home-tabbar').waitFor();
       if (options.pastWelcome !== false) await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
