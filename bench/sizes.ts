@@ -18,6 +18,7 @@ interface ManifestChunk {
   isEntry?: boolean;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -51,11 +52,15 @@ export function measureSizes(distDir: string): SizeReport {
 
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error('No entry chunk in the build manifest');
-  const initial = filesOf(closure(entry));
+  // What the page loads at start: the entry and what it imports, at once or right away (the start-up
+  // code, its styles and the home tab are imported by the entry so that the first paint need not wait).
+  const startKeys = closure(entry);
+  for (const key of manifest[entry].dynamicImports ?? []) closure(key, startKeys);
+  const initial = filesOf(startKeys);
   const sum = (files: Set<string>, except: Set<string>) => kbOf([...files].filter((file) => !except.has(file)).reduce((total, file) => total + size(file), 0));
 
   const screens = Object.keys(manifest)
-    .filter((key) => manifest[key].isDynamicEntry && manifest[key].src?.startsWith('src/'))
+    .filter((key) => manifest[key].isDynamicEntry && manifest[key].src?.startsWith('src/') && !startKeys.has(key))
     .map((key) => {
       const files = filesOf(closure(key));
       return { screen: (manifest[key].src ?? key).replace(/^src\//, '').replace(/\.ts$/, ''), jsKb: sum(files.js, initial.js), cssKb: sum(files.css, initial.css) };

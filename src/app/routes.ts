@@ -1,9 +1,8 @@
 /**
  * The route table: which address opens which page or tab of the home page.
- * Screens that not every customer opens are loaded when first opened.
+ * Every screen's code loads when first opened (the home tab's is fetched with the start-up code).
  */
 import type { PageModule, TabModule } from './page_module';
-import homeTab from '../catalogue/home_tab';
 
 export interface TabRoute {
   path: string;
@@ -18,7 +17,7 @@ export interface PageRoute {
 }
 
 export const TAB_ROUTES: readonly TabRoute[] = [
-  { path: '/', tab: 'homepage', load: async () => ({ default: homeTab }) },
+  { path: '/', tab: 'homepage', load: () => import('../catalogue/home_tab') },
   { path: '/wishlist/', tab: 'wishlist', load: () => import('../catalogue/wishlist_tab') },
   { path: '/cart/', tab: 'cart', load: () => import('../cart/cart_tab') },
   { path: '/login/', tab: 'login', load: () => import('../account/login_tab') },

@@ -4,8 +4,7 @@
  */
 export const WELCOME_MS = 3000;
 
-/** Puts the welcome screen over everything and returns the function that closes it. */
-export function openWelcomeScreen(now: number = Date.now()): () => void {
+function createWelcomeScreen(): HTMLElement {
   const screen = document.createElement('div');
   screen.className = 'welcome-screen';
   screen.setAttribute('role', 'presentation');
@@ -15,10 +14,20 @@ export function openWelcomeScreen(now: number = Date.now()): () => void {
   logo.className = 'welcome-logo';
   logo.alt = 'Varlo';
   logo.width = 300;
-  logo.src = `images/logo.png?${now}`;
   slide.append(logo);
   screen.append(slide);
   document.body.append(screen);
+  return screen;
+}
+
+/**
+ * Puts the welcome screen over everything and returns the function that closes it. The page
+ * already shows it (painted before the code arrived); it is taken over and its logo loaded anew.
+ */
+export function openWelcomeScreen(now: number = Date.now()): () => void {
+  const screen = document.querySelector<HTMLElement>('.welcome-screen') ?? createWelcomeScreen();
+  const logo = screen.querySelector<HTMLImageElement>('.welcome-logo');
+  if (logo) logo.src = `images/logo.png?${now}`;
   let closed = false;
   return () => {
     if (closed) return;
