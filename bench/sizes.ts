@@ -44,7 +44,8 @@ export function measureSizes(distDir: string): SizeReport {
     const js = new Set<string>();
     const css = new Set<string>();
     for (const key of keys) {
-      js.add(manifest[key].file);
+      const file = manifest[key].file;
+      (file.endsWith('.css') ? css : js).add(file);
       for (const style of manifest[key].css ?? []) css.add(style);
     }
     return { js, css };
@@ -56,6 +57,8 @@ export function measureSizes(distDir: string): SizeReport {
   // code, its styles and the home tab are imported by the entry so that the first paint need not wait).
   const startKeys = closure(entry);
   for (const key of manifest[entry].dynamicImports ?? []) closure(key, startKeys);
+  // Style sheets imported by the entry are not listed among its imports in the manifest.
+  for (const key of Object.keys(manifest)) if (key.startsWith('src/styles/')) startKeys.add(key);
   const initial = filesOf(startKeys);
   const sum = (files: Set<string>, except: Set<string>) => kbOf([...files].filter((file) => !except.has(file)).reduce((total, file) => total + size(file), 0));
 
