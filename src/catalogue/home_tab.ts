@@ -3,7 +3,7 @@
  * one GetHome call fills the banner carousel, the spotlight tiles, the three
  * product strips, the welcome line, the Varlo Plus button and the menu entries.
  */
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
@@ -59,8 +59,9 @@ function fillSideMenu(reply: Record<string, unknown>): void {
   }
   const entries = document.getElementById('menu-entries');
   if (entries) {
-    // A fresh holder each time: the accordion marks open groups on the elements themselves.
-    entries.replaceChildren();
+    // Fresh entries each time (the accordion marks open groups on the elements themselves).
+    // Clearing goes through lit: removing its nodes by hand would leave the next render detached.
+    render(nothing, entries);
     fill(entries, html`${menuEntries(reply.menu).map(menuItem)}`);
   }
 }
