@@ -4,6 +4,7 @@
  * variation is selected, the stepper reset, and its price and picture shown.
  */
 import { html, type TemplateResult } from 'lit-html';
+import { escapeHtml } from '../app/escape';
 import { fill } from '../app/render';
 import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
 import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
@@ -66,16 +67,19 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
     const field = root.querySelector<HTMLInputElement>(`.offer-variation-field[data-attribute="${CSS.escape(attribute.name)}"]`);
     if (!field) continue;
     const labels = attribute.values.map((value) => value.valueLabel);
+    // The picker writes its items as HTML text: it holds each value's place in the list and shows its label escaped.
+    const labelAt = (values: unknown[]) => labels[Number(values[0])] ?? '';
     const picker = productFramework().picker.create({
       inputEl: field,
       openIn: 'sheet',
       rotateEffect: false,
       toolbarCloseText: '✓',
       cssClass: 'offer-variation-picker',
-      cols: [{ textAlign: 'center', values: labels }],
+      cols: [{ textAlign: 'center', values: labels.map((_label, index) => String(index)), displayValues: labels.map(escapeHtml) }],
+      formatValue: labelAt,
       on: {
         change(_picker: unknown, values: unknown[]) {
-          const label = String(values[0] ?? '');
+          const label = labelAt(values);
           if (field.value !== label) field.value = label;
           onChange(attribute.name, label);
         },
