@@ -9,10 +9,9 @@ import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
-import Notification from 'framework7/components/notification';
 
 // Only what the shell needs at start; screens load their own components (see useComponents).
-Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion, Notification]);
+Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion]);
 
 // The colour theme is precomputed in src/styles/colors.css; computing it at start costs ~200 ms
 // on a phone and would need an inline style element.

@@ -3,8 +3,7 @@ import { getApp, getMainView } from './framework';
 import { isRouteAddress } from './route_match';
 import { PAGE_ROUTES, TAB_ROUTES } from './routes';
 import { confirmDialog } from './ui';
-import { device } from '../platform/device';
-import { closeLatestWindowByHand } from '../platform/inapp_browser';
+import { device, passBackKeyToTaker } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 
 export interface NavigationOptions {
@@ -138,7 +137,7 @@ export function openVoucher(code: unknown): void {
 /** The back key: on the only page, asks whether to exit; otherwise closes the side menu or goes back. */
 export function onBackKeyDown(): void {
   // An in-app browser window over the client takes the back key first, as on a device.
-  if (closeLatestWindowByHand()) return;
+  if (passBackKeyToTaker()) return;
   if (historyLength() <= 1) {
     confirmDialog('Are you sure you want to exit?', 'Exit App', () => device.exitApp());
   } else if (panel.isOpen()) {

@@ -3,7 +3,7 @@
  * by the framework's dialog queue), the preloader, toasts and notices.
  * The framework takes dialog texts as HTML, so every text is escaped here.
  */
-import { getApp } from './framework';
+import { getApp, useComponents } from './framework';
 import { escapeHtml } from './escape';
 
 export const APP_NAME = 'Varlo';
@@ -95,9 +95,13 @@ export function toast(text: string): void {
 
 /** A notice at the top of the screen with a title, a text and a close button; it stays until closed. */
 export function notice(title: string, text: string): void {
-  getApp()
-    .notification.create({ title: escapeHtml(title), text: escapeHtml(text), closeButton: true, closeOnClick: false })
-    .open();
+  // The notice component is installed when the first notice comes (push notifications only).
+  void Promise.all([import('framework7/components/notification'), import('framework7/components/notification/css')]).then(async ([component]) => {
+    await useComponents(component.default);
+    getApp()
+      .notification.create({ title: escapeHtml(title), text: escapeHtml(text), closeButton: true, closeOnClick: false })
+      .open();
+  });
 }
 
 /** The standard reaction to a failed call: the "Failed" alert, then the preloader hidden. */

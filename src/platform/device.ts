@@ -14,6 +14,28 @@ export interface DevicePlatform {
 
 const BACK_GUARD = { varloBackGuard: true };
 
+const backKeyTakers: Array<() => void> = [];
+
+/**
+ * Lets a window over the client (an in-app browser) take the back key while it is open: the latest
+ * taker gets the next press instead of the client. Returns the function that gives the key back.
+ */
+export function takeBackKey(onBackKey: () => void): () => void {
+  backKeyTakers.push(onBackKey);
+  return () => {
+    const index = backKeyTakers.indexOf(onBackKey);
+    if (index !== -1) backKeyTakers.splice(index, 1);
+  };
+}
+
+/** Hands a back key press to the latest taker; true when there was one. */
+export function passBackKeyToTaker(): boolean {
+  const taker = backKeyTakers[backKeyTakers.length - 1];
+  if (!taker) return false;
+  taker();
+  return true;
+}
+
 function createWebDevice(): DevicePlatform {
   const handlers = new Set<() => void>();
   let guarding = false;

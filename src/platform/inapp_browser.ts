@@ -11,6 +11,8 @@
  * interface with `useInAppBrowser`.
  */
 
+import { takeBackKey } from './device';
+
 export interface InAppBrowserWindow {
   /** Called after every finished page load with its full address. */
   onLoadStop(listener: (address: string) => void): void;
@@ -45,20 +47,6 @@ function hostOf(address: string): string {
   } catch {
     return '';
   }
-}
-
-/** The close buttons of the frame windows now open, latest last. */
-const openCloseButtons: HTMLButtonElement[] = [];
-
-/**
- * Closes the latest frame window as if the customer had closed it; true when there was one.
- * The browser's back button does this, as the back key does for a native in-app browser.
- */
-export function closeLatestWindowByHand(): boolean {
-  const button = openCloseButtons.pop();
-  if (!button) return false;
-  button.click();
-  return true;
 }
 
 function createFrameBrowser(): InAppBrowserPlatform {
@@ -108,8 +96,7 @@ function createFrameBrowser(): InAppBrowserPlatform {
         if (closed) return false;
         closed = true;
         overlay.remove();
-        const index = openCloseButtons.indexOf(closeButton);
-        if (index !== -1) openCloseButtons.splice(index, 1);
+        giveBackKey();
         return true;
       }
 
@@ -128,7 +115,8 @@ function createFrameBrowser(): InAppBrowserPlatform {
       });
 
       document.body.append(overlay);
-      openCloseButtons.push(closeButton);
+      // The back key closes the window as if by hand, as it does for a native in-app browser.
+      const giveBackKey = takeBackKey(() => closeButton.click());
       frame.src = address;
 
       return {

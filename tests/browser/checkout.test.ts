@@ -99,8 +99,10 @@ describe('checkout by cash on delivery', () => {
     // From the cart tab: "Secure Checkout", then "Continue as Guest".
     await routerGo(page, '/cart/');
     await page.locator('.page-current .secure-checkout').click();
+    // Listen before the tap: the request can go before a later listener is in place.
+    const checkoutData = page.waitForRequest((r) => r.url().includes('method=GetCheckoutData'));
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue as Guest' }).click();
-    const request = await page.waitForRequest((r) => r.url().includes('method=GetCheckoutData'));
+    const request = await checkoutData;
     await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(request.url()).toMatch(/\?api=true&method=GetCheckoutData&language=en$/);
