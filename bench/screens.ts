@@ -80,7 +80,9 @@ export async function timePaging(page: Page, category: string, pages: number, ca
   return { perPage };
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
+async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
+  // The browser's own timing buffers grow with every request and layout shift; they are not the client's.
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -89,7 +91,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 
 /** JS heap (after garbage collection) before and after opening and leaving product screens. */
 export async function heapAfterProducts(page: Page, cdp: CDPSession, productIds: Array<string | number>, screens: number): Promise<{ before: number; after: number }> {
-  // One round first, so that code loaded once (screen modules, pictures) does not count as growth.
+  // Every product once first, so that what loads once (screen modules, compiled templates) does not count as growth.
   const open = async (id: string | number) => {
     await page.evaluate((address) => {
       (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(address);
@@ -99,11 +101,11 @@ export async function heapAfterProducts(page: Page, cdp: CDPSession, productIds:
     await goBack(page, '.page-current[data-name="home"]');
     await page.waitForTimeout(50);
   };
-  for (const id of productIds.slice(0, 3)) await open(id);
-  const before = await usedHeap(cdp);
+  for (const id of productIds) await open(id);
+  const before = await usedHeap(page, cdp);
   for (let index = 0; index < screens; index += 1) await open(productIds[index % productIds.length]);
   await page.waitForTimeout(500);
-  const after = await usedHeap(cdp);
+  const after = await usedHeap(page, cdp);
   return { before, after };
 }
 
