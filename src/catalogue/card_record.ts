@@ -62,12 +62,14 @@ export interface LinkTarget {
   linkValue: string;
 }
 
+/** One link target read member by member; a missing `meta` reads as a target of no kind. */
 export function readLinkTarget(value: unknown): LinkTarget {
   const target = asRecord(value);
   const meta = asRecord(target.meta);
   return { image: asText(target.image), linkType: asText(meta.link_type), linkValue: asText(meta.link_value) };
 }
 
+/** The link targets of a reply list; elements that are not records are skipped. */
 export function readLinkTargets(value: unknown): LinkTarget[] {
   return asList(value).filter(isRecord).map(readLinkTarget);
 }

@@ -11,6 +11,7 @@ export type MenuEntry =
   | { kind: 'link'; title: string; url: string }
   | { kind: 'group'; title: string; children: MenuLink[] };
 
+/** A menu entry that leads somewhere (a group's children are such links). */
 export type MenuLink = Extract<MenuEntry, { kind: 'category' | 'link' }>;
 
 function menuLink(item: Record<string, unknown>): MenuLink | undefined {

@@ -26,6 +26,7 @@ export interface Modal {
   on(event: string, handler: () => void): unknown;
 }
 
+/** The two-knob price slider. */
 export interface RangeSlider {
   getValue(): number | number[];
   destroy(): void;
@@ -50,6 +51,7 @@ export function listComponentsReady(): Promise<unknown> {
   return installed;
 }
 
+/** The app object with the list's components, once they are installed. */
 export function listFramework(): ListFramework {
   return getApp() as unknown as ListFramework;
 }

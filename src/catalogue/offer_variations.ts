@@ -36,6 +36,7 @@ function details(variation: Variation | undefined): TemplateResult {
   </div>`;
 }
 
+/** The pickers of one product screen and the variation they select. */
 export interface VariationSelection {
   /** The selected variation's id, or the empty text while none is selected. */
   selected(): string;

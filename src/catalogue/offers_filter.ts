@@ -10,6 +10,7 @@ import { fixedText } from '../store/language';
 import { listFramework, type Modal, type RangeSlider } from './list_components';
 import { priceRangeText, type FilterAttribute, type FilterForm } from './product_list';
 
+/** What one load of the list gives its filter popup. */
 export interface FilterSetUp {
   keyword: string;
   /** The knobs' starting values (the current price bounds). */
@@ -25,6 +26,7 @@ export interface FilterSetUp {
   onClear(): void;
 }
 
+/** The filter popup of one load of the list. */
 export interface FilterPopup {
   open(): void;
   destroy(): void;

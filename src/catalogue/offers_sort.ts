@@ -5,6 +5,7 @@ import { fixedText } from '../store/language';
 import { listFramework, type Modal } from './list_components';
 import { SORT_CHOICES } from './product_list';
 
+/** The sort sheet of one load of the list. */
 export interface SortSheet {
   open(): void;
   destroy(): void;

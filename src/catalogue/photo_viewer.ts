@@ -13,6 +13,7 @@ import 'swiper/css/zoom';
 import { getApp, useComponents } from '../app/framework';
 import { escapeHtml } from '../app/escape';
 
+/** The photo browser of one product screen. */
 export interface PhotoViewer {
   open(index: number): void;
   destroy(): void;

@@ -15,6 +15,7 @@ import './catalogue.css';
 /** The height a card's name is clamped to. */
 export const CARD_TITLE_HEIGHT_PX = 60;
 
+/** How the cards of a strip or list behave. */
 export interface CardOptions {
   /** What a tap on the card does with its product id (default: `openOffer`). */
   open?: (id: string | number) => void;

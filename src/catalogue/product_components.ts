@@ -10,6 +10,7 @@ import 'framework7/components/picker/css';
 import 'framework7/components/sheet/css';
 import { getApp, useComponents } from '../app/framework';
 
+/** The quantity stepper as the screen uses it. */
 export interface QuantityStepper {
   value: number;
   min: number;
@@ -19,6 +20,7 @@ export interface QuantityStepper {
   destroy(): void;
 }
 
+/** A picker from the bottom. */
 export interface ValuePicker {
   open(): unknown;
   close(): unknown;
@@ -38,6 +40,7 @@ export function productComponentsReady(): Promise<unknown> {
   return installed;
 }
 
+/** The app object with the screen's components, once they are installed. */
 export function productFramework(): ProductFramework {
   return getApp() as unknown as ProductFramework;
 }

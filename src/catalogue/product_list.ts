@@ -44,6 +44,7 @@ const OWN_FIELDS: readonly string[] = ['language', 'page', 'category', 'fingerpr
 /** Fields that name the operation itself: a route cannot change them. */
 const FIXED_FIELDS: readonly string[] = ['api', 'method'];
 
+/** What the list sends of its own in a Products call. */
 export interface ProductsRequest {
   language: string | undefined;
   page: number;
@@ -91,6 +92,7 @@ export function listAddress(path: string, query: ReadonlyArray<readonly [string,
   return `${path}?${query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
+/** The state of one visit of the list that sort and Apply carry over. */
 export interface ListState {
   sort: string;
   search: string;
@@ -111,6 +113,7 @@ export function sortAddress(path: string, picked: string, state: ListState, choi
   ]);
 }
 
+/** What Apply reads from the filter popup. */
 export interface FilterForm {
   keyword: string;
   low: string;
@@ -134,12 +137,14 @@ export function priceRangeText(low: number | string, high: number | string): str
   return `$${low} - $${high}`;
 }
 
+/** A filterable attribute of a Products reply. */
 export interface FilterAttribute {
   name: string;
   label: string;
   values: Array<{ slug: string; name: string }>;
 }
 
+/** A Products reply as the list reads it. */
 export interface ProductsPage {
   /** Undefined when the reply has no `title` field. */
   title: string | undefined;

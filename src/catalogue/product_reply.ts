@@ -6,6 +6,7 @@ import { readVariations, type Variation } from './variations';
 /** The stepper's maximum when the shop does not count the product's stock. */
 export const DEFAULT_QUANTITY_MAXIMUM = 100;
 
+/** One picture of the picture list. */
 export interface Picture {
   id: string;
   src: string;
@@ -18,6 +19,7 @@ export interface ProductLine {
   image: string;
 }
 
+/** A Product reply as the product screen shows it. */
 export interface ProductView {
   id: string | number;
   name: string;
@@ -78,6 +80,7 @@ interface MetaEntries {
   labelStyle: string;
 }
 
+/** The meta entries the screen reads from `meta_data`. */
 export function readMeta(metaData: unknown): MetaEntries {
   const meta: MetaEntries = { extraContent: '', beforeTexts: [], afterTexts: [], productLabel: '', labelStyle: '' };
   for (const entry of asList(metaData).filter(isRecord)) {
@@ -109,6 +112,7 @@ function readLines(value: unknown): ProductLine[] {
     .map((line) => ({ name: asText(line.name), price_html: asText(line.price_html), image: asText(line.image) }));
 }
 
+/** A Product reply read member by member; wrong types read as empty. */
 export function readProduct(value: unknown): ProductView {
   const reply = asRecord(value);
   const meta = readMeta(reply.meta_data);

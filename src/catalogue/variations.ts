@@ -14,6 +14,7 @@ export interface VariationValue {
   valueLabel: string;
 }
 
+/** One variation of a variable product. */
 export interface Variation {
   /** The variation's id as text (the cart keeps it so); empty when missing. */
   id: string;
@@ -27,6 +28,7 @@ export interface Variation {
 /** The stepper's maximum for a variation without a limit of its own. */
 export const NO_LIMIT_QUANTITY = 9999;
 
+/** An attribute and its values as its picker offers them. */
 export interface CollectedAttribute {
   name: string;
   label: string;

@@ -1,5 +1,6 @@
 /** Choosing how many words of a text fit a box, given a way to try a candidate text. */
 
+/** What ends a clamped text. */
 export const ELLIPSIS = '…';
 
 /** The words of a text, split at runs of white space. */

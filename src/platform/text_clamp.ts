@@ -5,6 +5,7 @@
  */
 import { clampedText, fittingWordCount, wordsOf } from './clamp_fit';
 
+/** The text clamp facility. */
 export interface TextClampPlatform {
   /** Clamps each element to `maxHeight` pixels; an element already clamped to that height is left alone. */
   clamp(elements: Iterable<HTMLElement>, maxHeight: number): void;
@@ -50,4 +51,5 @@ function createWebTextClamp(): TextClampPlatform {
   };
 }
 
+/** The web implementation: measures the element's rendered height. */
 export const textClamp: TextClampPlatform = createWebTextClamp();
