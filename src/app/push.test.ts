@@ -11,6 +11,7 @@ vi.mock('./framework', () => ({
     notification: { create: (params: { title: string; text: string; closeButton: boolean }) => ({ open: () => framework.notices.push(params) }) },
     panel: { get: () => undefined },
   }),
+  useComponents: () => Promise.resolve(),
 }));
 
 const { appData } = await import('./app_data');

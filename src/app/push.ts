@@ -8,6 +8,9 @@ import { readDeepLink } from './deep_links';
 import { isAppAddress, navigate, openCollection, openOffer, openOffers, openSearch } from './navigation';
 import { settings } from './settings';
 import { notice } from './ui';
+import { useComponents } from './framework';
+import Notification from 'framework7/components/notification';
+import 'framework7/components/notification/css';
 import { pushService, type PushData, type PushNotification, type PushOptions } from '../platform/push';
 import './push.css';
 
@@ -50,7 +53,14 @@ function onNotification(notification: PushNotification): void {
 }
 
 /** Initialises the push service and registers the registration and notification handlers. */
+let noticesReady = false;
+
 export function initPush(): void {
+  // The notice component comes with the push code, after the first page: notices only come from pushes.
+  if (!noticesReady) {
+    noticesReady = true;
+    void useComponents(Notification);
+  }
   const handle = pushService().init(pushOptions());
   handle.on('registration', (registration) => {
     appData.token = registration.registrationId;

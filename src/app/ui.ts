@@ -3,7 +3,7 @@
  * by the framework's dialog queue), the preloader, toasts and notices.
  * The framework takes dialog texts as HTML, so every text is escaped here.
  */
-import { getApp, useComponents } from './framework';
+import { getApp } from './framework';
 import { escapeHtml } from './escape';
 
 export const APP_NAME = 'Varlo';
@@ -93,15 +93,14 @@ export function toast(text: string): void {
     .open();
 }
 
-/** A notice at the top of the screen with a title, a text and a close button; it stays until closed. */
+/**
+ * A notice at the top of the screen with a title, a text and a close button; it stays until closed.
+ * The notice component is installed by the push code, its only user.
+ */
 export function notice(title: string, text: string): void {
-  // The notice component is installed when the first notice comes (push notifications only).
-  void Promise.all([import('framework7/components/notification'), import('framework7/components/notification/css')]).then(async ([component]) => {
-    await useComponents(component.default);
-    getApp()
-      .notification.create({ title: escapeHtml(title), text: escapeHtml(text), closeButton: true, closeOnClick: false })
-      .open();
-  });
+  getApp()
+    .notification.create({ title: escapeHtml(title), text: escapeHtml(text), closeButton: true, closeOnClick: false })
+    .open();
 }
 
 /** The standard reaction to a failed call: the "Failed" alert, then the preloader hidden. */
