@@ -120,8 +120,9 @@ describe('language', () => {
     expect(await storedValue(page, 'language')).toBe('ar');
     expect(await storedValue(page, 's-sort')).toBe('ترتيب');
     expect(await storedValue(page, 'phrases')).toContain('السلة');
-    expect(await page.locator('#lang-en').isVisible()).toBe(true);
-    expect(await page.locator('#lang-ar').isHidden()).toBe(true);
+    // The side menu may be closing: read the buttons' own state, not what shows on screen.
+    expect(await page.locator('#lang-en').evaluate((button) => (button as HTMLElement).hidden)).toBe(false);
+    expect(await page.locator('#lang-ar').evaluate((button) => (button as HTMLElement).hidden)).toBe(true);
     // The rebuilt home page closed the side menu.
     await page.locator('.menu-button').click();
     await page.locator('.panel-left.panel-in').waitFor();
@@ -130,7 +131,7 @@ describe('language', () => {
     await page.locator('#lang-en').click();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     expect(await storedValue(page, 's-sort')).toBe('Sort');
-    expect(await page.locator('#lang-ar').isVisible()).toBe(true);
+    expect(await page.locator('#lang-ar').evaluate((button) => (button as HTMLElement).hidden)).toBe(false);
     expect(client.errors).toEqual([]);
   });
 
