@@ -10,6 +10,7 @@ import {
   currentPage,
   describeScreenCalls,
   go,
+  isEmptied,
   isFailure,
   isUnreadable,
   onPage,
@@ -163,7 +164,7 @@ const firstPage: ScreenCall = {
         },
       };
     }
-    if (fault === 'missing members') {
+    if (isEmptied(fault)) {
       return {
         shows: async ({ page }) => {
           await list(page, '.offers-empty').waitFor();
@@ -208,7 +209,7 @@ const nextPage: ScreenCall = {
         },
       };
     }
-    if (fault === 'missing members') {
+    if (isEmptied(fault)) {
       // An empty page without a next page: nothing appended, paging ends.
       return {
         shows: async ({ page }) => {

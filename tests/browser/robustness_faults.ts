@@ -18,13 +18,19 @@ export type Fault =
   | 'object for list'
   | 'missing members'
   | 'types swapped'
+  | 'members reshaped'
   | 'slow';
 
 export const SLOW_MS = 5000;
 
 /** Every fault that fits a reply kind, in the order the suite runs them (the slow one last). */
 export function faultsFor(kind: ReplyKind): Fault[] {
-  const wrongShape: Fault[] = kind === 'list' ? ['null', 'object for list', 'missing members', 'types swapped'] : ['null', 'list for object', 'missing members', 'types swapped'];
+  const wrongShape: Fault[] =
+    kind === 'list'
+      ? ['null', 'object for list', 'missing members', 'types swapped', 'members reshaped']
+      : kind === 'object'
+        ? ['null', 'list for object', 'missing members', 'types swapped', 'members reshaped']
+        : ['null', 'list for object', 'missing members', 'types swapped'];
   return ['no connection', 'status 500', 'not JSON', ...wrongShape, 'slow'];
 }
 
@@ -48,6 +54,24 @@ export function swapTypes(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(swapTypes);
   if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, member]) => [name, swapTypes(member)]));
   return value;
+}
+
+/** A member of the other kind: a list becomes an object, an object a list, anything else null. */
+function reshaped(member: unknown): unknown {
+  if (Array.isArray(member)) return {};
+  if (member !== null && typeof member === 'object') return [];
+  return null;
+}
+
+function reshapedRecord(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([name, member]) => [name, reshaped(member)]));
+}
+
+/** The real reply with every member of its record (of each record of a list) of another kind. */
+export function reshapedBody(text: string): string {
+  const reply: unknown = JSON.parse(text);
+  return JSON.stringify(Array.isArray(reply) ? reply.map(reshapedRecord) : reshapedRecord(reply));
 }
 
 /** The real reply with its types swapped; a plain word becomes its length. */
@@ -81,6 +105,8 @@ export interface CallMatch {
   method: string;
   /** A further test of the address, such as the page number. */
   matches?: (url: URL) => boolean;
+  /** How many such requests one case sends at once (default 1). */
+  count?: number;
 }
 
 /** True for a shop service or voucher service request of that operation. */
@@ -92,7 +118,7 @@ export function isCall(url: URL, call: CallMatch): boolean {
 export interface InstalledFault {
   /** The matching requests answered so far (failed or fulfilled). */
   done: number;
-  /** Resolves once the first matching request has been answered or has failed in the page. */
+  /** Resolves once the case's matching requests have been answered or have failed in the page. */
   answered: Promise<void>;
   /** True once a matching request went out. */
   sent(): boolean;
@@ -112,7 +138,7 @@ export async function installFault(page: Page, call: CallMatch, fault: Fault, re
   const onEnd = (request: Request) => {
     if (!ours(request)) return;
     state.done += 1;
-    markAnswered();
+    if (state.done >= (call.count ?? 1)) markAnswered();
   };
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
@@ -130,9 +156,10 @@ export async function installFault(page: Page, call: CallMatch, fault: Fault, re
       return route.fallback().catch(() => undefined);
     }
     if (fault === 'missing members') return route.fulfill({ status: 200, contentType: 'application/json', body: reply === 'list' ? '[{}]' : '{}' });
-    if (fault === 'types swapped') {
+    if (fault === 'types swapped' || fault === 'members reshaped') {
       const response = await route.fetch();
-      return route.fulfill({ status: 200, contentType: 'application/json', body: swappedBody(await response.text()) });
+      const text = await response.text();
+      return route.fulfill({ status: 200, contentType: 'application/json', body: fault === 'types swapped' ? swappedBody(text) : reshapedBody(text) });
     }
     const fixed = fixedBody(fault);
     if (fixed) return route.fulfill({ status: 200, contentType: fixed.contentType, body: fixed.body });

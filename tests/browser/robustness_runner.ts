@@ -309,3 +309,8 @@ export async function signedInStorage(session: Session, email: string, password:
   if (!fingerprint) throw new Error(`no access token for ${email}`);
   return { loggedIn: 'true', name: user.first_name ?? '', fingerprint };
 }
+
+/** True for a reply of the right kind whose members are missing or of another kind: it reads as empty. */
+export function isEmptied(fault: Fault): boolean {
+  return fault === 'missing members' || fault === 'members reshaped';
+}

@@ -1,0 +1,163 @@
+/**
+ * Robustness of the cart tab (GetCart), the checkout (GetCheckoutData) and
+ * the payment hand-off (CreateOrder) under every fault of their calls.
+ */
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type Session } from './harness';
+import {
+  CONNECTION_FAILURE,
+  currentPage,
+  describeScreenCalls,
+  go,
+  isEmptied,
+  isFailure,
+  isUnreadable,
+  onPage,
+  phrase,
+  signedInStorage,
+  type ScreenCall,
+  type StoredState,
+} from './robustness_runner';
+
+let session: Session;
+let sara: Record<string, string>;
+beforeAll(async () => {
+  session = await startSession();
+  sara = await signedInStorage(session, 'sara@example.com', 'sara1234');
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const CART = [
+  { id: 123, quantity: 1, variation_id: '0' },
+  { id: 302, quantity: 2, variation_id: '0' },
+];
+
+/** The shop's corrected cart may carry its members as numbers or texts: the same lines, read loosely. */
+function sameCartLoosely(after: StoredState, before: StoredState): void {
+  const lines = JSON.parse(after.cart ?? 'null') as unknown;
+  expect(Array.isArray(lines)).toBe(true);
+  const read = (list: unknown) => (list as Array<Record<string, unknown>>).map((line) => [String(line.id), Number(line.quantity), String(Number(line.variation_id))]);
+  expect(read(lines)).toEqual(read(JSON.parse(before.cart ?? '[]')));
+  expect({ ...after, cart: null }).toEqual({ ...before, cart: null });
+}
+
+const cartTab = (page: Page, inner = '') => currentPage(page, 'home', `#cart ${inner}`);
+
+const getCart: ScreenCall = {
+  name: 'cart tab: GetCart',
+  method: 'GetCart',
+  reply: 'object',
+  language: 'ar',
+  storage: () => ({ cart: JSON.stringify(CART) }),
+  preloader: false,
+  send: async ({ page }) => {
+    await go(page, '/cart/');
+  },
+  whileWaiting: async ({ page }) => expect(await cartTab(page, '.area-spinner').count()).toBe(1),
+  expect: (fault) => {
+    if (isFailure(fault) || isUnreadable(fault)) {
+      // Silent: the spinner keeps turning over an empty content area, and the stored cart stays.
+      return {
+        shows: async ({ page }) => {
+          await currentPage(page, 'home', '#cart.tab-active').waitFor();
+          expect(await cartTab(page, '.area-spinner').count()).toBe(1);
+          expect(await cartTab(page, '.cart-content').innerHTML()).not.toContain('cart-');
+        },
+      };
+    }
+    if (isEmptied(fault)) {
+      // No priced lines: the empty cart; with no corrected cart in the reply the stored cart stays.
+      return {
+        shows: async ({ page }) => {
+          await cartTab(page, '.cart-empty').waitFor();
+          expect(await cartTab(page, '.cart-empty p').textContent()).toBe(await phrase(page, 'Your cart is empty!'));
+          expect(await cartTab(page, '.area-spinner').count()).toBe(0);
+        },
+      };
+    }
+    // The priced lines; the corrected cart replaces the stored one.
+    return {
+      shows: async ({ page }) => {
+        await cartTab(page, '.cart-line').first().waitFor();
+        expect(await cartTab(page, '.cart-line').count()).toBe(2);
+        await cartTab(page, '.secure-checkout').waitFor();
+      },
+      store: sameCartLoosely,
+    };
+  },
+};
+
+const checkout = (page: Page, inner = '') => currentPage(page, 'checkout', inner);
+
+const getCheckoutData: ScreenCall = {
+  name: 'checkout: GetCheckoutData',
+  method: 'GetCheckoutData',
+  reply: 'object',
+  storage: () => ({ ...sara, cart: JSON.stringify(CART) }),
+  preloader: true,
+  send: async ({ page }) => {
+    await go(page, '/checkout/?couponcode=');
+  },
+  expect: (fault) => {
+    if (isFailure(fault) || isUnreadable(fault)) {
+      // The page stays empty below its title bar.
+      return {
+        alert: CONNECTION_FAILURE,
+        shows: async ({ page }) => {
+          await onPage(page, 'checkout');
+          expect(await checkout(page, '.checkout-form').count()).toBe(0);
+        },
+      };
+    }
+    // The wizard is built from whatever the reply holds; the cart is only read.
+    return {
+      shows: async ({ page }) => {
+        await checkout(page, '.checkout-form').waitFor();
+        await checkout(page, '.checkout-steps').waitFor();
+        if (fault === 'slow') expect(await checkout(page, '[name="billing_first_name"]').inputValue()).toBe('Sara');
+      },
+    };
+  },
+};
+
+const createOrder: ScreenCall = {
+  name: 'checkout: CreateOrder',
+  method: 'CreateOrder',
+  reply: 'object',
+  language: 'ar',
+  storage: () => ({ ...sara, cart: JSON.stringify(CART) }),
+  preloader: true,
+  before: async ({ page }) => {
+    await go(page, '/checkout/');
+    await checkout(page, '.checkout-form').waitFor();
+    await checkout(page, '.checkout-step[data-step="complete"]').click();
+    await checkout(page, '.checkout-place-order').waitFor();
+  },
+  send: async ({ page }) => {
+    await checkout(page, '.checkout-place-order').click();
+  },
+  expect: (fault) => {
+    if (isFailure(fault)) return { alert: CONNECTION_FAILURE, shows: async ({ page }) => checkout(page, '.checkout-place-order').waitFor() };
+    if (fault === 'slow') {
+      // Cash on delivery: the cart is emptied and the order page thanks the customer.
+      return {
+        shows: async ({ page }) => {
+          await currentPage(page, 'order', '.order-thanks').waitFor();
+        },
+        store: (after, before) => expect(after).toEqual({ ...before, cart: '[]' }),
+      };
+    }
+    // A reply that is not JSON, or names no known payment with an order: nothing happens after the preloader.
+    return {
+      shows: async ({ page }) => {
+        await checkout(page, '.checkout-place-order').waitFor();
+        expect(await page.locator('.view-main > .page').count()).toBe(2);
+      },
+    };
+  },
+};
+
+describeScreenCalls('robustness: cart tab, checkout and payment hand-off', () => session, [getCart, getCheckoutData, createOrder]);
