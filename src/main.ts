@@ -1,11 +1,22 @@
-// The page paints its welcome screen at once; the client's code and styles then load in parallel,
-// without blocking that first paint, and the client starts once they are in. The home tab's code,
-// needed right after, is fetched alongside.
-const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
-const client = import('./app/init');
-void import('./catalogue/home_tab');
+// The page paints its welcome screen first; then the client's code and styles load in parallel
+// without blocking that paint, and the client starts once they are in. The home tab's code, needed
+// right after, is fetched alongside.
+function loadClient(): void {
+  const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
+  const client = import('./app/init');
+  void import('./catalogue/home_tab');
+  Promise.all([client, styles]).then(([{ startClient }]) => {
+    const root = document.getElementById('app');
+    if (root) startClient(root);
+  });
+}
 
-Promise.all([client, styles]).then(([{ startClient }]) => {
-  const root = document.getElementById('app');
-  if (root) startClient(root);
-});
+// After the welcome screen's pictures have painted (or a short while at most): the code's work
+// then never holds back the first screen the customer sees.
+const pictures = [...document.querySelectorAll<HTMLImageElement>('.welcome-screen img')];
+const painted = Promise.race([
+  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))),
+  new Promise((done) => setTimeout(done, 300)),
+]);
+// Two frames: the first paints the pictures, the second starts after that paint has been shown.
+painted.then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadClient, 0))));
