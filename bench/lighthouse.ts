@@ -1,18 +1,7 @@
 /** The Lighthouse mobile performance score of a page, run against the given Chromium. */
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { createServer } from 'node:net';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
+import { freePort } from './shop_process';
 
 export async function lighthouseScore(executablePath: string, url: string): Promise<number> {
   const port = await freePort();
