@@ -22,15 +22,7 @@ const CART = JSON.stringify([
 const CHECKOUT = '.page-current[data-name="checkout"]';
 
 async function signIn(email: string, password: string): Promise<string> {
-  const response = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password }).toString(),
-  });
-  const user = (await response.json()) as { meta_data: Array<{ key: string; value: string }> };
-  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value;
-  if (!fingerprint) throw new Error('no fingerprint');
-  return fingerprint;
+  return (await session.customerStorage(email, password)).fingerprint;
 }
 
 async function routerGo(page: Page, address: string): Promise<void> {

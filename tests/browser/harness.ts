@@ -34,6 +34,8 @@ export interface ClientPage {
 
 export interface Session {
   shopUrl: string;
+  /** Signs a demo customer in through the shop service and gives the local-store values of a signed-in client. */
+  customerStorage(email: string, password: string): Promise<Record<string, string>>;
   open(options?: ClientOptions): Promise<ClientPage>;
   close(): Promise<void>;
 }
@@ -45,6 +47,17 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet'> =
   const contexts: BrowserContext[] = [];
   return {
     shopUrl: shop.url,
+    async customerStorage(email: string, password: string) {
+      const reply = await fetch(`${shop.url}/shop/?api=true&method=Login&language=en`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email, password }).toString(),
+      });
+      const user = (await reply.json()) as { meta_data?: Array<{ key: string; value: string }> };
+      const fingerprint = user.meta_data?.find((entry) => entry.key === 'fingerprint')?.value;
+      if (!fingerprint) throw new Error(`${email} could not sign in`);
+      return { loggedIn: 'true', fingerprint };
+    },
     async open(options: ClientOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US', bypassCSP: options.bypassCsp ?? false });
       contexts.push(context);

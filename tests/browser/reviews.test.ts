@@ -10,16 +10,6 @@ afterAll(async () => {
   await session.close();
 });
 
-async function customerStorage(email: string, password: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password }).toString(),
-  });
-  const user = (await reply.json()) as { meta_data: { key: string; value: string }[] };
-  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
-  return { loggedIn: 'true', fingerprint };
-}
 
 async function openProduct(page: Page, id: number): Promise<Locator> {
   await page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
@@ -115,7 +105,7 @@ describe('reviews section', () => {
   });
 
   it('a signed-in customer gives no name or e-mail, and none is sent', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await session.customerStorage('omar@example.com', 'omar1234');
     const { page } = await session.open({ storage });
     const section = await openReviews(await openProduct(page, 302));
     expect(await section.locator('.review-name').count()).toBe(0);

@@ -10,16 +10,6 @@ afterAll(async () => {
   await session.close();
 });
 
-async function customerStorage(email: string, password: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password }).toString(),
-  });
-  const user = (await reply.json()) as { meta_data: { key: string; value: string }[] };
-  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
-  return { loggedIn: 'true', fingerprint };
-}
 
 const currentUrl = (page: Page) =>
   page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
@@ -53,7 +43,7 @@ describe('wishlist heart on a product card', () => {
   });
 
   it('for a customer adds and removes the product, flipping only the tapped heart and never opening the product', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await session.customerStorage('omar@example.com', 'omar1234');
     const client = await session.open({ storage });
     const { page } = client;
     const calls = wishlistCalls(page);
@@ -81,7 +71,7 @@ describe('wishlist heart on a product card', () => {
   });
 
   it('a reply other than the exact word "success", or a failed call, shows the failed toast and keeps the heart', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await session.customerStorage('omar@example.com', 'omar1234');
     const { page } = await session.open({ storage });
     const heart = bestSellerHeart(page);
     await heart.waitFor();
@@ -122,7 +112,7 @@ describe('wishlist heart on the product screen', () => {
   });
 
   it('for a customer starts from the reply and flips on success, without opening the photo browser', async () => {
-    const storage = await customerStorage('sara@example.com', 'sara1234');
+    const storage = await session.customerStorage('sara@example.com', 'sara1234');
     const client = await session.open({ storage });
     const { page } = client;
     const calls = wishlistCalls(page);

@@ -10,17 +10,11 @@ afterAll(async () => {
   await session.close();
 });
 
-/** Signs a seeded customer in at the shop and gives the stored keys of a signed-in client. */
-async function customerStorage(email: string, password: string): Promise<Record<string, string>> {
-  const reply = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password }).toString(),
-  });
-  const user = (await reply.json()) as { meta_data: { key: string; value: string }[] };
-  const fingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
-  return { loggedIn: 'true', fingerprint, name: 'Test' };
+async function customerStorageNamed(email: string, password: string): Promise<Record<string, string>> {
+  return { ...(await session.customerStorage(email, password)), name: 'Test' };
 }
+
+/** Signs a seeded customer in at the shop and gives the stored keys of a signed-in client. */
 
 async function openWishlistTab(page: Page): Promise<void> {
   await page.locator('.page-current .tab-link[data-route-tab-id="wishlist"]').click();
@@ -41,7 +35,7 @@ describe('wishlist tab', () => {
   });
 
   it('lists the wishlist with its title, then removes each line until the empty state', async () => {
-    const storage = await customerStorage('sara@example.com', 'sara1234');
+    const storage = await customerStorageNamed('sara@example.com', 'sara1234');
     for (const language of ['en', 'ar'] as const) {
       const client = await session.open({ language, storage });
       const { page } = client;
@@ -86,7 +80,7 @@ describe('wishlist tab', () => {
   });
 
   it('opens the product from its name', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await customerStorageNamed('omar@example.com', 'omar1234');
     const { page } = await session.open({ storage });
     await page.evaluate(async (fingerprint) => {
       await fetch('shop/?api=true&method=AddWishlist', {
@@ -102,7 +96,7 @@ describe('wishlist tab', () => {
   });
 
   it('a refused or failed removal shows the failed toast and keeps the line', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await customerStorageNamed('omar@example.com', 'omar1234');
     const { page } = await session.open({ storage });
     await openWishlistTab(page);
     const lines = page.locator('.page-current #wishlist .wishlist-line');
@@ -122,7 +116,7 @@ describe('wishlist tab', () => {
   });
 
   it('a failed or unreadable GetWishlist is silent: the spinner stays', async () => {
-    const storage = await customerStorage('omar@example.com', 'omar1234');
+    const storage = await customerStorageNamed('omar@example.com', 'omar1234');
     for (const answer of ['offline', 'not json']) {
       const { page } = await session.open({ storage });
       await page.route('**/shop/**method=GetWishlist', (route) =>
