@@ -258,3 +258,118 @@ export async function arrive(page: Page, address: string, options: object = {}):
     return view.f7View.router.currentRoute.url === expected && !/router-transition/.test(view.className) && document.querySelectorAll('.view-main > .page-current').length === 1;
   }, address, { timeout: 10_000 });
 }
+
+const screenNow = '.view-main > .page-current';
+
+/** Presses the last button of the open dialog ("Go to Cart" after adding to the cart, in either language). */
+async function pressLastButton(page: Page): Promise<void> {
+  const dialog = page.locator('.dialog.modal-in');
+  await dialog.waitFor();
+  await dialog.locator('.dialog-button').last().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * A customer's ordinary visit, through the controls: home and side menu, a
+ * list with its sort sheet and filter, a product with its photo browser and
+ * Compare, sign-in on the login tab, add to cart, the cart, the checkout to a
+ * cash order, card payment in the in-app browser, the orders with tracking,
+ * the wishlist, the compare list, the vouchers and a voucher. `step` runs
+ * after each screen with its name.
+ */
+export async function ordinaryVisit(page: Page, step: (name: string) => Promise<void>): Promise<void> {
+  await page.locator('.page-home .product-card').first().waitFor();
+  await step('home');
+  await page.locator('.menu-button').click();
+  await page.locator('.panel-left.panel-in').waitFor();
+  await step('side menu');
+  await page.evaluate(() => (document.querySelector('.panel-left') as HTMLElement & { f7Panel: { close(animate: boolean): void } }).f7Panel.close(false));
+
+  // Sign-in on the login tab.
+  await arrive(page, '/login/');
+  const login = page.locator(`${screenNow} #login .login-step`);
+  await login.locator('input[name="email"]').fill('sara@example.com');
+  await login.locator('input[name="password"]').fill('sara1234');
+  await login.locator('.signin-submit').click();
+  await page.waitForFunction(() => localStorage.getItem('loggedIn') === 'true');
+  await page.locator('.page-home .product-card').first().waitFor();
+  await step('signed in');
+
+  await arrive(page, '/offers/10/');
+  await page.locator(`${screenNow} .product-card`).first().waitFor();
+  await page.locator(`${screenNow} .offers-sort`).click();
+  await page.locator('.sheet-modal.modal-in').waitFor();
+  await step('sort sheet');
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => {
+    const app = (document.querySelector('.view-main') as HTMLElement & { f7View: { app: { sheet: { close(el: Element, animate: boolean): void } } } }).f7View.app;
+    for (const el of Array.from(document.querySelectorAll('.sheet-modal.modal-in'))) app.sheet.close(el, false);
+  });
+  await page.locator(`${screenNow} .offers-filter`).click();
+  await page.locator('.popup.filter-popup.modal-in').waitFor();
+  await step('filter');
+  await page.locator('.popup.filter-popup.modal-in .popup-close, .popup.filter-popup.modal-in .filter-close').first().click();
+  await page.locator('.popup.filter-popup.modal-in').waitFor({ state: 'detached' });
+
+  await page.locator(`${screenNow} .product-card`).first().click();
+  await page.locator(`${screenNow}[data-name="offer"] .offer-name`).waitFor();
+  await page.locator(`${screenNow} .offer-picture`).first().click();
+  await page.locator('.photo-browser-popup.modal-in').waitFor();
+  await step('photo browser');
+  await page.locator('.photo-browser-popup.modal-in .popup-close').first().click();
+  await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
+  await page.locator(`${screenNow} .offer-compare`).click();
+  await arrive(page, '/offer/103/');
+  await page.locator(`${screenNow} .offer-add-to-cart`).click();
+  await step('added to cart');
+  await pressLastButton(page);
+
+  await page.locator(`${screenNow} #cart .cart-line`).first().waitFor();
+  await step('cart');
+  await page.locator(`${screenNow} #cart .secure-checkout`).click();
+  await page.locator(`${screenNow}[data-name="checkout"] .checkout-form`).waitFor();
+  await step('checkout');
+  await page.locator(`${screenNow} .checkout-step[data-step="complete"]`).click();
+  await page.locator(`${screenNow} .checkout-payments label`).first().click();
+  await page.locator(`${screenNow} .checkout-place-order`).click();
+  await page.locator(`${screenNow}[data-name="order"] .order-thanks`).waitFor();
+  await step('order placed');
+
+  // Card payment: the gateway page in the in-app browser.
+  await arrive(page, '/offer/103/');
+  await page.locator(`${screenNow} .offer-add-to-cart`).click();
+  await pressLastButton(page);
+  await page.locator(`${screenNow} #cart .secure-checkout`).click();
+  await page.locator(`${screenNow}[data-name="checkout"] .checkout-form`).waitFor();
+  await page.locator(`${screenNow} .checkout-step[data-step="complete"]`).click();
+  await page.locator(`${screenNow} .checkout-payments label`).nth(1).click();
+  await page.locator(`${screenNow} .checkout-place-order`).click();
+  await page.frameLocator('.inapp-browser-frame').locator('button.pay').click();
+  await page.locator('.inapp-browser').waitFor({ state: 'detached' });
+  await page.locator(`${screenNow}[data-name="order"] .order-thanks`).waitFor();
+  await step('card payment');
+
+  await arrive(page, '/orders/');
+  await page.locator(`${screenNow} .order-card`).first().waitFor();
+  await step('orders');
+  await arrive(page, '/order/1002/');
+  await page.locator(`${screenNow} .order-track-link`).click();
+  await page.locator(`${screenNow}[data-name="track"] .tracking-frame:not([hidden])`).waitFor();
+  await page.frameLocator(`${screenNow} .tracking-frame`).locator('body').waitFor();
+  await step('tracking');
+
+  await arrive(page, '/wishlist/');
+  await page.locator(`${screenNow} .wishlist-line`).first().waitFor();
+  await step('wishlist');
+  await arrive(page, '/compare/');
+  await page.locator(`${screenNow} .compare-table`).first().waitFor();
+  await step('compare');
+  await arrive(page, '/settings/');
+  await page.locator(`${screenNow} form`).first().waitFor();
+  await step('account');
+  await arrive(page, '/vouchers/');
+  await page.locator(`${screenNow} .voucher-entry`).first().waitFor();
+  await page.locator(`${screenNow} .voucher-entry a`).first().click();
+  await page.locator(`${screenNow} .voucher-qr-image`).waitFor();
+  await step('voucher');
+}
