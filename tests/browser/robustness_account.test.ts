@@ -5,13 +5,13 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isFailure, isUnreadable, onPage, signedInStorage, type Expectation, type Fault, type ScreenCall } from './robustness_runner';
+import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isFailure, isUnreadable, onPage, type Expectation, type Fault, type ScreenCall } from './robustness_runner';
 
 let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session, 'sara@example.com', 'sara1234');
+  sara = await session.customerStorage('sara@example.com', 'sara1234');
 });
 afterAll(async () => {
   await session.close();

@@ -15,7 +15,6 @@ import {
   isUnreadable,
   onPage,
   phrase,
-  signedInStorage,
   type ScreenCall,
   type StoredState,
 } from './robustness_runner';
@@ -24,7 +23,7 @@ let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session, 'sara@example.com', 'sara1234');
+  sara = await session.customerStorage('sara@example.com', 'sara1234');
 });
 afterAll(async () => {
   await session.close();

@@ -143,7 +143,9 @@ export async function installFault(page: Page, call: CallMatch, fault: Fault, re
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
 
-  const handler = async (route: Route) => {
+  // A page closed while a reply was held back leaves nothing to answer.
+  const handler = (route: Route) => answer(route).catch(() => undefined);
+  const answer = async (route: Route): Promise<void> => {
     if (!ours(route.request())) {
       await route.fallback();
       return;
@@ -153,7 +155,7 @@ export async function installFault(page: Page, call: CallMatch, fault: Fault, re
     if (fault === 'status 500') return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
     if (fault === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-      return route.fallback().catch(() => undefined);
+      return route.fallback();
     }
     if (fault === 'missing members') return route.fulfill({ status: 200, contentType: 'application/json', body: reply === 'list' ? '[{}]' : '{}' });
     if (fault === 'types swapped' || fault === 'members reshaped') {

@@ -16,7 +16,6 @@ import {
   openDialog,
   phrase,
   pressDialogButton,
-  signedInStorage,
   type Expectation,
   type Fault,
   type ScreenCall,
@@ -27,7 +26,7 @@ let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session, 'sara@example.com', 'sara1234');
+  sara = await session.customerStorage('sara@example.com', 'sara1234');
 });
 afterAll(async () => {
   await session.close();

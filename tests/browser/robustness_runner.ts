@@ -216,6 +216,18 @@ async function checkSaid(client: ClientPage, expectation: Expectation): Promise<
   if (!expectation.toast) expect(await page.locator('.toast.modal-in .toast-text').allTextContents(), 'no toast').toEqual([]);
 }
 
+async function answeredWithin(answered: Promise<void>, ms: number, method: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${method} was not sent or not answered`)), ms);
+  });
+  try {
+    await Promise.race([answered, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Screenshots of every case, when ROBUSTNESS_SHOTS is set. */
 const SHOTS = Boolean(process.env.ROBUSTNESS_SHOTS);
 
@@ -238,12 +250,7 @@ async function runCase(client: ClientPage, call: ScreenCall, fault: Fault): Prom
       expect(await page.locator('.preloader-modal').count(), 'the preloader while waiting').toBe(call.preloader ? 1 : 0);
       await call.whileWaiting?.(client);
     }
-    await Promise.race([
-      installed.answered,
-      page.waitForTimeout(fault === 'slow' ? SLOW_MS + 8000 : 8000).then(() => {
-        throw new Error(`${call.method} was not sent or not answered`);
-      }),
-    ]);
+    await answeredWithin(installed.answered, fault === 'slow' ? SLOW_MS + 8000 : 8000, call.method);
     const expectation = call.expect(fault);
     await checkSaid(client, expectation);
     await expectNoPreloader(page);
@@ -300,14 +307,6 @@ export async function shopCall(session: Session, address: string, fields: Record
     body: new URLSearchParams(fields).toString(),
   });
   return response.text();
-}
-
-/** Signs a demo customer in at the shop and gives the stored keys of a signed-in client. */
-export async function signedInStorage(session: Session, email: string, password: string): Promise<Record<string, string>> {
-  const user = JSON.parse(await shopCall(session, 'method=Login&language=en', { email, password })) as { first_name?: string; meta_data?: Array<{ key: string; value: string }> };
-  const fingerprint = user.meta_data?.find((entry) => entry.key === 'fingerprint')?.value;
-  if (!fingerprint) throw new Error(`no access token for ${email}`);
-  return { loggedIn: 'true', name: user.first_name ?? '', fingerprint };
 }
 
 /** True for a reply of the right kind whose members are missing or of another kind: it reads as empty. */

@@ -7,13 +7,13 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isEmptied, isFailure, isUnreadable, onPage, type ScreenCall } from './robustness_runner';
-import { SARA, signedInStorage } from './vouchers_steps';
+import { SARA } from './vouchers_steps';
 
 let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session.shopUrl, SARA);
+  sara = await session.customerStorage(SARA.email, SARA.password);
 });
 afterAll(async () => {
   await session.close();
