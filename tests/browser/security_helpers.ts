@@ -92,7 +92,12 @@ export async function poisonService(page: Page, options: PoisonOptions = {}): Pr
       await route.fulfill({ response, body: text });
       return;
     }
-    const body = JSON.stringify(poisonReply(json, poisoner(options.offset?.() ?? 0, !options.keepLists)));
+    const vectors = poisoner(options.offset?.() ?? 0, !options.keepLists);
+    // The phrase table keeps its keys, so that every phrase shown is a vector.
+    const poisoned = operation === 'GetPhrases' && Array.isArray(json)
+      ? json.map((entry: { name?: unknown }) => ({ name: entry.name, value: vectors.next() }))
+      : poisonReply(json, vectors);
+    const body = JSON.stringify(poisoned);
     await route.fulfill({ response, body, headers: { ...response.headers(), 'content-type': 'application/json; charset=utf-8' } });
   };
   await page.route('**/shop/**', handler);

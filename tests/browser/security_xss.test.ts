@@ -6,14 +6,20 @@
  * vector may run, load anything from its host, or leave a handler or a
  * script address in the page.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { SCREENSHOT_DIR, startSession, type Session } from './harness';
 import { VECTORS, activeContent, armTraps, arrive, poisonService, signedInStorage, vectorRuns, watchCalls, type PoisonOptions, type Traps } from './security_helpers';
 
 let session: Session;
+const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   session = await startSession();
+});
+afterEach(async () => {
+  // One client at a time: a push notification then reaches the page under test only.
+  for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
 });
 afterAll(async () => {
   await session.close();
@@ -45,6 +51,7 @@ async function openPoisoned(language: 'en' | 'ar', poison: PoisonOptions = {}): 
       await poisonService(page, poison);
     },
   });
+  contexts.push(client.context);
   if (!traps || !calls) throw new Error('not prepared');
   await proveTrapsArmed(client.page, traps);
   return { page: client.page, traps, calls, errors: client.errors };
@@ -142,6 +149,7 @@ describe('service texts with XSS vectors', () => {
           await arrive(page, address);
           await calls.settled();
           await page.locator(shows).first().waitFor({ state: 'attached', timeout: 10_000 });
+          if (address === '/offer/101/' || address === '/cart/') await page.screenshot({ path: resolve(SCREENSHOT_DIR, `security-xss-${address.replace(/\W+/g, '-')}${language}.png`) });
           await openControls(page, address, inScreen);
           inScreen.push(...(await activeContent(page)));
           await closeOverlays(page);
@@ -154,7 +162,6 @@ describe('service texts with XSS vectors', () => {
       }
       const runs = await vectorRuns(page, traps);
       expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
-      await page.context().close();
     }
   }, 240_000);
 
@@ -174,4 +181,74 @@ describe('service texts with XSS vectors', () => {
     const runs = await vectorRuns(page, traps);
     expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
   }, 240_000);
+
+  it('service messages and phrases in dialogs, toasts and notices show as text', async () => {
+    const all = VECTORS.join(' ');
+    let traps: Traps | undefined;
+    const { page, context } = await session.open({
+      bypassCsp: true,
+      prepare: async (p) => {
+        traps = await armTraps(p);
+        // Every phrase is all the vectors; the refusal of a sign-in is too.
+        await p.route(/method=GetPhrases/, async (route) => {
+          const response = await route.fetch();
+          const phrases = (await response.json()) as Array<{ name: string }>;
+          await route.fulfill({ response, body: JSON.stringify(phrases.map(({ name }) => ({ name, value: all }))) });
+        });
+        await p.route(/method=Login/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'wrong', message: all }) }));
+      },
+    });
+    contexts.push(context);
+    if (!traps) throw new Error('not prepared');
+    await proveTrapsArmed(page, traps);
+    // The phrase table arrives after the first home tab: open it again to use it.
+    await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
+    const found: string[] = [];
+
+    await arrive(page, '/login/');
+    const login = page.locator('.view-main > .page-current #login .login-step');
+    await login.locator('input[name="email"]').fill('sara@example.com');
+    await login.locator('input[name="password"]').fill('wrong-password');
+    await login.locator('.signin-submit').click();
+    await page.locator('.dialog.modal-in').waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe(all);
+    found.push(...(await activeContent(page)));
+    await page.locator('.dialog.modal-in .dialog-button').click();
+
+    await arrive(page, '/offer/103/');
+    await page.locator('.view-main > .page-current .offer-compare').click();
+    await page.locator('.toast.modal-in').waitFor();
+    expect(await page.locator('.toast.modal-in .toast-text').textContent()).toBe(all);
+    found.push(...(await activeContent(page)));
+
+    // The push sender takes texts of up to 1000 characters: the vectors go in several notifications.
+    const chunks: string[] = [''];
+    for (const vector of VECTORS) {
+      if (chunks[chunks.length - 1].length + vector.length + 1 > 1000) chunks.push('');
+      chunks[chunks.length - 1] = chunks[chunks.length - 1] ? `${chunks[chunks.length - 1]} ${vector}` : vector;
+    }
+    for (const chunk of chunks) {
+      let delivered = 0;
+      for (let attempt = 0; attempt < 50 && delivered === 0; attempt += 1) {
+        const reply = await fetch(`${session.shopUrl}/push/send`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ title: chunk, message: chunk, additionalData: { type: 'none' } }),
+        });
+        expect(reply.status).toBe(200);
+        delivered = ((await reply.json()) as { delivered: number }).delivered;
+        if (delivered === 0) await page.waitForTimeout(100);
+      }
+      const notice = page.locator('.notification.modal-in');
+      await notice.waitFor();
+      expect(await notice.locator('.notification-title').textContent()).toBe(chunk);
+      expect(await notice.locator('.notification-text').textContent()).toBe(chunk);
+      found.push(...(await activeContent(page)));
+      await notice.locator('.notification-close-button').click();
+      await notice.waitFor({ state: 'detached' });
+    }
+
+    const runs = await vectorRuns(page, traps);
+    expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
+  });
 });
