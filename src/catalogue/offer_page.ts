@@ -21,6 +21,7 @@ import { getFingerprint } from '../store/local_store';
 import { getLanguage } from '../store/language';
 import { _ } from '../store/phrases';
 import { activateCarousels, destroyCarouselsWith } from './carousel_setup';
+import { readId } from './card_record';
 import { addCompare } from './compare_store';
 import { setUpVariations, variationLines, type VariationSelection } from './offer_variations';
 import type { PhotoViewer } from './photo_viewer';
@@ -196,8 +197,9 @@ async function buildProduct(page: PageContext): Promise<void> {
     productComponentsReady(),
   ]);
   const json = reply.ok ? parseJson(reply.text) : undefined;
-  // A reply that is not a JSON object is handled like a failed call: there is nothing to show.
-  if (!isRecord(json)) {
+  // A reply that is not a JSON object, or names no product, is handled like a failed call:
+  // there is nothing to show, and nothing to put in the cart or the compare list.
+  if (!isRecord(json) || readId(json.id) === '') {
     connectionFailure();
     return;
   }
