@@ -10,6 +10,7 @@ import {
   currentPage,
   describeScreenCalls,
   go,
+  isEmptied,
   isFailure,
   isUnreadable,
   onPage,
@@ -37,7 +38,8 @@ const product: ScreenCall = {
     await go(page, '/offer/101/');
   },
   expect: (fault) => {
-    if (isFailure(fault) || isUnreadable(fault)) {
+    // A reply that names no product (no `id`) has nothing to show or to sell either.
+    if (isFailure(fault) || isUnreadable(fault) || isEmptied(fault)) {
       return {
         alert: CONNECTION_FAILURE,
         shows: async ({ page }) => {
