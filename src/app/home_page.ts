@@ -58,10 +58,11 @@ export function homePageTemplate() {
         <div class="toolbar-inner">
           ${TAB_LINKS.map(
             ([href, tab, icon, label]) => html`
-              <a href=${href} class="tab-link" data-route-tab-id=${tab} aria-label=${label}>
+              <a href=${href} class="tab-link" data-route-tab-id=${tab}>
                 <span class="tab-icon"><img src=${icon} alt="" width="26" height="26" />${tab === 'cart'
                   ? html`<span class="badge color-red cart-badge" hidden>0</span>`
                   : ''}</span>
+                <span class="visually-hidden">${label}</span>
               </a>
             `,
           )}
