@@ -24,7 +24,7 @@ export function bannerCarousel(targets: unknown): TemplateResult {
   return html`<div class="swiper banner-carousel">
     <div class="swiper-wrapper">
       ${readLinkTargets(targets).map(
-        (target) => html`<div class="swiper-slide">${targetPicture(target, html`<img class="banner-image" src=${target.image} alt="" />`, 'banner-link')}</div>`,
+        (target) => html`<div class="swiper-slide">${targetPicture(target, html`<img class="banner-image" src=${target.image} alt=${target.title} />`, 'banner-link')}</div>`,
       )}
     </div>
     <div class="swiper-pagination"></div>
@@ -34,6 +34,6 @@ export function bannerCarousel(targets: unknown): TemplateResult {
 /** The spotlight tiles of a reply list of link targets: two columns, pictures loaded lazily and faded in. */
 export function spotlightTiles(targets: unknown): TemplateResult {
   return html`<div class="spotlight-tiles">
-    ${readLinkTargets(targets).map((target) => targetPicture(target, lazyImage(target.image, '', 'spotlight-image'), 'spotlight-tile'))}
+    ${readLinkTargets(targets).map((target) => targetPicture(target, lazyImage(target.image, target.title, 'spotlight-image'), 'spotlight-tile'))}
   </div>`;
 }

@@ -57,6 +57,8 @@ export function badgeClass(labelText: string, labelStyle: string): string | unde
 /** A banner or tile: its picture and where a tap leads. */
 export interface LinkTarget {
   image: string;
+  /** What the picture shows, for readers that cannot see it. */
+  title: string;
   linkType: string;
   /** The destination's key as text; empty when missing. */
   linkValue: string;
@@ -66,7 +68,7 @@ export interface LinkTarget {
 export function readLinkTarget(value: unknown): LinkTarget {
   const target = asRecord(value);
   const meta = asRecord(target.meta);
-  return { image: asText(target.image), linkType: asText(meta.link_type), linkValue: asText(meta.link_value) };
+  return { image: asText(target.image), title: asText(target.title), linkType: asText(meta.link_type), linkValue: asText(meta.link_value) };
 }
 
 /** The link targets of a reply list; elements that are not records are skipped. */
