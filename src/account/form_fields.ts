@@ -24,7 +24,7 @@ export function textField(options: FieldOptions): TemplateResult {
       <div class="item-inner">
         <div class="item-title item-label">${options.label}${options.hint ? html` <span class="field-hint">${options.hint}</span>` : nothing}</div>
         <div class="item-input-wrap">
-          <input name=${options.name} type=${options.type ?? 'text'} inputmode=${options.inputmode ?? 'text'}
+          <input name=${options.name} aria-label=${options.label} type=${options.type ?? 'text'} inputmode=${options.inputmode ?? 'text'}
             autocomplete=${options.autocomplete ?? 'on'} .value=${options.value ?? ''} />
           <span class="input-clear-button"></span>
         </div>
@@ -46,7 +46,7 @@ export function choiceField(name: string, label: string, options: readonly Choic
       <div class="item-inner">
         <div class="item-title item-label">${label}</div>
         <div class="item-input-wrap input-dropdown-wrap">
-          <select name=${name}>
+          <select name=${name} aria-label=${label}>
             ${options.map((option) => html`<option value=${option.value} ?selected=${option.selected}>${option.label}</option>`)}
           </select>
         </div>

@@ -76,6 +76,7 @@ interface CheckoutView {
 /* ---------- Templates ---------- */
 
 const required = (phrase: string) => `${_(phrase)} *`;
+const DATE_LABEL = 'Order Could be delivered the same day, To Pick up another date, Select Delivery Date';
 
 function textField(label: string, name: string, value: string, options: { type?: string; inputMode?: string; autocomplete?: string } = {}): TemplateResult {
   return html`
@@ -83,7 +84,7 @@ function textField(label: string, name: string, value: string, options: { type?:
       <div class="item-inner">
         <div class="item-title item-label">${label}</div>
         <div class="item-input-wrap">
-          <input type=${options.type ?? 'text'} name=${name} value=${value} inputmode=${options.inputMode ?? nothing}
+          <input type=${options.type ?? 'text'} name=${name} value=${value} aria-label=${label} inputmode=${options.inputMode ?? nothing}
             autocomplete=${options.autocomplete ?? nothing} />
           <span class="input-clear-button"></span>
         </div>
@@ -97,7 +98,7 @@ function choiceField(label: string, name: string, choices: ReadonlyArray<readonl
       <div class="item-inner">
         <div class="item-title item-label">${label}</div>
         <div class="item-input-wrap input-dropdown-wrap">
-          <select name=${name}>
+          <select name=${name} aria-label=${label}>
             ${choices.map(([value, text]) => html`<option value=${value} ?selected=${value === selected}>${text}</option>`)}
           </select>
         </div>
@@ -160,9 +161,9 @@ function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): Templ
           ${textField(`${_('Order Notes')} (${_('Optional')})`, 'order_comments', '')}
           <li class="item-content item-input">
             <div class="item-inner">
-              <div class="item-title item-label checkout-date-label">${required('Order Could be delivered the same day, To Pick up another date, Select Delivery Date')}</div>
+              <div class="item-title item-label checkout-date-label">${required(DATE_LABEL)}</div>
               <div class="item-input-wrap">
-                <input type="date" name="delivery_date" value=${view.today} min=${view.today} />
+                <input type="date" name="delivery_date" value=${view.today} min=${view.today} aria-label=${required(DATE_LABEL)} />
               </div>
             </div>
           </li>
