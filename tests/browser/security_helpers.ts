@@ -107,7 +107,7 @@ export async function poisonService(page: Page, options: PoisonOptions = {}): Pr
 export interface Traps {
   /** Native dialogs opened (alert, confirm, prompt): a vector that ran. */
   dialogs: string[];
-  /** Requests to the vectors' own host: a vector that loaded or navigated. */
+  /** Requests to the vectors' own host other than pictures: a vector that loaded a script, style, frame or page. */
   outside: string[];
   /** The page itself navigated (a refresh, a script address, another page): the client was left. */
   navigations: string[];
@@ -146,8 +146,9 @@ export async function armTraps(page: Page): Promise<Traps> {
     traps.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
     void dialog.dismiss().catch(() => undefined);
   });
-  await page.route(/xss\.invalid/, (route) => {
-    traps.outside.push(route.request().url());
+  await page.route((url) => url.hostname === 'xss.invalid' || url.hostname.endsWith('.xss.invalid'), (route) => {
+    // A picture may come from any host (the store's pictures do); anything else from there is a vector at work.
+    if (route.request().resourceType() !== 'image') traps.outside.push(`${route.request().resourceType()} ${route.request().url()}`);
     return route.abort();
   });
   return traps;
@@ -185,7 +186,8 @@ export function activeContent(page: Page): Promise<string[]> {
         const name = attribute.name.toLowerCase();
         const value = attribute.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
         if (name.startsWith('on') || name === 'srcdoc' || name === 'formaction' || name === 'action') found.push(`[${name}] in ${where(element)}`);
-        else if (addressAttributes.has(name) && scriptLike.test(value)) found.push(`[${name}] in ${where(element)}`);
+        // A picture's address never runs (a script address there loads nothing).
+        else if (addressAttributes.has(name) && !(name === 'src' && tag === 'img') && scriptLike.test(value)) found.push(`[${name}] in ${where(element)}`);
       }
     }
     return found;

@@ -251,4 +251,31 @@ describe('service texts with XSS vectors', () => {
     const runs = await vectorRuns(page, traps);
     expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
   });
+
+  it('picture addresses from the service stay addresses, in the gallery and in the photo browser', async () => {
+    let traps: Traps | undefined;
+    const { page, context } = await session.open({
+      bypassCsp: true,
+      prepare: async (p) => {
+        traps = await armTraps(p);
+        await p.route(/method=Product\b/, async (route) => {
+          const response = await route.fetch();
+          const product = (await response.json()) as Record<string, unknown>;
+          product.images = VECTORS.map((vector, index) => ({ id: index, src: vector, alt: vector }));
+          product.image = VECTORS[0];
+          await route.fulfill({ response, body: JSON.stringify(product) });
+        });
+      },
+    });
+    contexts.push(context);
+    if (!traps) throw new Error('not prepared');
+    await proveTrapsArmed(page, traps);
+    await arrive(page, '/offer/101/');
+    await page.locator('.view-main > .page-current .offer-slide').first().click();
+    await page.locator('.photo-browser-popup.modal-in').waitFor();
+    expect(await page.locator('.photo-browser-popup.modal-in .photo-browser-slide').count()).toBe(new Set(VECTORS).size);
+    const found = await activeContent(page);
+    const runs = await vectorRuns(page, traps);
+    expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
+  });
 });
