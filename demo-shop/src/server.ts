@@ -107,9 +107,9 @@ async function route(request: IncomingMessage, response: ServerResponse, service
     return;
   }
   if (path.startsWith('/demo-images/')) {
-    const svg = services.pictures.picture(path.slice('/demo-images/'.length));
-    if (svg === undefined) send(response, 404, 'text/plain; charset=utf-8', 'No such picture');
-    else send(response, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=86400' });
+    const picture = await services.pictures.picture(path.slice('/demo-images/'.length));
+    if (picture === undefined) send(response, 404, 'text/plain; charset=utf-8', 'No such picture');
+    else send(response, 200, picture.contentType, picture.body, { 'Cache-Control': 'public, max-age=86400' });
     return;
   }
   if (path.startsWith('/voucher-images/')) {

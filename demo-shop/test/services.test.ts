@@ -187,7 +187,21 @@ describe('pictures', () => {
     expect(answer.text).toMatch(/^<svg /);
   });
 
-  it.each(['/demo-images/product-101-9.svg', '/demo-images/product-1-1.svg', '/demo-images/art-nope.en.svg', '/demo-images/../server.ts'])('answers 404 for %s', async (path) => {
+  it.each(['/demo-images/product-101-1.webp', '/demo-images/art-s24-ultra.ar.webp', '/demo-images/brand-brixo.webp'])('sends %s converted, as the catalogue gives it', async (path) => {
+    const answer = await shop.request(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/webp');
+    expect(answer.text.slice(0, 4)).toBe('RIFF');
+    expect(answer.text.slice(8, 12)).toBe('WEBP');
+  });
+
+  it('gives catalogue pictures at their converted address', async () => {
+    const home = (await shop.get('GetHome', [['language', 'en'], ['fingerprint', '']])).json as { new_arrival: Array<{ image: string }>; home: Array<{ image: string }> };
+    expect(home.new_arrival[0]?.image).toMatch(/\/demo-images\/product-\d+-1\.webp$/);
+    expect(home.home[0]?.image).toMatch(/\/demo-images\/art-[a-z0-9-]+\.en\.webp$/);
+  });
+
+  it.each(['/demo-images/product-101-9.svg', '/demo-images/product-101-9.webp', '/demo-images/..%2Fserver.webp', '/demo-images/product-1-1.svg', '/demo-images/art-nope.en.svg', '/demo-images/../server.ts'])('answers 404 for %s', async (path) => {
     expect((await shop.request(path)).status).toBe(404);
   });
 });

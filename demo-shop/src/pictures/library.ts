@@ -3,6 +3,13 @@ import { localise } from '../catalogue/localise.ts';
 import { decodeEntities } from '../catalogue/format.ts';
 import type { ShopState } from '../state.ts';
 import { artPicture, productPicture, wordMark } from './drawings.ts';
+import { toWebp } from './raster.ts';
+
+/** A picture as the shop sends it. */
+export interface Picture {
+  contentType: string;
+  body: string | Buffer;
+}
 
 const BRAND_COLOURS: Record<string, [string, string]> = {
   samsung: ['#1428a0', '#3c5bd6'],
@@ -14,10 +21,13 @@ const BRAND_NAMES: Record<string, string> = { samsung: 'SAMSUNG', apple: 'Apple'
 
 /**
  * Draws the pictures below /demo-images/ on demand and keeps each one drawn,
- * so the catalogue's pictures cost one drawing per start.
+ * so the catalogue's pictures cost one drawing per start. "<name>.svg" is the
+ * drawing itself; "<name>.webp", the address the catalogue gives, is the
+ * drawing converted (or the drawing, where it cannot be converted).
  */
 export class PictureLibrary {
   private readonly drawn = new Map<string, string>();
+  private readonly converted = new Map<string, Promise<Picture>>();
   private readonly art = new Map<string, { target: LinkTargetFixture; wide: boolean }>();
 
   constructor(private readonly state: ShopState) {
@@ -30,8 +40,24 @@ export class PictureLibrary {
     }
   }
 
-  /** The SVG text for a file name below /demo-images/, or undefined when there is no such picture. */
-  picture(fileName: string): string | undefined {
+  /** The picture for a file name below /demo-images/, or undefined when there is no such picture. */
+  async picture(fileName: string): Promise<Picture | undefined> {
+    const webp = /^(.{1,120})\.webp$/.exec(fileName);
+    if (!webp) {
+      const svg = this.drawing(fileName);
+      return svg === undefined ? undefined : { contentType: 'image/svg+xml', body: svg };
+    }
+    const known = this.converted.get(fileName);
+    if (known) return known;
+    const svg = this.drawing(`${webp[1]}.svg`);
+    if (svg === undefined) return undefined;
+    const picture = toWebp(svg).then((body): Picture => (body ? { contentType: 'image/webp', body } : { contentType: 'image/svg+xml', body: svg }));
+    if (this.converted.size < 20_000) this.converted.set(fileName, picture);
+    return picture;
+  }
+
+  /** The SVG text for a drawing's file name, or undefined when there is no such drawing. */
+  drawing(fileName: string): string | undefined {
     const cached = this.drawn.get(fileName);
     if (cached !== undefined) return cached;
     const drawn = this.draw(fileName);
