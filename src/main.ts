@@ -1,10 +1,8 @@
-// The page paints its welcome screen first; then the client's code and styles load in parallel
-// without blocking that paint, and the client starts once they are in. The home tab's code, needed
-// right after, is fetched alongside.
+// The page paints its welcome screen first; then the client's code (with the home tab's) and
+// styles load in parallel without blocking that paint, and the client starts once they are in.
 function loadClient(): void {
   const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
   const client = import('./app/init');
-  void import('./catalogue/home_tab');
   Promise.all([client, styles]).then(([{ startClient }]) => {
     const root = document.getElementById('app');
     if (root) startClient(root);

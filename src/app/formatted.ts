@@ -31,7 +31,20 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(String(html ?? ''), PURIFY_OPTIONS);
 }
 
-/** A template part showing service-formatted text, sanitized. */
+/**
+ * Whether a service value is plain text: with no markup and no character
+ * reference it shows the same as text as it would as sanitized HTML.
+ */
+export function isPlainText(text: string): boolean {
+  return !/[<&]/.test(text);
+}
+
+/**
+ * A template part showing service-formatted text, sanitized. Plain text skips
+ * the sanitizer (it parses a document per call, which a list of cards feels)
+ * and is placed as text, escaped by the template.
+ */
 export function formatted(html: unknown) {
-  return unsafeHTML(sanitizeHtml(html));
+  const text = String(html ?? '');
+  return isPlainText(text) ? text : unsafeHTML(sanitizeHtml(text));
 }

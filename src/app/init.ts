@@ -19,6 +19,7 @@ import { device } from '../platform/device';
 import { settings } from './settings';
 import { APP_NAME } from './ui';
 import { registerPageTitles } from './titles';
+import { requestHomeEarly } from '../catalogue/home_tab';
 
 interface F7PageData {
   name: string;
@@ -105,6 +106,8 @@ export function startClient(root: HTMLElement): void {
 
   // 10. The phrase table; its reply comes later.
   void getPhrases();
+  // The home tab's content, asked for now so that it is in when the tab is built.
+  requestHomeEarly();
 
   startLazyPictures();
 

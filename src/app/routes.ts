@@ -1,13 +1,14 @@
 /**
  * The route table: which address opens which page or tab of the home page.
- * Every screen's code loads when first opened (the home tab's is fetched with the start-up code).
+ * Every screen's code loads when first opened (the home tab's is part of the start-up code).
  */
 import type { PageModule, TabModule } from './page_module';
 
 export interface TabRoute {
   path: string;
   tab: string;
-  load: () => Promise<{ default: TabModule }>;
+  /** Loads the tab's code; absent for a tab whose code is part of the start-up code. */
+  load?: () => Promise<{ default: TabModule }>;
 }
 
 export interface PageRoute {
@@ -17,7 +18,7 @@ export interface PageRoute {
 }
 
 export const TAB_ROUTES: readonly TabRoute[] = [
-  { path: '/', tab: 'homepage', load: () => import('../catalogue/home_tab') },
+  { path: '/', tab: 'homepage' },
   { path: '/wishlist/', tab: 'wishlist', load: () => import('../catalogue/wishlist_tab') },
   { path: '/cart/', tab: 'cart', load: () => import('../cart/cart_tab') },
   { path: '/login/', tab: 'login', load: () => import('../account/login_tab') },

@@ -13,7 +13,8 @@ import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import type { TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
-import { callShop } from '../service/shop_client';
+import type { Fields } from '../service/encode';
+import { callShop, type Reply } from '../service/shop_client';
 import { asRecord, parseJson } from '../service/reply';
 import { getFingerprint, isSignedIn } from '../store/local_store';
 import { getLanguage } from '../store/language';
@@ -80,6 +81,36 @@ function homeContent(reply: Record<string, unknown>): TemplateResult {
 /** The home content shown last on each home page, so a rebuild can destroy its carousels. */
 const shownContent = new WeakMap<HTMLElement, HTMLElement>();
 
+function homeFields(): Fields {
+  return [
+    ['language', getLanguage()],
+    ['fingerprint', getFingerprint()],
+    ['token', appData.token],
+  ];
+}
+
+/** The GetHome call sent at start-up, until the home tab takes it. */
+let earlyHome: { fields: string; reply: Promise<Reply> } | undefined;
+
+/**
+ * Sends GetHome at start-up, while the shell is still being built, so that the
+ * reply is in by the time the home tab is: on a phone network that is a round
+ * trip less before the first screen.
+ */
+export function requestHomeEarly(): void {
+  const fields = homeFields();
+  earlyHome = { fields: JSON.stringify(fields), reply: callShop('GetHome', fields) };
+}
+
+/** The early GetHome reply when it was asked with the fields the tab would send now, else a new call. */
+function homeReply(): Promise<Reply> {
+  const fields = homeFields();
+  const early = earlyHome;
+  earlyHome = undefined;
+  if (early && early.fields === JSON.stringify(fields)) return early.reply;
+  return callShop('GetHome', fields);
+}
+
 async function getHomeTab(tab: TabContext): Promise<void> {
   showLanguageToggle();
   const loginLink = document.getElementById('menu-login-link');
@@ -94,11 +125,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   area.append(holder);
   fill(holder, spinner());
 
-  const reply = await callShop('GetHome', [
-    ['language', getLanguage()],
-    ['fingerprint', getFingerprint()],
-    ['token', appData.token],
-  ]);
+  const reply = await homeReply();
   if (!reply.ok) {
     holder.remove();
     return;
