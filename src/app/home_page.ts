@@ -4,6 +4,7 @@
  */
 import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
+import { icon, type IconName } from './icons';
 
 function revealSearch(event: Event): void {
   const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
@@ -20,11 +21,11 @@ function submitSearch(event: Event): void {
   openSearch('all', field?.value ?? '');
 }
 
-const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: string, label: string]> = [
-  ['/', 'homepage', 'images/tab-home.svg', 'Home'],
-  ['/wishlist/', 'wishlist', 'images/tab-wishlist.svg', 'Wishlist'],
-  ['/cart/', 'cart', 'images/tab-cart.svg', 'Cart'],
-  ['/login/', 'login', 'images/tab-account.svg', 'Account'],
+const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: string]> = [
+  ['/', 'homepage', 'tab-home', 'Home'],
+  ['/wishlist/', 'wishlist', 'tab-wishlist', 'Wishlist'],
+  ['/cart/', 'cart', 'tab-cart', 'Cart'],
+  ['/login/', 'login', 'tab-account', 'Account'],
 ];
 
 export function homePageTemplate() {
@@ -43,12 +44,12 @@ export function homePageTemplate() {
           <div class="right">
             <a class="link icon-only search-button" href="#" aria-label="Search"
               @click=${(event: Event) => { event.preventDefault(); revealSearch(event); }}>
-              <img src="images/search.svg" alt="" width="24" height="24" />
+              ${icon('search', 24)}
             </a>
             <form class="home-search" @submit=${submitSearch} role="search">
               <input class="home-search-field" type="search" enterkeyhint="search" aria-label="Search" />
               <button type="submit" class="home-search-submit" aria-label="Search" @click=${submitSearch}>
-                <img src="images/search.svg" alt="" width="20" height="20" />
+                ${icon('search', 20)}
               </button>
             </form>
           </div>
@@ -57,9 +58,9 @@ export function homePageTemplate() {
       <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr">
         <div class="toolbar-inner">
           ${TAB_LINKS.map(
-            ([href, tab, icon, label]) => html`
+            ([href, tab, tabIcon, label]) => html`
               <a href=${href} class="tab-link" data-route-tab-id=${tab}>
-                <span class="tab-icon"><img src=${icon} alt="" width="26" height="26" />${tab === 'cart'
+                <span class="tab-icon">${icon(tabIcon, 26)}${tab === 'cart'
                   ? html`<span class="badge color-red cart-badge" hidden>0</span>`
                   : ''}</span>
                 <span class="visually-hidden">${label}</span>
@@ -70,7 +71,7 @@ export function homePageTemplate() {
       </div>
       <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label="Compare"
         @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>
-        <img src="images/compare.svg" alt="" width="24" height="24" /><span class="compare-count">0</span>
+        ${icon('compare', 24)}<span class="compare-count">0</span>
       </a>
       <div class="tabs">
         <div id="homepage" class="page-content tab"></div>

@@ -17,6 +17,7 @@ import { _ } from '../store/phrases';
 import { bannerCarousel, spotlightTiles } from './banners';
 import { activateCarousels } from './carousel_setup';
 import './brand.css';
+import { icon } from '../app/icons';
 
 interface BrandStore {
   /** Page name, route segment and reply section. */
@@ -88,8 +89,8 @@ function navbarSearch(): TemplateResult {
       <input class="brand-search-field" type="search" enterkeyhint="search" aria-label="Search" />
     </form>
     <a class="link icon-only brand-search-toggle" href="#" aria-label="Search" @click=${onMagnifier}
-      ><img src="images/search.svg" alt="" width="24" height="24"
-    /></a>`;
+      >${icon('search', 24)}</a
+    >`;
 }
 
 async function buildBrandPage(page: PageContext): Promise<void> {

@@ -32,6 +32,7 @@ import { reviewsSection } from './reviews';
 import { collectAttributes } from './variations';
 import { wishlistHeart } from './wishlist_heart';
 import './catalogue.css';
+import { icon } from '../app/icons';
 
 /** What one product screen holds while it lives. */
 interface OfferScreen {
@@ -127,7 +128,7 @@ function productContent(product: ProductView, onPicture: (index: number) => void
         </div>
       </div>
       <button type="button" class="button button-outline offer-compare" @click=${() => addCompare(product.id)}>
-        <img src="images/compare.svg" alt="" width="20" height="20" /><span>${_('Compare')}</span>
+        ${icon('compare', 20)}<span>${_('Compare')}</span>
       </button>
     </div>
     ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}

@@ -43,6 +43,7 @@ import {
 import { createFilter } from './offers_filter';
 import { createSortSheet } from './offers_sort';
 import './catalogue.css';
+import { icon } from '../app/icons';
 
 const PULL_RELOAD_MS = 2000;
 
@@ -251,11 +252,11 @@ function onSearchSubmit(event: Event): void {
 
 function navbarSearch(): TemplateResult {
   return html`<a class="link icon-only list-search-button" href="#" aria-label="Search" @click=${onSearchReveal}>
-      <img src="images/search.svg" alt="" width="24" height="24" /></a>
+      ${icon('search', 24)}</a>
     <form class="list-search" role="search" @submit=${onSearchSubmit}>
       <input class="list-search-field" type="search" enterkeyhint="search" aria-label="Search" />
       <button type="submit" class="list-search-submit" aria-label="Search" @click=${onSearchSubmit}>
-        <img src="images/search.svg" alt="" width="20" height="20" /></button>
+        ${icon('search', 20)}</button>
     </form>`;
 }
 

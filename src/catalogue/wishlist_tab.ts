@@ -19,6 +19,7 @@ import { _ } from '../store/phrases';
 import { HEART_FILLED } from './wishlist_heart';
 import { WISHLIST_TOASTS, requestRemoveWishlist } from './wishlist_calls';
 import './wishlist.css';
+import { icon } from '../app/icons';
 
 async function removeFromTab(id: unknown): Promise<void> {
   preloader.show();
@@ -55,7 +56,7 @@ function entryLine(entry: Json): TemplateResult {
 
 function emptyState(): TemplateResult {
   return html`<div class="wishlist-empty">
-    <img src="images/tab-wishlist.svg" alt="" width="72" height="72" />
+    ${icon('tab-wishlist', 72)}
     <p>Your wishlist is empty!</p>
   </div>`;
 }
