@@ -59,8 +59,10 @@ function createWebDevice(): DevicePlatform {
 
   return {
     whenReady(callback) {
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => callback(), { once: true });
-      else callback();
+      // Always in a task of its own, as a device's ready event comes: the start-up before it is
+      // then not one long task that holds back everything else on a slow phone.
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(callback, 0), { once: true });
+      else setTimeout(callback, 0);
     },
     onBackKey(handler) {
       handlers.add(handler);

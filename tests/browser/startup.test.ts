@@ -16,7 +16,7 @@ describe('start-up', () => {
     const client = await session.open({ pastWelcome: false });
     const { page } = client;
     const welcome = page.locator('.welcome-screen');
-    await expect(welcome.locator('img').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
+    await expect(welcome.locator('img.welcome-logo').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
     expect(await storedValue(page, 'language')).toBe('en');
     expect(await storedValue(page, 'cart')).toBe('[]');
     expect(await storedValue(page, 'compare')).toBe('[]');
