@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampedText, fittingWordCount, wordsOf } from './clamp_fit';
+import { clampedText, fittingPrefix, fittingWordCount, wordsOf } from './clamp_fit';
 
 /** A box that holds `limit` characters. */
 const box = (limit: number) => (candidate: string) => candidate.length <= limit;
@@ -21,5 +21,18 @@ describe('fittingWordCount()', () => {
   it('never cuts inside a word and handles no words at all', () => {
     expect(fittingWordCount([], box(10))).toBe(0);
     expect(wordsOf('  ')).toEqual([]);
+  });
+});
+
+describe('fittingPrefix()', () => {
+  it.each([
+    ['Supercalifragilistic', 8, 'Superca'],
+    ['Supercalifragilistic', 100, 'Supercalifragilistic'],
+    ['Supercalifragilistic', 1, ''],
+    // A character outside the basic plane is one character, never split in two.
+    ['😀😀😀😀', 3, '😀😀'],
+  ])('the start of %j that fits %i characters with the ellipsis', (word, limit, start) => {
+    const fits = (candidate: string) => Array.from(candidate).length <= limit;
+    expect(fittingPrefix(word, fits)).toBe(start);
   });
 });

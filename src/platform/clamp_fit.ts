@@ -28,3 +28,20 @@ export function fittingWordCount(words: readonly string[], fits: (candidate: str
 export function clampedText(words: readonly string[], count: number): string {
   return words.slice(0, count).join(' ') + ELLIPSIS;
 }
+
+/**
+ * The longest start of a word that, followed by the ellipsis, still fits: for a
+ * first word too long for the box on its own, which would otherwise leave only
+ * the ellipsis. Cuts between characters, never inside one.
+ */
+export function fittingPrefix(word: string, fits: (candidate: string) => boolean): string {
+  const characters = Array.from(word);
+  let low = 0;
+  let high = characters.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(characters.slice(0, middle).join('') + ELLIPSIS)) low = middle;
+    else high = middle - 1;
+  }
+  return characters.slice(0, low).join('');
+}

@@ -3,7 +3,7 @@
  * fits and ends it with an ellipsis. The cut-off words stay in the element,
  * hidden, so the whole text is still there for assistive technology and search.
  */
-import { clampedText, fittingWordCount, wordsOf } from './clamp_fit';
+import { ELLIPSIS, clampedText, fittingPrefix, fittingWordCount, wordsOf } from './clamp_fit';
 
 /** The text clamp facility. */
 export interface TextClampPlatform {
@@ -25,11 +25,19 @@ function clampOne(element: HTMLElement, fullText: string, maxHeight: number): vo
     return contentHeight(element) <= maxHeight + TOLERANCE_PX;
   };
   const kept = fittingWordCount(words, fits);
-  element.textContent = clampedText(words, kept);
+  let hiddenText = ` ${words.slice(kept).join(' ')}`;
+  if (kept === 0 && words[0] !== undefined) {
+    // Not even the first word fits: its start is shown rather than the ellipsis alone.
+    const start = fittingPrefix(words[0], fits);
+    element.textContent = start + ELLIPSIS;
+    hiddenText = [words[0].slice(start.length), ...words.slice(1)].join(' ');
+  } else {
+    element.textContent = clampedText(words, kept);
+  }
   const rest = document.createElement('span');
   rest.className = HIDDEN_CLASS;
   rest.hidden = true;
-  rest.textContent = ` ${words.slice(kept).join(' ')}`;
+  rest.textContent = hiddenText;
   element.append(rest);
 }
 

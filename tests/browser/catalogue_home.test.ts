@@ -175,10 +175,11 @@ describe('home tab', () => {
     expect(await currentUrl(page)).toBe('/offer/101/');
   });
 
-  it('badges have their style and long names are cut at a word with an ellipsis', async () => {
+  it('badges have their style and long names are cut at a word (or within a word too long) with an ellipsis', async () => {
     const client = await session.open();
     const { page } = client;
     const longName = 'Galaxy Z Fold5 Phantom Black 1 TB Special Edition with Extra Long Name &amp; More Words Still';
+    const oneWord = 'Supercalifragilisticexpialidocious'.repeat(5);
     await rewriteReply(page, 'GetHome', (reply) => {
       const cards = reply.new_arrival as Array<Record<string, unknown>>;
       return {
@@ -188,6 +189,7 @@ describe('home tab', () => {
           { ...cards[1], label_text: '', label_style: 'style1' },
           { ...cards[2], label_text: 'Odd', label_style: 'style9', price_html: '<img src=x onerror="window.pwned=1"><b>$1</b>' },
           { id: 'bad', name: 42, image: null, price_html: { html: 1 }, wishlist: 'maybe' },
+          { ...cards[3], name: oneWord },
         ],
       };
     });
@@ -195,7 +197,7 @@ describe('home tab', () => {
     const strip = page.locator('.page-current #homepage .product-strip').first();
     await strip.locator('.product-card').first().waitFor();
     const cards = strip.locator('.product-card');
-    expect(await cards.count()).toBe(4);
+    expect(await cards.count()).toBe(5);
     expect(await cards.nth(0).locator('.product-badge').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 101, 192)');
     expect(await cards.nth(1).locator('.product-badge').count()).toBe(0);
     expect(await cards.nth(2).locator('.product-badge').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
@@ -207,6 +209,13 @@ describe('home tab', () => {
     expect(await name.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThanOrEqual(60);
     expect(await name.textContent()).toContain('Still');
     expect(await cards.nth(3).locator('.product-card-name').textContent()).toBe('42');
+    // A name of one word too long for the card shows its start, not the ellipsis alone.
+    const word = cards.nth(4).locator('.product-card-name');
+    const wordShown = await word.evaluate((el) => el.firstChild?.textContent ?? '');
+    expect(wordShown.length).toBeGreaterThan(10);
+    expect(oneWord.startsWith(wordShown.slice(0, -1)) && wordShown.endsWith('…')).toBe(true);
+    expect(await word.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThanOrEqual(60);
+    expect(await word.textContent()).toBe(`${wordShown}${oneWord.slice(wordShown.length - 1)}`);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await cards.nth(2).locator('.product-card-price').innerHTML()).toContain('<img src="x"><b>$1</b>');
     await page.locator('.page-current #homepage .strip-section').first().screenshot({ path: 'test-results/screenshots/catalogue-card-badges.png' });
