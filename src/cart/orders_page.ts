@@ -38,12 +38,15 @@ registerPageBranch('orders', (page) => {
     ['fingerprint', getFingerprint()],
     ['language', getLanguage() ?? 'en'],
   ]).then((reply) => {
-    if (!reply.ok) {
+    const list = reply.ok ? parseJson(reply.text) : undefined;
+    // A reply that is not a list says nothing about the customer's orders: "You have no orders"
+    // would tell a customer who has some that they are gone.
+    if (!Array.isArray(list)) {
       connectionFailure();
       return;
     }
     preloader.hide();
-    const orders = asRecords(parseJson(reply.text));
+    const orders = asRecords(list);
     fill(page.el.querySelector('.order-body'), orders.length > 0 ? html`${orders.map(orderEntry)}` : noOrders());
   });
 });

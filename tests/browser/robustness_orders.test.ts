@@ -36,15 +36,9 @@ const getOrders: ScreenCall = {
     await go(page, '/orders/');
   },
   expect: (fault) => {
-    if (isFailure(fault)) return { alert: CONNECTION_FAILURE, shows: async ({ page }) => leftEmpty(page, 'orders') };
-    if (fault === 'not JSON' || fault === 'null' || fault === 'object for list') {
-      // Nothing readable as a list of orders: the empty-list message.
-      return {
-        shows: async ({ page }) => {
-          await body(page, 'orders', '.orders-empty').waitFor();
-          expect(await body(page, 'orders', '.orders-empty p').textContent()).toBe(`${await phrase(page, 'You have no orders')}!`);
-        },
-      };
+    // Nothing readable as a list of orders is a failed call, never "You have no orders".
+    if (isFailure(fault) || fault === 'not JSON' || fault === 'null' || fault === 'object for list') {
+      return { alert: CONNECTION_FAILURE, shows: async ({ page }) => leftEmpty(page, 'orders') };
     }
     return {
       shows: async ({ page }) => {
