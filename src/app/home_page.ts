@@ -5,6 +5,7 @@
 import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
 import { icon, type IconName } from './icons';
+import { controlLabel, type ControlLabel } from '../store/control_labels';
 
 function revealSearch(event: Event): void {
   const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
@@ -21,7 +22,7 @@ function submitSearch(event: Event): void {
   openSearch('all', field?.value ?? '');
 }
 
-const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: string]> = [
+const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: ControlLabel]> = [
   ['/', 'homepage', 'tab-home', 'Home'],
   ['/wishlist/', 'wishlist', 'tab-wishlist', 'Wishlist'],
   ['/cart/', 'cart', 'tab-cart', 'Cart'],
@@ -35,20 +36,20 @@ export function homePageTemplate() {
         <div class="navbar-bg"></div>
         <div class="navbar-inner">
           <div class="left">
-            <a class="link icon-only menu-button" href="#" aria-label="Menu"
+            <a class="link icon-only menu-button" href="#" aria-label=${controlLabel('Menu')}
               @click=${(event: Event) => { event.preventDefault(); panel.open(); }}>
               <img src="images/menu.png" alt="" width="24" height="24" />
             </a>
           </div>
           <div class="title home-title"></div>
           <div class="right">
-            <a class="link icon-only search-button" href="#" aria-label="Search"
+            <a class="link icon-only search-button" href="#" aria-label=${controlLabel('Search')}
               @click=${(event: Event) => { event.preventDefault(); revealSearch(event); }}>
               ${icon('search', 24)}
             </a>
             <form class="home-search" @submit=${submitSearch} role="search">
-              <input class="home-search-field" type="search" enterkeyhint="search" aria-label="Search" />
-              <button type="submit" class="home-search-submit" aria-label="Search" @click=${submitSearch}>
+              <input class="home-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
+              <button type="submit" class="home-search-submit" aria-label=${controlLabel('Search')} @click=${submitSearch}>
                 ${icon('search', 20)}
               </button>
             </form>
@@ -63,13 +64,13 @@ export function homePageTemplate() {
                 <span class="tab-icon">${icon(tabIcon, 26)}${tab === 'cart'
                   ? html`<span class="badge color-red cart-badge" hidden>0</span>`
                   : ''}</span>
-                <span class="visually-hidden">${label}</span>
+                <span class="visually-hidden">${controlLabel(label)}</span>
               </a>
             `,
           )}
         </div>
       </div>
-      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label="Compare"
+      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label=${controlLabel('Compare')}
         @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>
         ${icon('compare', 24)}<span class="compare-count">0</span>
       </a>

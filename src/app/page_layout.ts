@@ -1,6 +1,7 @@
 /** The common layout of a page above the home page: a top bar with a back control and a title. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from './icons';
+import { controlLabel } from '../store/control_labels';
 
 export interface PageLayout {
   name: string;
@@ -24,7 +25,7 @@ export function pageTemplate(layout: PageLayout): TemplateResult {
         <div class="navbar-bg"></div>
         <div class="navbar-inner sliding">
           <div class="left">
-            <a class="link back icon-only" href="#" aria-label="Back">${icon('back', 24)}<span class="back-label"></span></a>
+            <a class="link back icon-only" href="#" aria-label=${controlLabel('Back')}>${icon('back', 24)}<span class="back-label"></span></a>
           </div>
           <div class="title">${layout.title ?? nothing}</div>
           ${layout.navbarRight ? html`<div class="right">${layout.navbarRight}</div>` : nothing}
@@ -43,6 +44,6 @@ export function spinner(): TemplateResult {
 
 /** The floating compare button of a page (product list, product screen). */
 export function compareButton(onTap: () => void, raised = false): TemplateResult {
-  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden aria-label="Compare"
+  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden aria-label=${controlLabel('Compare')}
     @click=${(event: Event) => { event.preventDefault(); onTap(); }}>${icon('compare', 24)}<span class="compare-count">0</span></a>`;
 }

@@ -35,6 +35,7 @@ import type { CheckoutForm, PaymentOption } from './order_fields';
 import { placeOrder, type PaymentHandoff } from './payment_flow';
 import { closeIcon } from './order_icons';
 import { startMapPicker, type MapPicker } from '../platform/map_picker';
+import { controlLabel } from '../store/control_labels';
 
 const MAP_START = { lat: 29.378586, lng: 47.990341 };
 const MAP_ZOOM = 15;
@@ -182,7 +183,7 @@ function couponEntry(view: CheckoutView, actions: CheckoutActions): TemplateResu
       <div class="checkout-coupon-applied">
         <span class="checkout-coupon-label">Coupon:</span>
         <span class="checkout-coupon-code">${view.coupon.code}</span>
-        <button type="button" class="checkout-coupon-remove" aria-label="Remove coupon" @click=${actions.removeCoupon}>${closeIcon()}</button>
+        <button type="button" class="checkout-coupon-remove" aria-label=${controlLabel('Remove coupon')} @click=${actions.removeCoupon}>${closeIcon()}</button>
       </div>`;
   }
   return html`

@@ -18,6 +18,7 @@ import { bannerCarousel, spotlightTiles } from './banners';
 import { activateCarousels } from './carousel_setup';
 import './brand.css';
 import { icon } from '../app/icons';
+import { controlLabel } from '../store/control_labels';
 
 interface BrandStore {
   /** Page name, route segment and reply section. */
@@ -86,9 +87,9 @@ function onSearchSubmit(event: Event): void {
 
 function navbarSearch(): TemplateResult {
   return html`<form class="brand-search" role="search" @submit=${onSearchSubmit}>
-      <input class="brand-search-field" type="search" enterkeyhint="search" aria-label="Search" />
+      <input class="brand-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
     </form>
-    <a class="link icon-only brand-search-toggle" href="#" aria-label="Search" @click=${onMagnifier}
+    <a class="link icon-only brand-search-toggle" href="#" aria-label=${controlLabel('Search')} @click=${onMagnifier}
       >${icon('search', 24)}</a
     >`;
 }

@@ -44,6 +44,7 @@ import { createFilter } from './offers_filter';
 import { createSortSheet } from './offers_sort';
 import './catalogue.css';
 import { icon } from '../app/icons';
+import { controlLabel } from '../store/control_labels';
 
 const PULL_RELOAD_MS = 2000;
 
@@ -251,11 +252,11 @@ function onSearchSubmit(event: Event): void {
 }
 
 function navbarSearch(): TemplateResult {
-  return html`<a class="link icon-only list-search-button" href="#" aria-label="Search" @click=${onSearchReveal}>
+  return html`<a class="link icon-only list-search-button" href="#" aria-label=${controlLabel('Search')} @click=${onSearchReveal}>
       ${icon('search', 24)}</a>
     <form class="list-search" role="search" @submit=${onSearchSubmit}>
-      <input class="list-search-field" type="search" enterkeyhint="search" aria-label="Search" />
-      <button type="submit" class="list-search-submit" aria-label="Search" @click=${onSearchSubmit}>
+      <input class="list-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
+      <button type="submit" class="list-search-submit" aria-label=${controlLabel('Search')} @click=${onSearchSubmit}>
         ${icon('search', 20)}</button>
     </form>`;
 }

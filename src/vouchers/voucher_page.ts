@@ -17,6 +17,7 @@ import { getFingerprint } from '../store/local_store';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
+import { controlLabel } from '../store/control_labels';
 
 const QR_SIZE = 220;
 
@@ -45,7 +46,7 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
     <h2 class="voucher-title">${voucher.title}</h2>
     ${voucher.valid ? html`<p class="voucher-validity">Valid until ${voucher.validity}</p>` : nothing}
-    <div class="voucher-qr" role="img" aria-label="QR code of the voucher"></div>
+    <div class="voucher-qr" role="img" aria-label=${controlLabel('QR code of the voucher')}></div>
     <p class="voucher-code">${voucher.code}</p>
     ${voucher.valid
       ? html`<div class="voucher-actions">

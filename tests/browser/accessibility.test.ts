@@ -119,4 +119,21 @@ describe('accessibility', () => {
       expect(found).toEqual({});
     }, 120_000);
   }
+
+  it('names the icon-only controls in the customer\'s language', async () => {
+    const expected = {
+      en: { tabs: ['Home', 'Wishlist', 'Cart', 'Account'], menu: 'Menu', search: 'Search', back: 'Back' },
+      ar: { tabs: ['الرئيسية', 'قائمة الأمنيات', 'السلة', 'حسابي'], menu: 'القائمة', search: 'بحث', back: 'رجوع' },
+    };
+    for (const language of ['en', 'ar'] as const) {
+      const { page } = await session.open({ language });
+      const home = page.locator('.page-home');
+      await home.locator('.product-card').first().waitFor();
+      expect(await home.locator('.home-tabbar .tab-link .visually-hidden').allTextContents()).toEqual(expected[language].tabs);
+      expect(await home.locator('.menu-button').getAttribute('aria-label')).toBe(expected[language].menu);
+      expect(await home.locator('.search-button').getAttribute('aria-label')).toBe(expected[language].search);
+      await arrive(page, '/offers/10/');
+      expect(await page.locator(`${current} .navbar .back`).getAttribute('aria-label')).toBe(expected[language].back);
+    }
+  });
 });
