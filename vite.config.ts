@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { settingsDefines } from './scripts/settings-env';
-import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins';
+import { settingsDefines } from './scripts/settings-env.ts';
+import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 
 // The client is a static folder that any web server can serve from its root,
 // so every asset address is relative.
