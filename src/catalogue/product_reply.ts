@@ -32,7 +32,7 @@ export interface ProductView {
   label_text: string;
   label_style: string;
   pictures: Picture[];
-  /** Formatted text of the "Specifications" section (the last "extra-content" entry). */
+  /** Formatted text of the technical details section (the last "extra-content" entry). */
   extraContent: string;
   beforeTexts: string[];
   afterTexts: string[];
