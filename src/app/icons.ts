@@ -5,12 +5,14 @@
  */
 import { svg, type SVGTemplateResult } from 'lit-html';
 
-export type IconName = 'back' | 'compare' | 'search' | 'tab-home' | 'tab-wishlist' | 'tab-cart' | 'tab-account';
+export type IconName = 'back' | 'close' | 'compare' | 'search' | 'tab-home' | 'tab-wishlist' | 'tab-cart' | 'tab-account';
 
 const BRAND = '#d63645';
 
 const DRAWINGS: Record<IconName, SVGTemplateResult> = {
   back: svg`<path d="M19 12H5M11 18l-6-6 6-6" stroke="#333" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  // In the colour of its control's text.
+  close: svg`<path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round"/>`,
   compare: svg`<path d="M7 4v13M3 13l4 4 4-4M17 20V7M13 11l4-4 4 4" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   search: svg`<g stroke="#333" stroke-width="2.2" stroke-linecap="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.5 15.5 5 5"/></g>`,
   'tab-home': svg`<path d="M3 11 12 3l9 8v10h-6v-6H9v6H3z" stroke=${BRAND} stroke-width="2" stroke-linejoin="round"/>`,

@@ -25,8 +25,7 @@ import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } fro
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
 import { controlLabel } from '../store/control_labels';
-
-const closeIcon = html`<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" fill="none"/></svg>`;
+import { icon } from '../app/icons';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
@@ -47,7 +46,7 @@ function lineTemplate(item: Json): TemplateResult {
           <a class="cart-line-title" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
         </div>
-        <a class="cart-line-remove link icon-only" href="#" aria-label=${controlLabel('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${closeIcon}</a>
+        <a class="cart-line-remove link icon-only" href="#" aria-label=${controlLabel('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>
       </div>
     </li>
   `;
@@ -80,7 +79,7 @@ function couponTemplate(coupon: string | undefined, applied: boolean): TemplateR
         <span class="cart-summary-label">${_('Coupon')}:</span>
         <span class="cart-coupon-code">${coupon}</span>
         <a class="cart-coupon-remove link icon-only" href="#" aria-label=${controlLabel('Remove coupon')}
-          @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${closeIcon}</a>
+          @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${icon('close', 18)}</a>
       </div>
     `;
   }

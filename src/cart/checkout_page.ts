@@ -33,7 +33,7 @@ import { summaryLines } from './summary_lines';
 import { addressUpdated, type AddressComponents } from './address_components';
 import type { CheckoutForm, PaymentOption } from './order_fields';
 import { placeOrder, type PaymentHandoff } from './payment_flow';
-import { closeIcon } from './order_icons';
+import { icon } from '../app/icons';
 import { startMapPicker, type MapPicker } from '../platform/map_picker';
 import { controlLabel } from '../store/control_labels';
 
@@ -183,7 +183,7 @@ function couponEntry(view: CheckoutView, actions: CheckoutActions): TemplateResu
       <div class="checkout-coupon-applied">
         <span class="checkout-coupon-label">Coupon:</span>
         <span class="checkout-coupon-code">${view.coupon.code}</span>
-        <button type="button" class="checkout-coupon-remove" aria-label=${controlLabel('Remove coupon')} @click=${actions.removeCoupon}>${closeIcon()}</button>
+        <button type="button" class="checkout-coupon-remove" aria-label=${controlLabel('Remove coupon')} @click=${actions.removeCoupon}>${icon('close', 20)}</button>
       </div>`;
   }
   return html`
