@@ -15,6 +15,8 @@ export interface PageRoute {
   path: string;
   page: string;
   load: () => Promise<{ default: PageModule }>;
+  /** Opened next by nearly every visit: its code is loaded while the welcome screen still shows. */
+  likelyNext?: boolean;
 }
 
 export const TAB_ROUTES: readonly TabRoute[] = [
@@ -28,8 +30,8 @@ export const TAB_ROUTES: readonly TabRoute[] = [
 const brandPage = () => import('../catalogue/brand_page');
 
 export const PAGE_ROUTES: readonly PageRoute[] = [
-  { path: '/offers/:category/', page: 'offers', load: () => import('../catalogue/offers_page') },
-  { path: '/offer/:offerID/', page: 'offer', load: () => import('../catalogue/offer_page') },
+  { path: '/offers/:category/', page: 'offers', load: () => import('../catalogue/offers_page'), likelyNext: true },
+  { path: '/offer/:offerID/', page: 'offer', load: () => import('../catalogue/offer_page'), likelyNext: true },
   { path: '/compare/', page: 'compare', load: () => import('../catalogue/compare_page') },
   { path: '/samsung/', page: 'samsung', load: brandPage },
   { path: '/apple/', page: 'apple', load: brandPage },
@@ -48,6 +50,24 @@ export const PAGE_ROUTES: readonly PageRoute[] = [
   { path: '/voucher-details/:code/', page: 'voucher-details', load: () => import('../vouchers/voucher_details_page') },
   { path: '/subscribe/', page: 'buy', load: () => import('../vouchers/buy_page') },
 ];
+
+/**
+ * Loads, once and when the page is idle, the code of the pages nearly every
+ * visit opens next, so that the first tap on a category or a product does not
+ * wait for it. A load that fails is left for the page's own load to try again.
+ */
+export function loadLikelyPages(): void {
+  if (likelyPagesAsked || !navigator.onLine) return;
+  likelyPagesAsked = true;
+  const load = () => {
+    for (const route of PAGE_ROUTES) if (route.likelyNext) route.load().catch(() => undefined);
+  };
+  // When the page has nothing else to do, and within a second at the latest.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 200);
+}
+
+let likelyPagesAsked = false;
 
 /** Shown for any address that matches no route. */
 export const NOT_FOUND_ROUTE: PageRoute = { path: '(.*)', page: 'not-found', load: () => import('./not_found_page') };

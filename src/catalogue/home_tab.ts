@@ -8,6 +8,7 @@ import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers } from '../app/navigation';
+import { loadLikelyPages } from '../app/routes';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
@@ -135,6 +136,8 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   fill(holder, homeContent(home));
   shownContent.set(tab.pageEl, holder);
   await activateCarousels(holder, tab.pageEl);
+  // The home content is in place: what a customer opens from it comes next.
+  loadLikelyPages();
 }
 
 registerTabLoader('homepage', (tab) => void getHomeTab(tab));

@@ -47,6 +47,15 @@ describe('home tab', () => {
     }
   });
 
+  it('loads the code of the list and product screens once the home content is in place', async () => {
+    const { page } = await session.open();
+    await page.locator('.page-current #homepage .product-card').first().waitFor();
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    await expect.poll(async () => (await loaded()).filter((path) => /\/assets\/offers?_page-[\w-]+\.js$/.test(path)).length).toBe(2);
+    // Only those two: the other screens still load when first opened.
+    expect((await loaded()).some((path) => /\/assets\/(checkout|compare)_page-/.test(path))).toBe(false);
+  });
+
   it('sends GetHome with its fields in order and fills the side menu', async () => {
     const client = await session.open();
     const { page } = client;
