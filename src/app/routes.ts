@@ -51,23 +51,5 @@ export const PAGE_ROUTES: readonly PageRoute[] = [
   { path: '/subscribe/', page: 'buy', load: () => import('../vouchers/buy_page') },
 ];
 
-/**
- * Loads, once and when the page is idle, the code of the pages nearly every
- * visit opens next, so that the first tap on a category or a product does not
- * wait for it. A load that fails is left for the page's own load to try again.
- */
-export function loadLikelyPages(): void {
-  if (likelyPagesAsked || !navigator.onLine) return;
-  likelyPagesAsked = true;
-  const load = () => {
-    for (const route of PAGE_ROUTES) if (route.likelyNext) route.load().catch(() => undefined);
-  };
-  // When the page has nothing else to do, and within a second at the latest.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 200);
-}
-
-let likelyPagesAsked = false;
-
 /** Shown for any address that matches no route. */
 export const NOT_FOUND_ROUTE: PageRoute = { path: '(.*)', page: 'not-found', load: () => import('./not_found_page') };

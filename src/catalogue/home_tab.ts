@@ -8,7 +8,7 @@ import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers } from '../app/navigation';
-import { loadLikelyPages } from '../app/routes';
+import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
