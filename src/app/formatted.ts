@@ -35,7 +35,7 @@ export function sanitizeHtml(html: unknown): string {
  * Whether a service value is plain text: with no markup and no character
  * reference it shows the same as text as it would as sanitized HTML.
  */
-export function isPlainText(text: string): boolean {
+function isPlainText(text: string): boolean {
   return !/[<&]/.test(text);
 }
 
