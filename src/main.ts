@@ -2,10 +2,10 @@
 // styles load in parallel without blocking that paint, and the client starts once they are in.
 function loadClient(): void {
   const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
-  const client = import('./app/init');
-  Promise.all([client, styles]).then(([{ startClient }]) => {
+  const client = import('./client');
+  Promise.all([client, styles]).then(([{ start }]) => {
     const root = document.getElementById('app');
-    if (root) startClient(root);
+    if (root) start(root);
   });
 }
 

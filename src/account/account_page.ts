@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import Input from 'framework7/components/input';
 import 'framework7/components/input/css';
 import './account.css';
-import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { useComponents } from '../app/framework';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
@@ -90,6 +90,7 @@ async function buildAccountPage(page: PageContext): Promise<void> {
 }
 
 registerPageBranch('account', (page) => void buildAccountPage(page));
+registerTitleHandler('account', (page) => setPageTitle(page, _('Account Details')));
 
 const page: PageModule = {
   template: () =>

@@ -36,13 +36,3 @@ export function parseAddress(address: string): ParsedAddress {
   }
   return { path, query };
 }
-
-/** The value of one query field of an address, or undefined. */
-export function queryValue(address: string, name: string): string | undefined {
-  return parseAddress(address).query.get(name);
-}
-
-/** True when the address carries the query field, with or without a value. */
-export function hasQueryField(address: string, name: string): boolean {
-  return parseAddress(address).query.has(name);
-}

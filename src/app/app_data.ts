@@ -5,10 +5,6 @@
 export interface AppData {
   /** The push token from the latest registration answer of the push service. */
   token?: string;
-  /** Label for back controls. */
-  back?: string;
-  /** Title text for settings pages. */
-  lsettings?: string;
   /** Price shown on the subscription page. */
   tessel_price?: string;
 }

@@ -1,12 +1,11 @@
 /**
  * Page and tab dispatch. Screen modules register their own branch (run at page
  * initialisation), title handler (run each time the page has come into view)
- * and tab loader (run each time a navigation shows the tab).
+ * and tab loader (run each time a navigation shows the tab); features register
+ * the steps that run on every page.
  */
 import { parseAddress } from './address';
 import type { RouteContext } from './page_module';
-import { CartBadge } from '../cart/cart_store';
-import { checkCompare } from '../catalogue/compare_store';
 
 /** A page in the main view as the dispatcher hands it to a screen. */
 export interface PageContext extends RouteContext {
@@ -27,7 +26,8 @@ export type TabLoader = (tab: TabContext) => void;
 const branches = new Map<string, PageHook>();
 const titleHandlers = new Map<string, PageHook[]>();
 const tabLoaders = new Map<string, TabLoader>();
-const commonSteps: Array<() => void> = [];
+const stepsBeforeBranch: Array<() => void> = [];
+const stepsAfterBranch: Array<() => void> = [];
 
 /** The code that builds a page, run once for each page instance. */
 export function registerPageBranch(pageName: string, branch: PageHook): void {
@@ -44,9 +44,13 @@ export function registerTabLoader(tabId: string, loader: TabLoader): void {
   tabLoaders.set(tabId, loader);
 }
 
-/** A step run at the end of every page initialisation (the device-ready step registers here). */
-export function registerCommonStep(step: () => void): void {
-  commonSteps.push(step);
+/**
+ * A step run at every page initialisation, in the order of registration:
+ * `'before'` the page's branch (the cart badge), `'after'` it, once the side
+ * menu is closed (the compare button, then the device-ready step).
+ */
+export function registerPageStep(when: 'before' | 'after', step: () => void): void {
+  (when === 'before' ? stepsBeforeBranch : stepsAfterBranch).push(step);
 }
 
 /** Runs a screen's code so that a fault in one screen never stops the steps that follow. */
@@ -65,16 +69,15 @@ export interface PanelControl {
   close(): void;
 }
 
-/** Page initialisation: the badge, the page's branch, the side menu closed, the compare buttons, the device-ready step. */
+/** Page initialisation: the steps before the branch, the page's branch, the side menu closed, the steps after. */
 export function initApp(page: PageContext, panel: PanelControl): void {
-  guarded(CartBadge);
+  for (const step of stepsBeforeBranch) guarded(step);
   const branch = branches.get(page.name);
   if (branch) guarded(() => branch(page));
   guarded(() => {
     if (panel.isOpen()) panel.close();
   });
-  guarded(checkCompare);
-  for (const step of commonSteps) guarded(step);
+  for (const step of stepsAfterBranch) guarded(step);
 }
 
 export function runTitleHandler(page: PageContext): void {

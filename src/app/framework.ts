@@ -33,10 +33,6 @@ export function getApp(): App {
   return app;
 }
 
-export function hasApp(): boolean {
-  return app !== undefined;
-}
-
 export function setMainView(view: View): void {
   mainView = view;
 }

@@ -5,24 +5,10 @@
 import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
 import { icon, type IconName } from './icons';
-import { controlLabel, type ControlLabel } from '../store/control_labels';
+import { navbarSearch } from './navbar_search';
+import { clientText, type ClientText } from '../store/texts';
 
-function revealSearch(event: Event): void {
-  const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
-  navbar?.classList.add('search-open');
-  const field = navbar?.querySelector<HTMLInputElement>('.home-search-field');
-  field?.focus();
-}
-
-function submitSearch(event: Event): void {
-  event.preventDefault();
-  const form = (event.currentTarget as HTMLElement).closest('form');
-  const field = form?.querySelector<HTMLInputElement>('.home-search-field');
-  field?.blur();
-  openSearch('all', field?.value ?? '');
-}
-
-const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: ControlLabel]> = [
+const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: ClientText]> = [
   ['/', 'homepage', 'tab-home', 'Home'],
   ['/wishlist/', 'wishlist', 'tab-wishlist', 'Wishlist'],
   ['/cart/', 'cart', 'tab-cart', 'Cart'],
@@ -36,23 +22,14 @@ export function homePageTemplate() {
         <div class="navbar-bg"></div>
         <div class="navbar-inner">
           <div class="left">
-            <a class="link icon-only menu-button" href="#" aria-label=${controlLabel('Menu')}
+            <a class="link icon-only menu-button" href="#" aria-label=${clientText('Menu')}
               @click=${(event: Event) => { event.preventDefault(); panel.open(); }}>
               <img src="images/menu.png" alt="" width="24" height="24" />
             </a>
           </div>
           <div class="title home-title"></div>
           <div class="right">
-            <a class="link icon-only search-button" href="#" aria-label=${controlLabel('Search')}
-              @click=${(event: Event) => { event.preventDefault(); revealSearch(event); }}>
-              ${icon('search', 24)}
-            </a>
-            <form class="home-search" @submit=${submitSearch} role="search">
-              <input class="home-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
-              <button type="submit" class="home-search-submit" aria-label=${controlLabel('Search')} @click=${submitSearch}>
-                ${icon('search', 20)}
-              </button>
-            </form>
+            ${navbarSearch({ onSearch: (text) => openSearch('all', text) })}
           </div>
         </div>
       </div>
@@ -64,13 +41,13 @@ export function homePageTemplate() {
                 <span class="tab-icon">${icon(tabIcon, 26)}${tab === 'cart'
                   ? html`<span class="badge color-red cart-badge" hidden>0</span>`
                   : ''}</span>
-                <span class="visually-hidden">${controlLabel(label)}</span>
+                <span class="visually-hidden">${clientText(label)}</span>
               </a>
             `,
           )}
         </div>
       </div>
-      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label=${controlLabel('Compare')}
+      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label=${clientText('Compare')}
         @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>
         ${icon('compare', 24)}<span class="compare-count">0</span>
       </a>

@@ -6,11 +6,9 @@ import { render } from 'lit-html';
 import { Framework7, setApp, setMainView, getMainView } from './framework';
 import { openWelcomeScreen, WELCOME_MS } from './welcome';
 import { checkLanguage } from '../store/language';
-import { initCart } from '../cart/cart_store';
-import { initCompare } from '../catalogue/compare_store';
 import { getPhrases } from './language_switch';
 import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
-import { initApp, registerCommonStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
+import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
 import { panel } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
@@ -18,8 +16,7 @@ import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
 import { settings } from './settings';
 import { APP_NAME } from './ui';
-import { registerPageTitles } from './titles';
-import { requestHomeEarly } from '../catalogue/home_tab';
+import { useRoutes, type RouteTable } from './routes';
 
 interface F7PageData {
   name: string;
@@ -43,7 +40,6 @@ function setBlur(on: boolean): void {
 }
 
 function initParent(): void {
-  registerPageTitles();
   document.addEventListener('tab:init', (event) => {
     const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
     const pageEl = tabEl?.closest<HTMLElement>('.page');
@@ -61,8 +57,23 @@ function initParent(): void {
   });
 }
 
-export function startClient(root: HTMLElement): void {
-  // 1-2. The welcome screen, closed 3000 ms from now whatever else happens.
+/** What a feature folder plugs into the start-up. */
+export interface Feature {
+  /** Registers the feature's steps on every page and writes its stored defaults (the cart, the compare list). */
+  start?(): void;
+  /** Runs once the phrase table has been asked for: the calls the first screen needs. */
+  requestEarly?(): void;
+}
+
+export interface ClientParts {
+  routes: RouteTable;
+  /** In the order their start-up steps and page steps run. */
+  features: readonly Feature[];
+}
+
+export function startClient(root: HTMLElement, parts: ClientParts): void {
+  useRoutes(parts.routes);
+  // The welcome screen, closed 3000 ms from now whatever else happens.
   const closeWelcome = openWelcomeScreen();
   setTimeout(closeWelcome, WELCOME_MS);
 
@@ -72,7 +83,7 @@ export function startClient(root: HTMLElement): void {
   viewEl.className = 'view view-main safe-areas';
   root.append(viewEl);
 
-  // 3. The application object and its handlers.
+  // The application object and its handlers.
   const app = new Framework7({
     el: root,
     name: APP_NAME,
@@ -97,21 +108,19 @@ export function startClient(root: HTMLElement): void {
     },
   } as unknown as ConstructorParameters<typeof Framework7>[0]);
   setApp(app);
-  registerCommonStep(deviceReadyStep);
 
-  // 4-9. Stored defaults.
+  // The stored defaults and every feature's page steps; the device-ready step runs last on every page.
   checkLanguage();
-  initCart();
-  initCompare();
+  for (const feature of parts.features) feature.start?.();
+  registerPageStep('after', deviceReadyStep);
 
-  // 10. The phrase table; its reply comes later.
+  // The phrase table, then what the first screen needs; their replies come later.
   void getPhrases();
-  // The home tab's content, asked for now so that it is in when the tab is built.
-  requestHomeEarly();
+  for (const feature of parts.features) feature.requestEarly?.();
 
   startLazyPictures();
 
-  // 11. The main view at "/", once the device is ready.
+  // The main view at "/", once the device is ready.
   device.whenReady(() => {
     const view = app.views.create(viewEl, { url: '/', main: true, browserHistory: false });
     setMainView(view);

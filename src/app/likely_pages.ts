@@ -1,5 +1,5 @@
 /** Loading the code of the pages a visit is likely to open next, before the customer taps. */
-import { PAGE_ROUTES } from './routes';
+import { pageRoutes } from './routes';
 
 let likelyPagesAsked = false;
 
@@ -12,7 +12,7 @@ export function loadLikelyPages(): void {
   if (likelyPagesAsked || !navigator.onLine) return;
   likelyPagesAsked = true;
   const load = () => {
-    for (const route of PAGE_ROUTES) if (route.likelyNext) route.load().catch(() => undefined);
+    for (const route of pageRoutes()) if (route.likelyNext) route.load().catch(() => undefined);
   };
   // When the page has nothing else to do, and within a second at the latest.
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });

@@ -1,7 +1,7 @@
 /** Navigation of the main view: router operations, the navigation functions and the back key. */
 import { getApp, getMainView } from './framework';
 import { isRouteAddress } from './route_match';
-import { PAGE_ROUTES, TAB_ROUTES } from './routes';
+import { pageRoutes, tabRoutes } from './routes';
 import { confirmDialog } from './ui';
 import { device, passBackKeyToTaker } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
@@ -17,11 +17,10 @@ export interface NavigationOptions {
   force?: boolean;
 }
 
-const ROUTE_PATTERNS: readonly string[] = [...TAB_ROUTES.map((route) => route.path), ...PAGE_ROUTES.map((route) => route.path)];
-
 /** True when the address opens one of the client's own screens. */
 export function isAppAddress(address: unknown): address is string {
-  return isRouteAddress(address, ROUTE_PATTERNS);
+  const patterns = [...tabRoutes(), ...pageRoutes()].map((route) => route.path);
+  return isRouteAddress(address, patterns);
 }
 
 export function navigate(address: string, options: NavigationOptions = {}): void {
@@ -53,11 +52,6 @@ export function refreshCurrentPage(): void {
 /** The number of entries in the main view's history. */
 export function historyLength(): number {
   return getMainView().router.history.length;
-}
-
-/** The address of the current page or tab. */
-export function currentAddress(): string {
-  return getMainView().router.currentRoute.url;
 }
 
 const HOME_OPTIONS: NavigationOptions = { clearPreviousHistory: true, force: true, ignoreCache: true };

@@ -1,7 +1,7 @@
 /** The common layout of a page above the home page: a top bar with a back control and a title. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from './icons';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 export interface PageLayout {
   name: string;
@@ -25,7 +25,7 @@ export function pageTemplate(layout: PageLayout): TemplateResult {
         <div class="navbar-bg"></div>
         <div class="navbar-inner sliding">
           <div class="left">
-            <a class="link back icon-only" href="#" aria-label=${controlLabel('Back')}>${icon('back', 24)}<span class="back-label"></span></a>
+            <a class="link back icon-only" href="#" aria-label=${clientText('Back')}>${icon('back', 24)}<span class="back-label"></span></a>
           </div>
           <div class="title">${layout.title ?? nothing}</div>
           ${layout.navbarRight ? html`<div class="right">${layout.navbarRight}</div>` : nothing}
@@ -37,13 +37,23 @@ export function pageTemplate(layout: PageLayout): TemplateResult {
   `;
 }
 
+/** The framework's turning mark, with extra classes of its own. */
+export function preloaderMark(className = ''): TemplateResult {
+  return html`<span class="preloader ${className}"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span>`;
+}
+
 /** The spinner shown in a screen's own area while its data comes. */
 export function spinner(): TemplateResult {
-  return html`<div class="area-spinner"><span class="preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span></div>`;
+  return html`<div class="area-spinner">${preloaderMark()}</div>`;
+}
+
+/** The indicator a pull to refresh shows above a list. */
+export function pullIndicator(): TemplateResult {
+  return html`<div class="ptr-preloader">${preloaderMark()}<div class="ptr-arrow"></div></div>`;
 }
 
 /** The floating compare button of a page (product list, product screen). */
 export function compareButton(onTap: () => void, raised = false): TemplateResult {
-  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden aria-label=${controlLabel('Compare')}
+  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden aria-label=${clientText('Compare')}
     @click=${(event: Event) => { event.preventDefault(); onTap(); }}>${icon('compare', 24)}<span class="compare-count">0</span></a>`;
 }

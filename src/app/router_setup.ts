@@ -7,24 +7,15 @@ import type { Router as F7Router } from 'framework7/types';
 import { homePageTemplate } from './home_page';
 import { renderElement } from './render';
 import { routeContext } from './dispatch';
-import { NOT_FOUND_ROUTE, PAGE_ROUTES, TAB_ROUTES, type PageRoute, type TabRoute } from './routes';
+import { NOT_FOUND_ROUTE, pageRoutes, tabRoutes, type PageRoute, type TabRoute } from './routes';
 import type { TabModule } from './page_module';
-import homeTab from '../catalogue/home_tab';
 import { connectionFailure } from './ui';
 
 type RouteCallbackCtx = F7Router.RouteCallbackCtx;
 
-/**
- * Tabs whose code is part of the start-up code. The first screen is built from
- * it at once: a module load, even of code already fetched, waits behind the
- * start-up's other work for a tenth of a second and more on a slow phone.
- */
-const START_TABS: Readonly<Record<string, TabModule>> = { homepage: homeTab };
-
 function loadTab(tab: TabRoute): Promise<{ default: TabModule }> {
-  if (tab.load) return tab.load();
-  const startTab = START_TABS[tab.tab];
-  return startTab ? Promise.resolve({ default: startTab }) : Promise.reject(new Error(`No code for the tab ${tab.tab}`));
+  if (tab.startModule) return Promise.resolve({ default: tab.startModule });
+  return tab.load ? tab.load() : Promise.reject(new Error(`No code for the tab ${tab.tab}`));
 }
 
 function pageRoute(route: PageRoute): F7Router.RouteParameters {
@@ -50,7 +41,7 @@ export function frameworkRoutes(): F7Router.RouteParameters[] {
       async({ resolve }: RouteCallbackCtx) {
         resolve({ el: renderElement(homePageTemplate()) });
       },
-      tabs: TAB_ROUTES.map((tab) => ({
+      tabs: tabRoutes().map((tab) => ({
         path: tab.path,
         id: tab.tab,
         async({ to, resolve, reject }: RouteCallbackCtx) {
@@ -66,7 +57,7 @@ export function frameworkRoutes(): F7Router.RouteParameters[] {
         },
       })),
     },
-    ...PAGE_ROUTES.map(pageRoute),
+    ...pageRoutes().map(pageRoute),
     pageRoute(NOT_FOUND_ROUTE),
   ];
 }

@@ -1,11 +1,54 @@
 /**
  * The side menu: top bar with the logo and the Varlo Plus button, the welcome
  * line, the language buttons, the track-order button and the menu entries.
- * It is laid out left to right in both languages; the home tab fills it.
+ * It is laid out left to right in both languages. It lives as long as the
+ * client; the home tab fills it from its reply through `updateSideMenu`.
  */
-import { html } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { navigate, openLogin } from './navigation';
 import { setLanguage } from './language_switch';
+import { fill } from './render';
+import { _ } from '../store/texts';
+
+/** What the side menu shows, as the home tab's reply gives it. */
+export interface SideMenuContent {
+  welcome: string;
+  /** Whether the Varlo Plus button shows. */
+  membership: boolean;
+  entries: TemplateResult;
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Shows the login link only to a guest. */
+export function showLoginLink(signedIn: boolean): void {
+  const link = byId('menu-login-link');
+  if (link) link.hidden = signedIn;
+}
+
+/** Fills the side menu in the current language. */
+export function updateSideMenu(content: SideMenuContent): void {
+  const loginLink = byId('menu-login-link');
+  if (loginLink) loginLink.textContent = _('Login');
+  const track = byId('menu-track-order');
+  if (track) track.textContent = _('Track Order');
+  const welcome = byId('menu-welcome-text');
+  if (welcome) welcome.textContent = content.welcome;
+  const varloPlus = byId('menu-varloplus');
+  if (varloPlus) {
+    varloPlus.textContent = _('Varlo Plus');
+    varloPlus.hidden = !content.membership;
+  }
+  const entries = byId('menu-entries');
+  if (entries) {
+    // Fresh entries each time (the accordion marks open groups on the elements themselves).
+    // Clearing goes through lit: removing its nodes by hand would leave the next render detached.
+    render(nothing, entries);
+    fill(entries, content.entries);
+  }
+}
 
 export function sideMenuTemplate() {
   return html`

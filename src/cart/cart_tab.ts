@@ -24,7 +24,7 @@ import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 import { icon } from '../app/icons';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
@@ -46,7 +46,7 @@ function lineTemplate(item: Json): TemplateResult {
           <a class="cart-line-title" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
         </div>
-        <a class="cart-line-remove link icon-only" href="#" aria-label=${controlLabel('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>
+        <a class="cart-line-remove link icon-only" href="#" aria-label=${clientText('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>
       </div>
     </li>
   `;
@@ -78,7 +78,7 @@ function couponTemplate(coupon: string | undefined, applied: boolean): TemplateR
       <div class="cart-coupon cart-coupon-applied">
         <span class="cart-summary-label">${_('Coupon')}:</span>
         <span class="cart-coupon-code">${coupon}</span>
-        <a class="cart-coupon-remove link icon-only" href="#" aria-label=${controlLabel('Remove coupon')}
+        <a class="cart-coupon-remove link icon-only" href="#" aria-label=${clientText('Remove coupon')}
           @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${icon('close', 18)}</a>
       </div>
     `;

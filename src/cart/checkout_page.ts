@@ -35,7 +35,7 @@ import type { CheckoutForm, PaymentOption } from './order_fields';
 import { placeOrder, type PaymentHandoff } from './payment_flow';
 import { icon } from '../app/icons';
 import { startMapPicker, type MapPicker } from '../platform/map_picker';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 const MAP_START = { lat: 29.378586, lng: 47.990341 };
 const MAP_ZOOM = 15;
@@ -183,7 +183,7 @@ function couponEntry(view: CheckoutView, actions: CheckoutActions): TemplateResu
       <div class="checkout-coupon-applied">
         <span class="checkout-coupon-label">Coupon:</span>
         <span class="checkout-coupon-code">${view.coupon.code}</span>
-        <button type="button" class="checkout-coupon-remove" aria-label=${controlLabel('Remove coupon')} @click=${actions.removeCoupon}>${icon('close', 20)}</button>
+        <button type="button" class="checkout-coupon-remove" aria-label=${clientText('Remove coupon')} @click=${actions.removeCoupon}>${icon('close', 20)}</button>
       </div>`;
   }
   return html`

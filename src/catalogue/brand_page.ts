@@ -17,8 +17,7 @@ import { _ } from '../store/phrases';
 import { bannerCarousel, spotlightTiles } from './banners';
 import { activateCarousels } from './carousel_setup';
 import './brand.css';
-import { icon } from '../app/icons';
-import { controlLabel } from '../store/control_labels';
+import { navbarSearch } from '../app/navbar_search';
 
 interface BrandStore {
   /** Page name, route segment and reply section. */
@@ -56,44 +55,6 @@ function brandBar(current: string): TemplateResult {
   </nav>`;
 }
 
-function searchField(event: Event): HTMLInputElement | null | undefined {
-  return (event.currentTarget as HTMLElement).closest('.navbar')?.querySelector<HTMLInputElement>('.brand-search-field');
-}
-
-function submitSearch(field: HTMLInputElement): void {
-  field.blur();
-  openSearchReload('all', field.value);
-}
-
-/** The magnifier reveals the search field over the navbar; once it shows, the magnifier submits it. */
-function onMagnifier(event: Event): void {
-  event.preventDefault();
-  const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
-  const field = searchField(event);
-  if (!navbar || !field) return;
-  if (navbar.classList.contains('brand-search-open')) {
-    submitSearch(field);
-    return;
-  }
-  navbar.classList.add('brand-search-open');
-  field.focus();
-}
-
-function onSearchSubmit(event: Event): void {
-  event.preventDefault();
-  const field = searchField(event);
-  if (field) submitSearch(field);
-}
-
-function navbarSearch(): TemplateResult {
-  return html`<form class="brand-search" role="search" @submit=${onSearchSubmit}>
-      <input class="brand-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
-    </form>
-    <a class="link icon-only brand-search-toggle" href="#" aria-label=${controlLabel('Search')} @click=${onMagnifier}
-      >${icon('search', 24)}</a
-    >`;
-}
-
 async function buildBrandPage(page: PageContext): Promise<void> {
   const store = storeOf(page.name);
   const reply = await callShop('GetBrandPage', [['fingerprint', getFingerprint()]]);
@@ -121,7 +82,7 @@ const page: PageModule = {
     pageTemplate({
       name: route.name,
       pageClass: 'brand-page',
-      navbarRight: navbarSearch(),
+      navbarRight: navbarSearch({ onSearch: (text) => openSearchReload('all', text), wide: true }),
       content: html`${brandBar(route.name)}
         <div class="brand-spinner">${spinner()}</div>
         <div class="brand-sections"></div>`,

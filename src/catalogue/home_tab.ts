@@ -3,7 +3,7 @@
  * one GetHome call fills the banner carousel, the spotlight tiles, the three
  * product strips, the welcome line, the Varlo Plus button and the menu entries.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
@@ -14,6 +14,7 @@ import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import type { TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
+import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import type { Fields } from '../service/encode';
 import { callShop, type Reply } from '../service/shop_client';
 import { asRecord, parseJson } from '../service/reply';
@@ -48,24 +49,11 @@ function menuItem(entry: MenuEntry): TemplateResult {
 }
 
 function fillSideMenu(reply: Record<string, unknown>): void {
-  const loginLink = document.getElementById('menu-login-link');
-  if (loginLink) loginLink.textContent = _('Login');
-  const track = document.getElementById('menu-track-order');
-  if (track) track.textContent = _('Track Order');
-  const welcome = document.getElementById('menu-welcome-text');
-  if (welcome) welcome.textContent = welcomeLine(_('Welcome'), isSignedIn(), reply.user);
-  const varloPlus = document.getElementById('menu-varloplus');
-  if (varloPlus) {
-    varloPlus.textContent = _('Varlo Plus');
-    varloPlus.hidden = !showsMembership(reply.membership);
-  }
-  const entries = document.getElementById('menu-entries');
-  if (entries) {
-    // Fresh entries each time (the accordion marks open groups on the elements themselves).
-    // Clearing goes through lit: removing its nodes by hand would leave the next render detached.
-    render(nothing, entries);
-    fill(entries, html`${menuEntries(reply.menu).map(menuItem)}`);
-  }
+  updateSideMenu({
+    welcome: welcomeLine(_('Welcome'), isSignedIn(), reply.user),
+    membership: showsMembership(reply.membership),
+    entries: html`${menuEntries(reply.menu).map(menuItem)}`,
+  });
 }
 
 function homeContent(reply: Record<string, unknown>): TemplateResult {
@@ -114,8 +102,7 @@ function homeReply(): Promise<Reply> {
 
 async function getHomeTab(tab: TabContext): Promise<void> {
   showLanguageToggle();
-  const loginLink = document.getElementById('menu-login-link');
-  if (loginLink) loginLink.hidden = isSignedIn();
+  showLoginLink(isSignedIn());
   fill(homeTitle(tab.pageEl), html`<img class="home-logo" src="images/logo.png" alt="Varlo" height="32" />`);
 
   const area = tab.el.querySelector<HTMLElement>('.home-tab') ?? tab.el;

@@ -9,7 +9,7 @@ import { renderElement } from '../app/render';
 import { fixedText } from '../store/language';
 import { listFramework, type Modal, type RangeSlider } from './list_components';
 import { priceRangeText, type FilterAttribute, type FilterForm } from './product_list';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 /** What one load of the list gives its filter popup. */
 export interface FilterSetUp {
@@ -55,12 +55,12 @@ export function createFilter(setUp: FilterSetUp): FilterPopup {
   const filterEl = renderElement(html`<div class="popup filter-popup">
     <div class="filter-sheet">
       <div class="filter-head">
-        <a class="link popup-close filter-close" href="#" aria-label=${controlLabel('Close')}>✕</a>
+        <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
         <h2 class="filter-heading">${fixedText('s-filter')}</h2>
       </div>
       <div class="filter-keyword">
         <input class="filter-keyword-field" type="search" .value=${setUp.keyword} placeholder=${fixedText('s-keyword')} enterkeyhint="done" />
-        <button type="button" class="filter-keyword-clear" aria-label=${controlLabel('Clear')} @click=${() => clearKeyword()}>✕</button>
+        <button type="button" class="filter-keyword-clear" aria-label=${clientText('Clear')} @click=${() => clearKeyword()}>✕</button>
       </div>
       <div class="list filter-attributes"><ul></ul></div>
       <div class="filter-price-line"><span>${fixedText('s-price')}</span><span class="filter-price-text" dir="ltr">${priceRangeText(low, high)}</span></div>
@@ -120,7 +120,7 @@ export function createFilter(setUp: FilterSetUp): FilterPopup {
     const chosen = setUp.choices.get(attribute.name) ?? [];
     return html`<div class="filter-sheet">
       <div class="filter-head">
-        <a class="link popup-close filter-close" href="#" aria-label=${controlLabel('Close')}>✕</a>
+        <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
         <h2 class="filter-heading">${formatted(attribute.label)}</h2>
       </div>
       <div class="filter-keyword"><input class="filter-values-search" type="search" placeholder="Search car" @input=${onValuesSearch} /></div>

@@ -43,8 +43,7 @@ import {
 import { createFilter } from './offers_filter';
 import { createSortSheet } from './offers_sort';
 import './catalogue.css';
-import { icon } from '../app/icons';
-import { controlLabel } from '../store/control_labels';
+import { navbarSearch } from '../app/navbar_search';
 
 const PULL_RELOAD_MS = 2000;
 
@@ -236,31 +235,6 @@ function startPaging(
   }, { signal: visit.abort.signal });
 }
 
-function onSearchReveal(event: Event): void {
-  event.preventDefault();
-  const navbar = (event.currentTarget as HTMLElement).closest('.navbar');
-  navbar?.classList.add('search-open');
-  navbar?.querySelector<HTMLInputElement>('.list-search-field')?.focus();
-}
-
-function onSearchSubmit(event: Event): void {
-  event.preventDefault();
-  const form = (event.currentTarget as HTMLElement).closest('form');
-  const field = form?.querySelector<HTMLInputElement>('.list-search-field');
-  field?.blur();
-  openSearchReload('all', field?.value ?? '');
-}
-
-function navbarSearch(): TemplateResult {
-  return html`<a class="link icon-only list-search-button" href="#" aria-label=${controlLabel('Search')} @click=${onSearchReveal}>
-      ${icon('search', 24)}</a>
-    <form class="list-search" role="search" @submit=${onSearchSubmit}>
-      <input class="list-search-field" type="search" enterkeyhint="search" aria-label=${controlLabel('Search')} />
-      <button type="submit" class="list-search-submit" aria-label=${controlLabel('Search')} @click=${onSearchSubmit}>
-        ${icon('search', 20)}</button>
-    </form>`;
-}
-
 function startList(page: PageContext): void {
   loadedAtInit.add(page.el);
   // Leaving the page before it came into view means the next coming into view must load.
@@ -300,7 +274,7 @@ const page: PageModule = {
     pageTemplate({
       name: 'offers',
       title: html`<span class="offers-title"></span>`,
-      navbarRight: navbarSearch(),
+      navbarRight: navbarSearch({ onSearch: (text) => openSearchReload('all', text) }),
       contentClass: 'offers-content',
       content: listLayout(),
       fixed: compareButton(() => navigate('/compare/')),

@@ -3,7 +3,7 @@
  * The page checks nothing itself; a failed call leaves it empty without a word.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
@@ -46,6 +46,7 @@ async function buildMembershipPage(page: PageContext): Promise<void> {
 }
 
 registerPageBranch('varloplus', (page) => void buildMembershipPage(page));
+registerTitleHandler('varloplus', (page) => setPageTitle(page, _('Varlo Plus')));
 
 const page: PageModule = {
   template: () => pageTemplate({ name: 'varloplus', content: html`<div class="varloplus-content"></div>` }),

@@ -8,7 +8,7 @@ import { preloader, toast } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
 import { WISHLIST_TOASTS, requestAddWishlist, requestRemoveWishlist } from './wishlist_calls';
 import './wishlist.css';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 export const HEART_FILLED = 'images/wish.png';
 export const HEART_HOLLOW = 'images/wish-o.png';
@@ -70,6 +70,6 @@ function onHeartTap(event: Event, id: unknown): void {
 export function wishlistHeart(product: HeartProduct, className = ''): TemplateResult {
   const onWishlist = Boolean(product.wishlist);
   return html`<button type="button" class="wishlist-heart ${className}" data-wishlist=${String(onWishlist)}
-    aria-pressed=${String(onWishlist)} aria-label=${controlLabel('Wishlist')} @click=${(event: Event) => onHeartTap(event, product.id)}
+    aria-pressed=${String(onWishlist)} aria-label=${clientText('Wishlist')} @click=${(event: Event) => onHeartTap(event, product.id)}
     ><img src=${onWishlist ? HEART_FILLED : HEART_HOLLOW} alt="" width="24" height="24" /></button>`;
 }

@@ -20,7 +20,7 @@ import { HEART_FILLED } from './wishlist_heart';
 import { WISHLIST_TOASTS, requestRemoveWishlist } from './wishlist_calls';
 import './wishlist.css';
 import { icon } from '../app/icons';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 async function removeFromTab(id: unknown): Promise<void> {
   preloader.show();
@@ -48,7 +48,7 @@ function entryLine(entry: Json): TemplateResult {
           <a class="wishlist-name" href="#" @click=${open}>${formatted(asText(entry.name))}</a>
           <div class="wishlist-price">${formatted(asText(entry.price))}</div>
         </div>
-        <button type="button" class="wishlist-remove" data-id=${asText(entry.id)} aria-label=${controlLabel('Remove')}
+        <button type="button" class="wishlist-remove" data-id=${asText(entry.id)} aria-label=${clientText('Remove')}
           @click=${() => void removeFromTab(entry.id)}><img src=${HEART_FILLED} alt="" width="24" height="24" /></button>
       </div>
     </div>

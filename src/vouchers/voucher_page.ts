@@ -5,7 +5,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import QRCode from 'qrcode';
-import { registerPageBranch, type PageContext } from '../app/dispatch';
+import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { navigate } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
@@ -17,7 +17,7 @@ import { getFingerprint } from '../store/local_store';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
-import { controlLabel } from '../store/control_labels';
+import { clientText } from '../store/texts';
 
 const QR_SIZE = 220;
 
@@ -46,7 +46,7 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
     <h2 class="voucher-title">${voucher.title}</h2>
     ${voucher.valid ? html`<p class="voucher-validity">Valid until ${voucher.validity}</p>` : nothing}
-    <div class="voucher-qr" role="img" aria-label=${controlLabel('QR code of the voucher')}></div>
+    <div class="voucher-qr" role="img" aria-label=${clientText('QR code of the voucher')}></div>
     <p class="voucher-code">${voucher.code}</p>
     ${voucher.valid
       ? html`<div class="voucher-actions">
@@ -78,6 +78,7 @@ async function buildVoucher(page: PageContext): Promise<void> {
 }
 
 registerPageBranch('voucher', (page) => void buildVoucher(page));
+registerTitleHandler('voucher', (page) => setPageTitle(page, 'Voucher'));
 
 const voucherPage: PageModule = {
   template: () => pageTemplate({ name: 'voucher', title: 'Voucher', content: html`<div class="voucher-body"></div>` }),

@@ -131,7 +131,7 @@ describe('accessibility', () => {
       await home.locator('.product-card').first().waitFor();
       expect(await home.locator('.home-tabbar .tab-link .visually-hidden').allTextContents()).toEqual(expected[language].tabs);
       expect(await home.locator('.menu-button').getAttribute('aria-label')).toBe(expected[language].menu);
-      expect(await home.locator('.search-button').getAttribute('aria-label')).toBe(expected[language].search);
+      expect(await home.locator('.navbar-search-toggle').getAttribute('aria-label')).toBe(expected[language].search);
       await arrive(page, '/offers/10/');
       expect(await page.locator(`${current} .navbar .back`).getAttribute('aria-label')).toBe(expected[language].back);
     }

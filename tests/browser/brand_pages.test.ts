@@ -84,11 +84,11 @@ describe('brand store pages', () => {
     await router(page).navigate('/brixo/');
     const brixo = page.locator('.page-current[data-name="brixo"]');
     await brixo.locator('.banner-carousel').waitFor();
-    const field = brixo.locator('.brand-search-field');
+    const field = brixo.locator('.navbar-search-field');
     expect(await field.isVisible()).toBe(true);
-    expect(await brixo.locator('.brand-search').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
-    await brixo.locator('.brand-search-toggle').click();
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-current .brand-search')!).opacity === '1');
+    expect(await brixo.locator('.navbar-search').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await brixo.locator('.navbar-search-toggle').click();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-current .navbar-search')!).opacity === '1');
     const box = await field.boundingBox();
     expect(box?.x ?? -1).toBeGreaterThan(40);
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThan(350);

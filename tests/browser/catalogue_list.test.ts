@@ -150,9 +150,9 @@ describe('product list', () => {
     const { page } = client;
     const products = watchOperation(page, 'Products');
     const text = 'a&b=c%d#e';
-    await page.locator('.page-current .search-button').click();
-    await page.locator('.page-current .home-search-field').fill(text);
-    await page.locator('.page-current .home-search-field').press('Enter');
+    await page.locator('.page-current .navbar-search-toggle').click();
+    await page.locator('.page-current .navbar-search-field').fill(text);
+    await page.locator('.page-current .navbar-search-field').press('Enter');
     await page.locator(list).waitFor();
     await page.locator(`${list} .offers-empty`).waitFor();
     expect(new URL(products[0].url()).searchParams.get('search')).toBe(text);
@@ -161,9 +161,9 @@ describe('product list', () => {
     expect(await page.locator(`${list} .offers-spinner`).isVisible()).toBe(false);
 
     // The list's own search field replaces the list.
-    await page.locator(`${list} .list-search-button`).click();
-    await page.locator(`${list} .list-search-field`).fill('Galaxy & co #1');
-    await page.locator(`${list} .list-search-field`).press('Enter');
+    await page.locator(`${list} .navbar-search-toggle`).click();
+    await page.locator(`${list} .navbar-search-field`).fill('Galaxy & co #1');
+    await page.locator(`${list} .navbar-search-field`).press('Enter');
     await page.waitForFunction(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url.includes('co'));
     await page.waitForTimeout(500);
     expect(new URL((products.at(-1) as Request).url()).searchParams.get('search')).toBe('Galaxy & co #1');

@@ -1,0 +1,105 @@
+/**
+ * A service call as a screen makes it: under the preloader, with the standard
+ * reaction to a failed call or an unreadable reply, and the reply read into
+ * the screen's own type before the screen sees it. Screens never call the
+ * service clients themselves.
+ */
+import type { Fields, FieldValue } from '../service/encode';
+import type { ShopOperation, VoucherOperation } from '../service/operations';
+import { parseJson } from '../service/reply';
+import { callShop, callVoucher, type Reply } from '../service/shop_client';
+import { getFingerprint } from '../store/local_store';
+import { alert, connectionFailure, preloader } from './ui';
+
+/**
+ * What the screen does when its call fails or its reply cannot be read:
+ * - `'connection'`: the "Failed" alert ("Please check your connection and try again.");
+ * - `'silent'`: nothing, the screen keeps what it shows;
+ * - `{ title, message }`: an alert of its own;
+ * - a function: the screen's own reaction.
+ */
+export type Reaction = 'connection' | 'silent' | { title: string; message?: string } | (() => void);
+
+/** A refusal of the service as a JSON object, `{ "code": ..., "message": ... }`. */
+export interface Refusal {
+  code: string;
+  message: string;
+}
+
+export interface RequestOptions<T> {
+  /**
+   * Reads the reply (its JSON, undefined when it is not JSON, and its text);
+   * undefined means the reply is unreadable. Without it the JSON is handed over as it is.
+   */
+  read?: (json: unknown, text: string) => T | undefined;
+  /** Whether the preloader covers the screen while the call is out; it does unless said otherwise. */
+  busy?: boolean;
+  /** The reaction to a failed call (no reply, or an error status); the connection alert unless said otherwise. */
+  failed?: Reaction;
+  /** The reaction to a reply that `read` cannot read; the same as `failed` unless said otherwise. */
+  unreadable?: Reaction;
+  /**
+   * Called instead of `read` for a refusal by code; the call then gives
+   * undefined. Without it a refusal is handed to `read` like any reply.
+   */
+  refused?: (refusal: Refusal) => void;
+}
+
+/** The customer's access token as the calls that act for the customer send it (empty for a guest). */
+export function fingerprint(): readonly [name: string, value: FieldValue] {
+  return ['fingerprint', getFingerprint()];
+}
+
+function react(reaction: Reaction): void {
+  if (reaction === 'silent') return;
+  if (reaction === 'connection') connectionFailure();
+  else if (typeof reaction === 'function') reaction();
+  else alert(reaction.title, reaction.message);
+}
+
+function refusalOf(json: unknown): Refusal | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const { code, message } = json as Record<string, unknown>;
+  if (typeof code !== 'string' || code === '') return undefined;
+  return { code, message: typeof message === 'string' ? message : '' };
+}
+
+/**
+ * Waits for a call and reads its reply: the preloader is up from the call
+ * until its reply is in, then the reply is read or the reaction runs.
+ */
+async function answer<T>(send: () => Promise<Reply>, options: RequestOptions<T>): Promise<T | undefined> {
+  const busy = options.busy ?? true;
+  if (busy) preloader.show();
+  const reply = await send();
+  if (busy) preloader.hide();
+  const failed = options.failed ?? 'connection';
+  if (!reply.ok) {
+    react(failed);
+    return undefined;
+  }
+  const json = parseJson(reply.text);
+  const refusal = options.refused ? refusalOf(json) : undefined;
+  if (refusal) {
+    options.refused?.(refusal);
+    return undefined;
+  }
+  const value = options.read ? options.read(json, reply.text) : (json as T);
+  if (value === undefined) react(options.unreadable ?? failed);
+  return value;
+}
+
+/** Calls a shop service operation and gives its reply as read, or undefined after the reaction. */
+export function request<T = unknown>(operation: ShopOperation, fields: Fields, options: RequestOptions<T> = {}): Promise<T | undefined> {
+  return answer(() => callShop(operation, fields), options);
+}
+
+/** As `request`, for the voucher service. */
+export function requestVoucher<T = unknown>(operation: VoucherOperation, fields: Fields, options: RequestOptions<T> = {}): Promise<T | undefined> {
+  return answer(() => callVoucher(operation, fields), options);
+}
+
+/** Reads a call that is already out (a reply asked for ahead of its screen) as `request` does. */
+export function settle<T = unknown>(call: Promise<Reply>, options: RequestOptions<T> = {}): Promise<T | undefined> {
+  return answer(() => call, options);
+}

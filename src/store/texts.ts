@@ -1,0 +1,40 @@
+/**
+ * Every text a screen shows comes from here, from one of three tables:
+ * - `_`: the shop's phrase table (the English phrase is the key);
+ * - `fixedText`: the fifteen fixed texts of the product list, stored per language;
+ * - `clientText`: the client's own texts, below; those written only in English
+ *   are shown in English in both languages, as the shop's screens fix them.
+ */
+import { currentLanguage } from './language';
+
+export { _ } from './phrases';
+export { fixedText } from './language';
+
+const CLIENT_TEXTS = {
+  // Names of the icon-only controls, for assistive technology.
+  Back: { ar: 'رجوع' },
+  Menu: { ar: 'القائمة' },
+  Search: { ar: 'بحث' },
+  Home: { ar: 'الرئيسية' },
+  Wishlist: { ar: 'قائمة الأمنيات' },
+  Cart: { ar: 'السلة' },
+  Account: { ar: 'حسابي' },
+  Compare: { ar: 'مقارنة' },
+  Remove: { ar: 'إزالة' },
+  'Remove coupon': { ar: 'إزالة القسيمة' },
+  Close: { ar: 'إغلاق' },
+  Clear: { ar: 'مسح' },
+  'QR code of the voucher': { ar: 'رمز QR للقسيمة' },
+  // Screen texts that are not phrases.
+  Free: {},
+  'Coupon:': {},
+  'Map not available': {},
+} as const satisfies Record<string, { ar?: string }>;
+
+export type ClientText = keyof typeof CLIENT_TEXTS;
+
+/** One of the client's own texts in the current language (the English text is the key). */
+export function clientText(name: ClientText): string {
+  const entry: { ar?: string } = CLIENT_TEXTS[name];
+  return currentLanguage() === 'ar' && entry.ar !== undefined ? entry.ar : name;
+}
