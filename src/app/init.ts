@@ -98,7 +98,6 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
     touch: { tapHold: false },
     // The app-shell service worker exists only in built clients.
     serviceWorker: import.meta.env.PROD ? { path: './sw.js', scope: './' } : {},
-    statusbar: { enabled: true, iosOverlaysWebView: false, androidBackgroundColor: '#d63645', iosBackgroundColor: '#d63645', iosTextColor: 'white' },
     on: {
       init: () => initParent(),
       pageInit: (page: F7PageData) => initApp(pageContext(page), panel),
