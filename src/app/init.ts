@@ -71,20 +71,9 @@ export interface ClientParts {
   features: readonly Feature[];
 }
 
-export function startClient(root: HTMLElement, parts: ClientParts): void {
-  useRoutes(parts.routes);
-  // The welcome screen, closed 3000 ms from now whatever else happens.
-  const closeWelcome = openWelcomeScreen();
-  setTimeout(closeWelcome, WELCOME_MS);
-
-  // The shell that lives for the whole life of the client.
-  render(sideMenuTemplate(), root);
-  const viewEl = document.createElement('div');
-  viewEl.className = 'view view-main safe-areas';
-  root.append(viewEl);
-
-  // The application object and its handlers.
-  const app = new Framework7({
+/** The application object with the client's settings and its handlers of every page, tab and dialog. */
+function createApp(root: HTMLElement): Framework7 {
+  return new Framework7({
     el: root,
     name: APP_NAME,
     id: settings.appId,
@@ -106,6 +95,25 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
       dialogClose: () => setBlur(false),
     },
   } as unknown as ConstructorParameters<typeof Framework7>[0]);
+}
+
+/** The side menu and the main view's element: the shell that lives for the whole life of the client. */
+function buildShell(root: HTMLElement): HTMLElement {
+  render(sideMenuTemplate(), root);
+  const viewEl = document.createElement('div');
+  viewEl.className = 'view view-main safe-areas';
+  root.append(viewEl);
+  return viewEl;
+}
+
+export function startClient(root: HTMLElement, parts: ClientParts): void {
+  useRoutes(parts.routes);
+  // The welcome screen, closed 3000 ms from now whatever else happens.
+  const closeWelcome = openWelcomeScreen();
+  setTimeout(closeWelcome, WELCOME_MS);
+
+  const viewEl = buildShell(root);
+  const app = createApp(root);
   setApp(app);
 
   // The stored defaults and every feature's page steps; the device-ready step runs last on every page.
