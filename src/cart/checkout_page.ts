@@ -30,7 +30,7 @@ import { checkAddress, PROBLEM_PHRASES } from './address_check';
 import { checkoutAddress, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { DELIVERY_TIMES, localDateText, plainDecimalOrEmpty } from './delivery';
 import { summaryLines } from './summary_lines';
-import { addressUpdated, type AddressComponents } from './address_components';
+import { addressUpdated, type AddressComponents } from '../platform/address_components';
 import type { CheckoutForm, PaymentOption } from './order_fields';
 import { placeOrder, type PaymentHandoff } from './payment_flow';
 import { icon } from '../app/icons';

@@ -12,9 +12,9 @@
  */
 import { settings } from '../app/settings';
 import { currentLanguage } from '../store/language';
-import type { AddressComponents } from '../cart/address_components';
-import { degreesText, metresPerPixel, offsetFromCentre, pointAtOffset } from '../cart/map_projection';
-import { lookupAnswer, ReverseLookup, type LatLng, type LookupAnswer } from '../cart/reverse_lookup';
+import type { AddressComponents } from './address_components';
+import { degreesText, metresPerPixel, offsetFromCentre, pointAtOffset } from './map_projection';
+import { lookupAnswer, ReverseLookup, type LatLng, type LookupAnswer } from './reverse_lookup';
 
 export interface MapPickerOptions {
   /** The element the map fills. */
