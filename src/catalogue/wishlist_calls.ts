@@ -1,15 +1,9 @@
 /** The wishlist calls of the heart and the wishlist tab, and the toasts they end in. */
-import { callShop } from '../service/shop_client';
-import { getFingerprint } from '../store/local_store';
-import type { PlainValue } from '../service/encode';
-
-/** Toast texts of the wishlist; the shop gives no translation for them. */
-export const WISHLIST_TOASTS = {
-  signInNeeded: 'Please login to unlock this feature.',
-  failed: 'Something went wrong, Please try again later.',
-  added: 'Product successfully added to your wishlist.',
-  removed: 'Product successfully removed from your wishlist.',
-} as const;
+import { fingerprint, request } from '../app/request';
+import { toast } from '../app/ui';
+import type { Fields, PlainValue } from '../service/encode';
+import type { ShopOperation } from '../service/operations';
+import { clientText } from '../store/texts';
 
 /** A product id as it travels: numbers as numbers, anything else as its text. */
 export function productIdField(id: unknown): PlainValue {
@@ -17,15 +11,30 @@ export function productIdField(id: unknown): PlainValue {
 }
 
 /** Only the exact word "success" counts as done; "Success" or "success\n" do not. */
-function succeeded(reply: { ok: true; text: string } | { ok: false }): boolean {
-  return reply.ok && reply.text === 'success';
+function readSuccess(_json: unknown, text: string): true | undefined {
+  return text === 'success' ? true : undefined;
+}
+
+/** A wishlist change under the preloader: true when done, otherwise false after the failed toast. */
+async function changeWishlist(operation: ShopOperation, fields: Fields): Promise<boolean> {
+  const done = await request(operation, fields, {
+    read: readSuccess,
+    failed: () => toast(clientText('Something went wrong, Please try again later.')),
+  });
+  return done === true;
 }
 
 /** AddWishlist; its body repeats `method` (added by the address table). */
-export async function requestAddWishlist(id: unknown): Promise<boolean> {
-  return succeeded(await callShop('AddWishlist', [['fingerprint', getFingerprint()], ['product_id', productIdField(id)]]));
+export function addToWishlist(id: unknown): Promise<boolean> {
+  return changeWishlist('AddWishlist', [fingerprint(), ['product_id', productIdField(id)]]);
 }
 
-export async function requestRemoveWishlist(id: unknown): Promise<boolean> {
-  return succeeded(await callShop('RemoveWishlist', [['fingerprint', getFingerprint()], ['id', productIdField(id)]]));
+export function removeFromWishlist(id: unknown): Promise<boolean> {
+  return changeWishlist('RemoveWishlist', [fingerprint(), ['id', productIdField(id)]]);
 }
+
+/** The toast of a change that is done. */
+export function toastWishlistChanged(added: boolean): void {
+  toast(clientText(added ? 'Product successfully added to your wishlist.' : 'Product successfully removed from your wishlist.'));
+}
+

@@ -4,14 +4,14 @@
  * other cards of the same product keep theirs until their screen is rebuilt.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { preloader, toast } from '../app/ui';
+import { toast } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
-import { WISHLIST_TOASTS, requestAddWishlist, requestRemoveWishlist } from './wishlist_calls';
+import { addToWishlist, removeFromWishlist, toastWishlistChanged } from './wishlist_calls';
 import './wishlist.css';
 import { clientText } from '../store/texts';
 
 export const HEART_FILLED = 'images/wish.png';
-export const HEART_HOLLOW = 'images/wish-o.png';
+const HEART_HOLLOW = 'images/wish-o.png';
 
 /** What the heart reads from a product card or a product reply: the record itself can be passed. */
 export interface HeartProduct {
@@ -31,30 +31,16 @@ function showState(heart: HTMLElement, onWishlist: boolean): void {
   if (picture) picture.src = onWishlist ? HEART_FILLED : HEART_HOLLOW;
 }
 
-async function changeWishlist(heart: HTMLElement, id: unknown, add: boolean): Promise<void> {
+/** Puts the product on the wishlist or takes it off; on success the heart shows the new state. */
+async function changeHeart(heart: HTMLElement, id: unknown, add: boolean): Promise<void> {
   if (!isSignedIn()) {
-    toast(WISHLIST_TOASTS.signInNeeded);
+    toast(clientText('Please login to unlock this feature.'));
     return;
   }
-  preloader.show();
-  const done = add ? await requestAddWishlist(id) : await requestRemoveWishlist(id);
-  preloader.hide();
-  if (!done) {
-    toast(WISHLIST_TOASTS.failed);
-    return;
-  }
+  const done = add ? await addToWishlist(id) : await removeFromWishlist(id);
+  if (!done) return;
   showState(heart, add);
-  toast(add ? WISHLIST_TOASTS.added : WISHLIST_TOASTS.removed);
-}
-
-/** Adds the product to the wishlist; on success the heart becomes filled. */
-export function addWishlist(heart: HTMLElement, id: unknown): Promise<void> {
-  return changeWishlist(heart, id, true);
-}
-
-/** Removes the product from the wishlist; on success the heart becomes hollow. */
-export function removeWishlist(heart: HTMLElement, id: unknown): Promise<void> {
-  return changeWishlist(heart, id, false);
+  toastWishlistChanged(add);
 }
 
 function onHeartTap(event: Event, id: unknown): void {
@@ -62,8 +48,7 @@ function onHeartTap(event: Event, id: unknown): void {
   event.preventDefault();
   event.stopPropagation();
   const heart = event.currentTarget as HTMLElement;
-  if (isFilled(heart)) void removeWishlist(heart, id);
-  else void addWishlist(heart, id);
+  void changeHeart(heart, id, !isFilled(heart));
 }
 
 /** The heart control for a product card or product reply. */

@@ -11,28 +11,20 @@ import { openLogin, openOffer, refreshCurrentPage } from '../app/navigation';
 import { spinner } from '../app/page_layout';
 import type { TabModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { preloader, toast } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { asRecords, asText, parseJson, type Json } from '../service/reply';
-import { getFingerprint, isSignedIn } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { fingerprint, request } from '../app/request';
+import { asRecords, asText, type Json } from '../service/reply';
+import { isSignedIn } from '../store/local_store';
 import { HEART_FILLED } from './wishlist_heart';
-import { WISHLIST_TOASTS, requestRemoveWishlist } from './wishlist_calls';
+import { removeFromWishlist, toastWishlistChanged } from './wishlist_calls';
 import './wishlist.css';
 import { icon } from '../app/icons';
-import { clientText } from '../store/texts';
+import { _, clientText } from '../store/texts';
 
 async function removeFromTab(id: unknown): Promise<void> {
-  preloader.show();
-  const done = await requestRemoveWishlist(id);
-  preloader.hide();
-  if (!done) {
-    toast(WISHLIST_TOASTS.failed);
-    return;
-  }
+  if (!(await removeFromWishlist(id))) return;
   // The home page rebuilds its wishlist tab, which fetches the list again.
   refreshCurrentPage();
-  toast(WISHLIST_TOASTS.removed);
+  toastWishlistChanged(false);
 }
 
 function entryLine(entry: Json): TemplateResult {
@@ -58,14 +50,19 @@ function entryLine(entry: Json): TemplateResult {
 function emptyState(): TemplateResult {
   return html`<div class="wishlist-empty">
     ${icon('tab-wishlist', 72)}
-    <p>Your wishlist is empty!</p>
+    <p>${clientText('Your wishlist is empty!')}</p>
   </div>`;
 }
 
 /** The tab's content for a GetWishlist reply. */
-export function wishlistContent(entries: Json[]): TemplateResult {
+function wishlistContent(entries: Json[]): TemplateResult {
   if (entries.length === 0) return emptyState();
   return html`<div class="list media-list wishlist-list"><ul>${entries.map(entryLine)}</ul></div>`;
+}
+
+/** A GetWishlist reply that is not a JSON list is treated like a failed call. */
+function readWishlist(json: unknown): Json[] | undefined {
+  return Array.isArray(json) ? asRecords(json) : undefined;
 }
 
 async function getWishlist(tab: TabContext): Promise<void> {
@@ -74,12 +71,10 @@ async function getWishlist(tab: TabContext): Promise<void> {
     return;
   }
   fill(homeTitle(tab.pageEl), _('Wishlist'));
-  const reply = await callShop('GetWishlist', [['fingerprint', getFingerprint()]]);
-  if (!reply.ok) return; // silent: the spinner keeps turning
-  const list = parseJson(reply.text);
-  // A reply that is not a JSON list is treated like a failed call.
-  if (!Array.isArray(list)) return;
-  fill(tab.el.querySelector('.wishlist-body'), wishlistContent(asRecords(list)));
+  // Silent: on a failed call the spinner keeps turning.
+  const entries = await request('GetWishlist', [fingerprint()], { read: readWishlist, busy: false, failed: 'silent' });
+  if (!entries) return;
+  fill(tab.el.querySelector('.wishlist-body'), wishlistContent(entries));
   tab.el.querySelector('.wishlist-spinner')?.remove();
 }
 

@@ -29,6 +29,16 @@ const CLIENT_TEXTS = {
   Free: {},
   'Coupon:': {},
   'Map not available': {},
+  'Search car': {},
+  'Your wishlist is empty!': {},
+  'Please login to unlock this feature.': {},
+  'Something went wrong, Please try again later.': {},
+  'Product successfully added to your wishlist.': {},
+  'Product successfully removed from your wishlist.': {},
+  'Choose an option': {},
+  'Not Available': {},
+  Price: {},
+  'Please select option.': {},
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;
