@@ -1,22 +1,9 @@
-/** GetOrder under the preloader, as the order, payment-failed and tracking pages send it. */
-import { connectionFailure, preloader } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { asRecord, parseJson, type Json } from '../service/reply';
-import { getFingerprint } from '../store/local_store';
+/** GetOrder under the preloader, as the order, payment-failed and carrier tracking pages send it. */
+import { fingerprint, request } from '../app/request';
+import { asRecord, type Json } from '../service/reply';
 import { getLanguage } from '../store/language';
 
-/** The order record, or undefined after the connection-failure alert. */
-export async function loadOrder(orderId: string | undefined): Promise<Json | undefined> {
-  preloader.show();
-  const reply = await callShop('GetOrder', [
-    ['id', orderId ?? ''],
-    ['fingerprint', getFingerprint()],
-    ['language', getLanguage() ?? 'en'],
-  ]);
-  if (!reply.ok) {
-    connectionFailure();
-    return undefined;
-  }
-  preloader.hide();
-  return asRecord(parseJson(reply.text));
+/** The order record (empty when the reply is not one), or undefined after the connection-failure alert. */
+export function loadOrder(orderId: string | undefined): Promise<Json | undefined> {
+  return request('GetOrder', [['id', orderId ?? ''], fingerprint(), ['language', getLanguage() ?? 'en']], { read: (json) => asRecord(json) });
 }

@@ -2,15 +2,15 @@
 import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { pageLife } from '../app/page_life';
 import { fill } from '../app/render';
-import { connectionFailure, preloader } from '../app/ui';
+import { fingerprint, request } from '../app/request';
 import { navigate, openLogin } from '../app/navigation';
-import { callShop } from '../service/shop_client';
-import { asRecords, asText, parseJson, type Json } from '../service/reply';
-import { getFingerprint, isSignedIn } from '../store/local_store';
+import { asRecords, asText, type Json } from '../service/reply';
+import { isSignedIn } from '../store/local_store';
 import { getLanguage } from '../store/language';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { orderCard } from './order_templates';
 import { orderIcon } from './order_icons';
 
@@ -27,28 +27,27 @@ function noOrders() {
   return html`<div class="orders-empty">${orderIcon()}<p>${_('You have no orders')}!</p></div>`;
 }
 
+/**
+ * The orders of the reply. One that is not a list says nothing about the customer's
+ * orders: "You have no orders" would tell a customer who has some that they are gone.
+ */
+function readOrders(json: unknown): Json[] | undefined {
+  return Array.isArray(json) ? asRecords(json) : undefined;
+}
+
+async function showOrders(page: PageContext): Promise<void> {
+  const orders = await request('GetOrders', [fingerprint(), ['language', getLanguage() ?? 'en']], { read: readOrders });
+  if (!orders) return;
+  fill(page.el.querySelector('.order-body'), orders.length > 0 ? html`${orders.map(orderEntry)}` : noOrders());
+}
+
 registerPageBranch('orders', (page) => {
-  if (!isSignedIn()) {
-    // The router takes a new navigation only once this page's own transition is over.
-    page.el.addEventListener('page:afterin', () => openLogin(), { once: true });
+  if (isSignedIn()) {
+    void showOrders(page);
     return;
   }
-  preloader.show();
-  void callShop('GetOrders', [
-    ['fingerprint', getFingerprint()],
-    ['language', getLanguage() ?? 'en'],
-  ]).then((reply) => {
-    const list = reply.ok ? parseJson(reply.text) : undefined;
-    // A reply that is not a list says nothing about the customer's orders: "You have no orders"
-    // would tell a customer who has some that they are gone.
-    if (!Array.isArray(list)) {
-      connectionFailure();
-      return;
-    }
-    preloader.hide();
-    const orders = asRecords(list);
-    fill(page.el.querySelector('.order-body'), orders.length > 0 ? html`${orders.map(orderEntry)}` : noOrders());
-  });
+  // The router takes a new navigation only once this page's own transition is over.
+  page.el.addEventListener('page:afterin', () => openLogin(), { once: true, signal: pageLife(page.el).signal });
 });
 registerTitleHandler('orders', (page) => setPageTitle(page, _('My Orders')));
 

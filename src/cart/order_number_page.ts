@@ -1,41 +1,51 @@
-/** The order-number form: anyone may track an order by its number. */
+/** The order-number form (page "tracking"): anyone may track an order by its number. */
 import { html } from 'lit-html';
 import 'framework7/components/input/css';
 import './checkout.css';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
 import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
-import { alert, preloader } from '../app/ui';
+import { pageLife } from '../app/page_life';
+import { request } from '../app/request';
 import { navigate } from '../app/navigation';
-import { callShop } from '../service/shop_client';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { trackAddress } from './order_templates';
 
-function submit(page: PageContext, state: { checking: boolean }): void {
-  if (state.checking) return;
+/** CheckOrder answers the bare text "success" for an order it knows. */
+function isKnownOrder(text: string): true | undefined {
+  return text === 'success' ? true : undefined;
+}
+
+/** Asks whether the typed number is an order, and opens its tracking page if it is. */
+async function checkOrderNumber(page: PageContext): Promise<void> {
   const number = page.el.querySelector<HTMLInputElement>('.tracking-number')?.value ?? '';
-  state.checking = true;
-  preloader.show();
-  void callShop('CheckOrder', [['id', number]]).then((reply) => {
-    state.checking = false;
-    preloader.hide();
-    if (!reply.ok) alert('Error', 'Please try again.');
-    else if (reply.text === 'success') navigate(trackAddress(number));
-    else alert(_('Error'), _('Order ID is not valid'));
+  const known = await request('CheckOrder', [['id', number]], {
+    read: (_json, text) => isKnownOrder(text),
+    failed: { title: 'Error', message: 'Please try again.' },
+    unreadable: { title: _('Error'), message: _('Order ID is not valid') },
   });
+  if (known) navigate(trackAddress(number));
 }
 
 registerPageBranch('tracking', (page) => {
-  const form = page.el.querySelector<HTMLFormElement>('.tracking-form');
-  const state = { checking: false };
-  form?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    submit(page, state);
-  });
+  let checking = false;
+  page.el.querySelector<HTMLFormElement>('.tracking-form')?.addEventListener(
+    'submit',
+    (event) => {
+      event.preventDefault();
+      // One check at a time: a second press while CheckOrder is out sends nothing.
+      if (checking) return;
+      checking = true;
+      void checkOrderNumber(page).finally(() => {
+        checking = false;
+      });
+    },
+    { signal: pageLife(page.el).signal },
+  );
 });
 registerTitleHandler('tracking', (page) => setPageTitle(page, _('Track Order')));
 
-const trackingPage: PageModule = {
+const orderNumberPage: PageModule = {
   template: (_route: RouteContext) =>
     pageTemplate({
       name: 'tracking',
@@ -61,4 +71,4 @@ const trackingPage: PageModule = {
     }),
 };
 
-export default trackingPage;
+export default orderNumberPage;

@@ -1,10 +1,10 @@
-/** An order with its carrier's tracking page in a frame above it. */
+/** The carrier tracking view (page "track"): an order with its carrier's tracking page in a frame above it. */
 import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
 import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
 import { fill } from '../app/render';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { loadOrder } from './order_loader';
 import { orderBody, orderCard } from './order_templates';
 import { trackingAddress } from './order_view';
@@ -29,8 +29,8 @@ registerPageBranch('track', (page) => {
 });
 registerTitleHandler('track', (page) => setPageTitle(page, _('Track Order')));
 
-const trackPage: PageModule = {
+const carrierTrackingPage: PageModule = {
   template: (_route: RouteContext) => pageTemplate({ name: 'track', title: _('Track Order'), content: html`<div class="order-body"></div>` }),
 };
 
-export default trackPage;
+export default carrierTrackingPage;
