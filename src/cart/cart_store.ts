@@ -1,6 +1,6 @@
 /** The cart kept on the device under `cart`, and the cart badge. */
 import { KEYS, initList, readList, writeKey } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { confirmDialog } from '../app/ui';
 import { addLine, itemCount, removeLine, type FieldText } from './cart_lines';
 

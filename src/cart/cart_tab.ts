@@ -14,23 +14,23 @@ import { navigate, openOffer, refreshCurrentPage } from '../app/navigation';
 import type { TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
+import { request } from '../app/request';
 import { alert } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { asList, asRecord, asRecords, asText, isRecord, parseJson, type Json } from '../service/reply';
+import type { Fields } from '../service/encode';
+import { asList, asRecord, asRecords, asText, isRecord, type Json } from '../service/reply';
 import { currentLanguage } from '../store/language';
-import { _ } from '../store/phrases';
+import { _, clientText } from '../store/texts';
 import { cartField } from './cart_lines';
 import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
-import { clientText } from '../store/texts';
 import { icon } from '../app/icons';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
-  <path d="M30 38h9l8 36h33l7-26H43" fill="none" stroke="#d63645" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
-  <circle cx="51" cy="86" r="5" fill="#d63645"/><circle cx="76" cy="86" r="5" fill="#d63645"/>
+  <path d="M30 38h9l8 36h33l7-26H43" fill="none" stroke="currentColor" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="51" cy="86" r="5" fill="currentColor"/><circle cx="76" cy="86" r="5" fill="currentColor"/>
 </svg>`;
 
 function lineTemplate(item: Json): TemplateResult {
@@ -112,20 +112,24 @@ function cartTemplate(reply: Json, coupon: string | undefined, applied: boolean)
   `;
 }
 
+/** The priced cart, or undefined when the reply is no record. */
+function readPricedCart(json: unknown): Json | undefined {
+  return isRecord(json) ? json : undefined;
+}
+
+/** The stored cart as GetCart prices it, with the route's coupon when it carries one. */
+function pricingFields(coupon: string | undefined): Fields {
+  return [['cart', cartField(getCart())], ['language', currentLanguage()], ...(coupon === undefined ? [] : [['coupon_code', coupon] as const])];
+}
+
 /** Builds the tab: sends the stored cart and shows it as the shop service prices it. */
 async function getCartTab(tab: TabContext): Promise<void> {
   fill(homeTitle(tab.pageEl), _('Cart'));
   const coupon = routeCoupon(tab.query);
   const sentCart = JSON.stringify(getCart());
-  const reply = await callShop('GetCart', [
-    ['cart', cartField(getCart())],
-    ['language', currentLanguage()],
-    ...(coupon === undefined ? [] : [['coupon_code', coupon] as const]),
-  ]);
   // A failed call is silent: the spinner keeps turning and the stored cart stays.
-  if (!reply.ok) return;
-  const data = parseJson(reply.text);
-  if (!isRecord(data)) return;
+  const data = await request('GetCart', pricingFields(coupon), { read: readPricedCart, busy: false, failed: 'silent' });
+  if (!data) return;
   const applied = couponApplied(coupon, data.coupon_valid);
   // The corrected cart replaces the stored one, unless the reply carries no list or
   // the cart was changed while the call was out (the correction would drop that change).

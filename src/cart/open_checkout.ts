@@ -2,7 +2,7 @@
 import { navigate } from '../app/navigation';
 import { choiceDialog } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { checkoutAddress } from './coupon_rules';
 
 /** Opens checkout with the coupon code (accepted or not); a guest first chooses to sign in or go on as guest. */

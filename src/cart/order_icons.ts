@@ -20,13 +20,13 @@ export function orderIcon(): TemplateResult {
   return icon('order-icon-empty', 72, svg`<path fill="#d8d8d8" d="M12 2 3 6.5v11L12 22l9-4.5v-11L12 2zm0 2.2 6.6 3.3L12 10.8 5.4 7.5 12 4.2zM5 9.1l6 3v7.6l-6-3V9.1zm8 10.6v-7.6l6-3v7.6l-6 3z"/>`);
 }
 
-/** A card with a cross: the payment-failed picture. */
+/** A card with a cross: the payment-failed picture, in the brand colour of its class. */
 export function failedCardIcon(): TemplateResult {
   return icon(
     'order-icon-failed',
     120,
-    svg`<rect x="6" y="20" width="84" height="56" rx="8" fill="#f3d3d6"/><rect x="6" y="32" width="84" height="10" fill="#d63645" opacity=".55"/><rect x="16" y="54" width="30" height="6" rx="3" fill="#fff"/>
-      <circle cx="88" cy="78" r="22" fill="#d63645"/><path d="M80 70l16 16M96 70 80 86" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+    svg`<rect x="6" y="20" width="84" height="56" rx="8" fill="#f3d3d6"/><rect x="6" y="32" width="84" height="10" fill="currentColor" opacity=".55"/><rect x="16" y="54" width="30" height="6" rx="3" fill="#fff"/>
+      <circle cx="88" cy="78" r="22" fill="currentColor"/><path d="M80 70l16 16M96 70 80 86" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
     '0 0 120 104',
   );
 }

@@ -4,7 +4,7 @@ import { pageTemplate } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
 import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
 import { fill } from '../app/render';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { loadOrder } from './order_loader';
 import { orderBody, orderCard } from './order_templates';
 import { checkIcon } from './order_icons';

@@ -4,7 +4,7 @@ import 'framework7/components/card/css';
 import './checkout.css';
 import { navigate, openOffer } from '../app/navigation';
 import { asRecords, asText, type Json } from '../service/reply';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
 

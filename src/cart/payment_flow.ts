@@ -4,9 +4,8 @@
  * until it reaches one of the shop web site's two payment result addresses.
  */
 import { settings } from '../app/settings';
-import { connectionFailure, preloader } from '../app/ui';
 import { navigate } from '../app/navigation';
-import { callShop } from '../service/shop_client';
+import { request } from '../app/request';
 import { inAppBrowser, type InAppBrowserWindow } from '../platform/inapp_browser';
 import { emptyCart } from './cart_store';
 import { createOrderFields, type OrderRequest } from './order_fields';
@@ -50,19 +49,12 @@ function watchCardPayment(handoff: PaymentHandoff, orderId: string, paymentPage:
   });
 }
 
-export function placeOrder(handoff: PaymentHandoff, request: OrderRequest): void {
+/** Sends the order once (a second press while it is out, or while the customer pays, sends nothing) and follows its payment. */
+export async function placeOrder(handoff: PaymentHandoff, order: OrderRequest): Promise<void> {
   if (handoff.busy || (handoff.browser && !handoff.browser.closed)) return;
   handoff.busy = true;
-  preloader.show();
-  void callShop('CreateOrder', createOrderFields(request)).then((reply) => {
-    handoff.busy = false;
-    if (!reply.ok) {
-      connectionFailure();
-      return;
-    }
-    preloader.hide();
-    const outcome = readOrderReply(reply.text);
-    if (outcome.kind === 'cod') orderDone(handoff, outcome.orderId);
-    else if (outcome.kind === 'knet') watchCardPayment(handoff, outcome.orderId, outcome.paymentPage);
-  });
+  const outcome = await request('CreateOrder', createOrderFields(order), { read: (_json, text) => readOrderReply(text) });
+  handoff.busy = false;
+  if (outcome?.kind === 'cod') orderDone(handoff, outcome.orderId);
+  else if (outcome?.kind === 'knet') watchCardPayment(handoff, outcome.orderId, outcome.paymentPage);
 }
