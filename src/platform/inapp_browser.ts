@@ -7,10 +7,10 @@
  * load is reported when the frame's document can be read, that is when it
  * comes from the client's own origin (the demo gateway and the shop web site
  * of the demo shop do); loads of pages on other origins are not seen. A
- * native implementation (a system browser view) plugs in behind the same
- * interface with `useInAppBrowser`.
+ * native implementation (a system browser view) would stand behind the same
+ * interface.
  */
-
+import './inapp_browser.css';
 import { takeBackKey } from './device';
 
 export interface InAppBrowserWindow {
@@ -49,102 +49,86 @@ function hostOf(address: string): string {
   }
 }
 
-function createFrameBrowser(): InAppBrowserPlatform {
+interface WindowParts {
+  overlay: HTMLElement;
+  closeButton: HTMLButtonElement;
+  title: HTMLElement;
+  frame: HTMLIFrameElement;
+}
+
+function part<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  return el;
+}
+
+/** The window's elements, not yet in the document and with no page in the frame. */
+function buildWindow(address: string): WindowParts {
+  const overlay = part('div', 'inapp-browser');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.dir = 'ltr';
+  const closeButton = part('button', 'inapp-browser-close');
+  closeButton.type = 'button';
+  closeButton.setAttribute('aria-label', 'Close');
+  closeButton.innerHTML = CLOSE_ICON;
+  const title = part('div', 'inapp-browser-address');
+  title.textContent = hostOf(address);
+  const frame = part('iframe', 'inapp-browser-frame');
+  frame.title = 'Payment';
+  frame.setAttribute('allow', 'payment');
+  const bar = part('div', 'inapp-browser-bar');
+  bar.append(closeButton, title);
+  overlay.append(bar, frame);
+  return { overlay, closeButton, title, frame };
+}
+
+/** Opens one window: the frame in front of the client, holding the back key until it closes. */
+function openFrameWindow(address: string): InAppBrowserWindow {
+  const loadListeners: Array<(address: string) => void> = [];
+  const exitListeners: Array<() => void> = [];
+  let closed = false;
+  const { overlay, closeButton, title, frame } = buildWindow(address);
+
+  function remove(): boolean {
+    if (closed) return false;
+    closed = true;
+    overlay.remove();
+    giveBackKey();
+    return true;
+  }
+
+  frame.addEventListener('load', () => {
+    const loaded = closed ? undefined : frameAddress(frame);
+    if (loaded === undefined) return;
+    title.textContent = hostOf(loaded);
+    for (const listener of [...loadListeners]) {
+      if (closed) break;
+      listener(loaded);
+    }
+  });
+  closeButton.addEventListener('click', () => {
+    if (remove()) for (const listener of exitListeners) listener();
+  });
+
+  document.body.append(overlay);
+  // The back key closes the window as if by hand, as it does for a native in-app browser.
+  const giveBackKey = takeBackKey(() => closeButton.click());
+  frame.src = address;
+
   return {
-    open(address) {
-      const loadListeners: Array<(address: string) => void> = [];
-      const exitListeners: Array<() => void> = [];
-      let closed = false;
-
-      const overlay = document.createElement('div');
-      overlay.className = 'inapp-browser';
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-modal', 'true');
-      overlay.dir = 'ltr';
-      overlay.style.cssText =
-        'position:fixed;inset:0;z-index:12500;display:flex;flex-direction:column;background:#fff;';
-
-      const bar = document.createElement('div');
-      bar.className = 'inapp-browser-bar';
-      bar.style.cssText =
-        'flex:none;display:flex;align-items:center;gap:8px;padding:calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px;' +
-        'min-height:48px;box-sizing:border-box;background:#fff;border-bottom:1px solid #e0e0e0;';
-
-      const closeButton = document.createElement('button');
-      closeButton.type = 'button';
-      closeButton.className = 'inapp-browser-close';
-      closeButton.setAttribute('aria-label', 'Close');
-      closeButton.innerHTML = CLOSE_ICON;
-      closeButton.style.cssText =
-        'flex:none;width:40px;height:40px;border:0;border-radius:20px;background:transparent;color:#333;display:flex;align-items:center;justify-content:center;cursor:pointer;';
-
-      const title = document.createElement('div');
-      title.className = 'inapp-browser-address';
-      title.style.cssText = 'flex:1;min-width:0;font-size:15px;color:#555;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-      title.textContent = hostOf(address);
-
-      const frame = document.createElement('iframe');
-      frame.className = 'inapp-browser-frame';
-      frame.title = 'Payment';
-      frame.style.cssText = 'flex:1;width:100%;border:0;display:block;background:#fff;';
-      frame.setAttribute('allow', 'payment');
-
-      bar.append(closeButton, title);
-      overlay.append(bar, frame);
-
-      function remove(): boolean {
-        if (closed) return false;
-        closed = true;
-        overlay.remove();
-        giveBackKey();
-        return true;
-      }
-
-      frame.addEventListener('load', () => {
-        if (closed) return;
-        const loaded = frameAddress(frame);
-        if (loaded === undefined) return;
-        title.textContent = hostOf(loaded);
-        for (const listener of [...loadListeners]) {
-          if (closed) break;
-          listener(loaded);
-        }
-      });
-      closeButton.addEventListener('click', () => {
-        if (remove()) for (const listener of exitListeners) listener();
-      });
-
-      document.body.append(overlay);
-      // The back key closes the window as if by hand, as it does for a native in-app browser.
-      const giveBackKey = takeBackKey(() => closeButton.click());
-      frame.src = address;
-
-      return {
-        onLoadStop(listener) {
-          loadListeners.push(listener);
-        },
-        onExit(listener) {
-          exitListeners.push(listener);
-        },
-        close() {
-          remove();
-        },
-        get closed() {
-          return closed;
-        },
-      };
+    onLoadStop: (listener) => loadListeners.push(listener),
+    onExit: (listener) => exitListeners.push(listener),
+    close: () => void remove(),
+    get closed() {
+      return closed;
     },
   };
 }
 
-let platform: InAppBrowserPlatform = createFrameBrowser();
+const frameBrowser: InAppBrowserPlatform = { open: openFrameWindow };
 
 /** The in-app browser of this device. */
 export function inAppBrowser(): InAppBrowserPlatform {
-  return platform;
-}
-
-/** Puts another implementation in place (a native browser view on a device build). */
-export function useInAppBrowser(replacement: InAppBrowserPlatform): void {
-  platform = replacement;
+  return frameBrowser;
 }
