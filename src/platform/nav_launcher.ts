@@ -21,7 +21,7 @@ export interface NavLauncher {
 }
 
 /** The Google Maps address that starts directions to the point. */
-export function mapsDirectionsAddress(destination: Destination): string {
+function mapsDirectionsAddress(destination: Destination): string {
   const point = `${destination.latitude},${destination.longitude}`;
   return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(point)}`;
 }
@@ -37,14 +37,9 @@ function createWebLauncher(): NavLauncher {
   };
 }
 
-let launcher: NavLauncher = createWebLauncher();
+const launcher: NavLauncher = createWebLauncher();
 
 /** The navigation-app launcher of this device. */
 export function navLauncher(): NavLauncher {
   return launcher;
-}
-
-/** Puts another implementation in place (a device plugin, or a test double). */
-export function useNavLauncher(replacement: NavLauncher): void {
-  launcher = replacement;
 }
