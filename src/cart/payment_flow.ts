@@ -5,6 +5,7 @@
  */
 import { settings } from '../app/settings';
 import { navigate } from '../app/navigation';
+import type { PageLife } from '../app/page_life';
 import { request } from '../app/request';
 import { inAppBrowser, type InAppBrowserWindow } from '../platform/inapp_browser';
 import { emptyCart } from './cart_store';
@@ -14,19 +15,26 @@ import { matchPaymentResult } from './payment_result';
 
 /** The hand-off state of one checkout page. */
 export interface PaymentHandoff {
+  /** The checkout page's life; it ends when the page leaves the history (the back key while CreateOrder was on its way). */
+  readonly life: PageLife;
   /** CreateOrder is on its way: a second press sends nothing. */
   busy: boolean;
   /** The open payment window, while the customer pays. */
   browser?: InAppBrowserWindow;
-  /** The checkout page has left the history (the back key while CreateOrder was on its way). */
-  pageGone?: boolean;
+}
+
+/** The hand-off of a checkout page; its payment window closes when the page goes. */
+export function paymentHandoff(life: PageLife): PaymentHandoff {
+  const handoff: PaymentHandoff = { life, busy: false };
+  life.onPageGone(() => handoff.browser?.close());
+  return handoff;
 }
 
 /** Finishes a paid or cash-on-delivery order: the cart goes, the order page takes the checkout's place. */
 function orderDone(handoff: PaymentHandoff, orderId: string): void {
   emptyCart();
   // Once the checkout has gone, the order opens above whatever shows instead of replacing it.
-  navigate(thanksAddress(orderId), { replaceCurrent: !handoff.pageGone });
+  navigate(thanksAddress(orderId), { replaceCurrent: handoff.life.alive() });
 }
 
 function watchCardPayment(handoff: PaymentHandoff, orderId: string, paymentPage: string): void {

@@ -1,0 +1,214 @@
+/** The checkout form's templates: the step bar and the three steps (address, date and time, summary and payment). */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { icon } from '../app/icons';
+import { asText } from '../service/reply';
+import { _, clientText } from '../store/texts';
+import { startingCountry, type CheckoutData } from './checkout_data';
+import { STEPS, type StepName } from './checkout_wizard';
+import { DELIVERY_TIMES } from './delivery';
+import type { PaymentOption } from './order_fields';
+import { summaryLines } from './summary_lines';
+
+export interface CouponState {
+  /** The route's code ("" when the route carries none). */
+  code: string;
+  applied: boolean;
+}
+
+/** What the form shows: the checkout data, the coupon, the active step and the first day to choose. */
+export interface CheckoutView {
+  data: CheckoutData;
+  coupon: CouponState;
+  step: StepName;
+  /** Today in the device's local time, the first delivery date. */
+  today: string;
+}
+
+export interface CheckoutActions {
+  goTo(step: StepName): void;
+  applyCoupon(): void;
+  removeCoupon(): void;
+  placeOrder(): void;
+}
+
+const required = (phrase: string) => `${_(phrase)} *`;
+const DATE_LABEL = 'Order Could be delivered the same day, To Pick up another date, Select Delivery Date';
+
+interface TextFieldLook {
+  type?: string;
+  inputMode?: string;
+  autocomplete?: string;
+}
+
+function textField(label: string, name: string, value: string, look: TextFieldLook = {}): TemplateResult {
+  return html`
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-title item-label">${label}</div>
+        <div class="item-input-wrap">
+          <input type=${look.type ?? 'text'} name=${name} value=${value} aria-label=${label} inputmode=${look.inputMode ?? nothing}
+            autocomplete=${look.autocomplete ?? nothing} />
+          <span class="input-clear-button"></span>
+        </div>
+      </div>
+    </li>`;
+}
+
+function choiceField(label: string, name: string, choices: ReadonlyArray<readonly [value: string, text: string]>, selected: string): TemplateResult {
+  return html`
+    <li class="item-content item-input">
+      <div class="item-inner">
+        <div class="item-title item-label">${label}</div>
+        <div class="item-input-wrap input-dropdown-wrap">
+          <select name=${name} aria-label=${label}>
+            ${choices.map(([value, text]) => html`<option value=${value} ?selected=${value === selected}>${text}</option>`)}
+          </select>
+        </div>
+      </div>
+    </li>`;
+}
+
+function stepBar(view: CheckoutView, goTo: (step: StepName) => void): TemplateResult {
+  return html`
+    <div class="checkout-steps" role="tablist" dir="ltr">
+      ${STEPS.map(
+        (step) => html`
+          <button type="button" role="tab" class="checkout-step ${view.step === step.name ? 'checkout-step-active' : ''}" data-step=${step.name}
+            aria-selected=${view.step === step.name ? 'true' : 'false'} @click=${() => goTo(step.name)}>
+            <span class="checkout-step-number">${step.number}</span>
+            <span class="checkout-step-label">${_(step.phrase)}</span>
+          </button>`,
+      )}
+    </div>`;
+}
+
+function addressStep(view: CheckoutView, goTo: (step: StepName) => void): TemplateResult {
+  const billing = (member: string) => asText(view.data.billing[member]);
+  return html`
+    <section class="checkout-section" data-section="address" ?hidden=${view.step !== 'address'}>
+      <div class="list checkout-list">
+        <ul>
+          ${textField(required('First Name'), 'billing_first_name', billing('first_name'), { autocomplete: 'given-name' })}
+          ${textField(required('Last Name'), 'billing_last_name', billing('last_name'), { autocomplete: 'family-name' })}
+          ${textField(_('Company Name'), 'billing_company', billing('company'), { autocomplete: 'organization' })}
+          ${choiceField(required('Country'), 'billing_country', view.data.countries, startingCountry(view.data))}
+          <li class="item-content checkout-location">
+            <div class="item-inner">
+              <div class="item-title item-label">${required('Location')}</div>
+              <div class="checkout-map"></div>
+            </div>
+          </li>
+          ${textField(required('Address 1'), 'billing_address_1', billing('address_1'), { autocomplete: 'address-line1' })}
+          ${textField(_('Address 2'), 'billing_address_2', billing('address_2'), { autocomplete: 'address-line2' })}
+          ${textField(required('City'), 'billing_city', billing('city'), { autocomplete: 'address-level2' })}
+          ${textField(_('Postcode'), 'billing_postcode', billing('postcode'), { inputMode: 'decimal', autocomplete: 'postal-code' })}
+          ${textField(_('Phone'), 'billing_phone', billing('phone'), { inputMode: 'decimal', autocomplete: 'tel' })}
+          ${textField(required('Email Address'), 'billing_email', billing('email'), { type: 'email', autocomplete: 'email' })}
+        </ul>
+      </div>
+      <input type="hidden" name="latitude" value="" />
+      <input type="hidden" name="longitude" value="" />
+      <div class="block checkout-step-button">
+        <button type="button" class="button button-fill button-large" @click=${() => goTo('dateTime')}>${_('Select Delivery Date')}</button>
+      </div>
+    </section>`;
+}
+
+function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): TemplateResult {
+  return html`
+    <section class="checkout-section" data-section="dateTime" ?hidden=${view.step !== 'dateTime'}>
+      <div class="list checkout-list">
+        <ul>
+          ${textField(`${_('Order Notes')} (${_('Optional')})`, 'order_comments', '')}
+          <li class="item-content item-input">
+            <div class="item-inner">
+              <div class="item-title item-label checkout-date-label">${required(DATE_LABEL)}</div>
+              <div class="item-input-wrap">
+                <input type="date" name="delivery_date" value=${view.today} min=${view.today} aria-label=${required(DATE_LABEL)} />
+              </div>
+            </div>
+          </li>
+          ${choiceField(_('Delivery Time'), 'delivery_time', DELIVERY_TIMES, 'Now')}
+        </ul>
+      </div>
+      <div class="block checkout-step-button">
+        <button type="button" class="button button-fill button-large" @click=${() => goTo('complete')}>${_('Choose Payment Method')}</button>
+      </div>
+    </section>`;
+}
+
+function couponEntry(coupon: CouponState, actions: CheckoutActions): TemplateResult {
+  if (coupon.applied) {
+    return html`
+      <div class="checkout-coupon-applied">
+        <span class="checkout-coupon-label">${clientText('Coupon:')}</span>
+        <span class="checkout-coupon-code">${coupon.code}</span>
+        <button type="button" class="checkout-coupon-remove" aria-label=${clientText('Remove coupon')} @click=${actions.removeCoupon}>${icon('close', 20)}</button>
+      </div>`;
+  }
+  return html`
+    <div class="checkout-coupon">
+      <input type="text" class="checkout-coupon-field" placeholder=${_('Coupon Code')} value=${coupon.code} autocomplete="off"
+        @keydown=${(event: KeyboardEvent) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            actions.applyCoupon();
+          }
+        }} />
+      <button type="button" class="button button-fill checkout-coupon-apply" @click=${actions.applyCoupon}>${_('Apply')}</button>
+    </div>`;
+}
+
+function summary(totals: unknown): TemplateResult[] {
+  return summaryLines(totals).map(
+    (line) => html`
+      <div class="checkout-summary-line ${line.total ? 'checkout-summary-total' : ''}">
+        <span>${_(line.phrase)}:</span>
+        <span dir="ltr">${line.amount === undefined ? nothing : `${line.discount ? '- $' : '$'}${line.amount}`}</span>
+      </div>`,
+  );
+}
+
+/** The payment choices, the first one checked; none at all when the shop offers none. */
+function paymentChoices(options: readonly PaymentOption[]): TemplateResult | typeof nothing {
+  if (options.length === 0) return nothing;
+  return html`
+    <div class="list checkout-payments">
+      <ul>
+        ${options.map(
+          (option, index) => html`
+            <li>
+              <label class="item-radio item-radio-icon-start item-content">
+                <input type="radio" name="payment_option" value=${String(index)} ?checked=${index === 0} />
+                <i class="icon icon-radio"></i>
+                <div class="item-inner"><div class="item-title">${option.title}</div></div>
+              </label>
+            </li>`,
+        )}
+      </ul>
+    </div>`;
+}
+
+function completeStep(view: CheckoutView, actions: CheckoutActions): TemplateResult {
+  return html`
+    <section class="checkout-section" data-section="complete" ?hidden=${view.step !== 'complete'}>
+      <div class="card checkout-summary">
+        <div class="card-content card-content-padding">
+          <h3 class="checkout-heading">${_('Order Summary')}</h3>
+          ${summary(view.data.totals)}
+          ${couponEntry(view.coupon, actions)}
+          <h3 class="checkout-heading">${_('Choose your payment method')}</h3>
+          ${paymentChoices(view.data.paymentOptions)}
+          <button type="button" class="button button-fill button-large checkout-place-order" @click=${actions.placeOrder}>${_('Place Order')}</button>
+        </div>
+      </div>
+    </section>`;
+}
+
+export function checkoutTemplate(view: CheckoutView, actions: CheckoutActions): TemplateResult {
+  return html`
+    ${stepBar(view, actions.goTo)}
+    <form class="checkout-form rtl-form" novalidate @submit=${(event: Event) => event.preventDefault()}>
+      ${addressStep(view, actions.goTo)} ${dateTimeStep(view, actions.goTo)} ${completeStep(view, actions)}
+    </form>`;
+}
