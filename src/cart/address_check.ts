@@ -10,7 +10,7 @@ export const PROBLEM_PHRASES: Readonly<Record<AddressProblem, string>> = {
 };
 
 /** The billing fields that must not be the empty text. */
-export const REQUIRED_BILLING_FIELDS = [
+const REQUIRED_BILLING_FIELDS = [
   'billing_first_name',
   'billing_last_name',
   'billing_country',

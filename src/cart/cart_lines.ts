@@ -3,7 +3,7 @@
 export type FieldText = string | number | null | undefined;
 
 /** One product in the cart, members in this order. */
-export interface CartLine {
+interface CartLine {
   id: FieldText;
   quantity: FieldText;
   variation_id: FieldText;
@@ -33,7 +33,7 @@ export function looseEquals(a: unknown, b: unknown): boolean {
 }
 
 /** A quantity read as a number: a number unchanged, a text by the decimal number at its start. */
-export function quantityAsNumber(quantity: unknown): number {
+function quantityAsNumber(quantity: unknown): number {
   if (typeof quantity === 'number') return Number.isFinite(quantity) ? quantity : 0;
   if (typeof quantity === 'string') {
     const parsed = parseFloat(quantity);

@@ -9,7 +9,7 @@ import { DELIVERY_TIMES } from './delivery';
 import type { PaymentOption } from './order_fields';
 import { summaryLines } from './summary_lines';
 
-export interface CouponState {
+interface CouponState {
   /** The route's code ("" when the route carries none). */
   code: string;
   applied: boolean;
