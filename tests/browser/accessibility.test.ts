@@ -7,7 +7,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
-import { arrive } from './security_helpers';
+import { PHONES_CART } from './fixtures/cart';
+import { closeSideMenuAtOnce } from './fixtures/catalogue';
+import { fillAddress } from './fixtures/checkout';
+import { arrive, CURRENT } from './fixtures/router';
 
 // The page's policy refuses inline script, so axe is evaluated through the test's own channel, not added as a tag.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
@@ -19,11 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session.close();
 });
-
-const CART = JSON.stringify([
-  { id: 103, quantity: 2, variation_id: '0' },
-  { id: 101, quantity: 1, variation_id: '10101' },
-]);
 
 interface Finding {
   id: string;
@@ -49,8 +47,6 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   });
 }
 
-const current = '.view-main > .page-current';
-
 /** Each screen: how to reach it from the home page, what shows that it is in place, and further states to check. */
 interface Screen {
   name: string;
@@ -63,30 +59,27 @@ interface Screen {
 }
 
 /** A guest's billing address, so that the checkout lets the customer on to its later steps. */
-async function fillGuestAddress(page: Page): Promise<void> {
-  const values: ReadonlyArray<readonly [string, string]> = [
-    ['billing_first_name', 'Huda'], ['billing_last_name', 'Nasser'], ['billing_address_1', 'Road 12, Block 3'],
-    ['billing_city', 'Manama'], ['billing_postcode', '317'], ['billing_phone', '+973 555'], ['billing_email', 'huda@example.com'],
-  ];
-  for (const [name, value] of values) await page.locator(`${current} [name="${name}"]`).fill(value);
-}
+const GUEST_ADDRESS = [
+  ['billing_first_name', 'Huda'], ['billing_last_name', 'Nasser'], ['billing_address_1', 'Road 12, Block 3'],
+  ['billing_city', 'Manama'], ['billing_postcode', '317'], ['billing_phone', '+973 555'], ['billing_email', 'huda@example.com'],
+] as const;
 
 const SCREENS: readonly Screen[] = [
   { name: 'home', address: '/', shows: '.page-home .product-card', states: [['side menu', '.page-home .menu-button', '.panel-left.panel-in #menu-entries .menu-entry']] },
-  { name: 'product list', address: '/offers/10/', shows: `${current} .product-card` },
-  { name: 'product', address: '/offer/101/', shows: `${current} .offer-add-to-cart` },
-  { name: 'cart', address: '/cart/', shows: `${current} #cart .cart-line` },
+  { name: 'product list', address: '/offers/10/', shows: `${CURRENT} .product-card` },
+  { name: 'product', address: '/offer/101/', shows: `${CURRENT} .offer-add-to-cart` },
+  { name: 'cart', address: '/cart/', shows: `${CURRENT} #cart .cart-line` },
   {
     name: 'checkout',
     address: '/checkout/?couponcode=',
-    shows: `${current} .checkout-form`,
-    prepare: fillGuestAddress,
+    shows: `${CURRENT} .checkout-form`,
+    prepare: (page) => fillAddress(page, GUEST_ADDRESS),
     states: [
-      ['delivery step', `${current} .checkout-step[data-step="dateTime"]`, `${current} [data-section="dateTime"]:not([hidden])`],
-      ['last step', `${current} .checkout-step[data-step="complete"]`, `${current} [data-section="complete"]:not([hidden]) .checkout-payments`],
+      ['delivery step', `${CURRENT} .checkout-step[data-step="dateTime"]`, `${CURRENT} [data-section="dateTime"]:not([hidden])`],
+      ['last step', `${CURRENT} .checkout-step[data-step="complete"]`, `${CURRENT} [data-section="complete"]:not([hidden]) .checkout-payments`],
     ],
   },
-  { name: 'login', address: '/login/', shows: `${current} #login .login-step`, states: [['registration', `${current} #login .signin-step-header a.signin-step-label`, `${current} #login .register-step:not([hidden])`]] },
+  { name: 'login', address: '/login/', shows: `${CURRENT} #login .login-step`, states: [['registration', `${CURRENT} #login .signin-step-header a.signin-step-label`, `${CURRENT} #login .register-step:not([hidden])`]] },
 ];
 
 /** Lets pictures fade in and carousels and transitions settle, then checks and photographs the page. */
@@ -100,7 +93,7 @@ async function check(client: ClientPage, name: string, language: string, found: 
 describe('accessibility', () => {
   for (const language of ['en', 'ar'] as const) {
     it(`axe finds no serious or critical violation on the main screens in ${language === 'en' ? 'English' : 'Arabic'}`, async () => {
-      const client = await session.open({ language, storage: { cart: CART } });
+      const client = await session.open({ language, storage: { cart: PHONES_CART } });
       const { page } = client;
       const found: Record<string, Finding[]> = {};
       for (const screen of SCREENS) {
@@ -113,7 +106,7 @@ describe('accessibility', () => {
           await page.locator(shows).first().waitFor();
           await check(client, `${screen.name}: ${state}`, language, found);
         }
-        if (await page.locator('.panel-left.panel-in').count()) await page.evaluate(() => (document.querySelector('.panel-left') as HTMLElement & { f7Panel: { close(animate: boolean): void } }).f7Panel.close(false));
+        if (await page.locator('.panel-left.panel-in').count()) await closeSideMenuAtOnce(page);
       }
       if (process.env.AXE_REPORT) writeFileSync(`${process.env.AXE_REPORT}-${language}.json`, JSON.stringify(found, null, 1));
       expect(found).toEqual({});
@@ -133,7 +126,7 @@ describe('accessibility', () => {
       expect(await home.locator('.menu-button').getAttribute('aria-label')).toBe(expected[language].menu);
       expect(await home.locator('.navbar-search-toggle').getAttribute('aria-label')).toBe(expected[language].search);
       await arrive(page, '/offers/10/');
-      expect(await page.locator(`${current} .navbar .back`).getAttribute('aria-label')).toBe(expected[language].back);
+      expect(await page.locator(`${CURRENT} .navbar .back`).getAttribute('aria-label')).toBe(expected[language].back);
     }
   });
 });

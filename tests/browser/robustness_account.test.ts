@@ -5,7 +5,16 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isFailure, isUnreadable, onPage, type Expectation, type Fault, type ScreenCall } from './robustness_runner';
+import {
+  CONNECTION_FAILURE,
+  describeScreenCalls,
+  isFailure,
+  isUnreadable,
+  type Expectation,
+  type Fault,
+  type ScreenCall,
+} from './fixtures/robustness_runner';
+import { currentPage, go, onPage, waitForRouter } from './fixtures/router';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -50,10 +59,7 @@ function formPage(name: 'account' | 'addresses', address: string, method: 'GetUs
 
 /** Back on the home page alone, as a successful save leaves the customer. */
 async function backOnHome({ page }: { page: Page }): Promise<void> {
-  await page.waitForFunction(() => {
-    const router = (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router;
-    return router.history.length === 1;
-  });
+  await waitForRouter(page, { historyLength: 1 });
   await onPage(page, 'home');
 }
 

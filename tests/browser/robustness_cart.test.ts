@@ -7,17 +7,15 @@ import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import {
   CONNECTION_FAILURE,
-  currentPage,
   describeScreenCalls,
-  go,
   isEmptied,
   isFailure,
   isUnreadable,
-  onPage,
-  phrase,
   type ScreenCall,
   type StoredState,
-} from './robustness_runner';
+} from './fixtures/robustness_runner';
+import { currentPage, go, onPage } from './fixtures/router';
+import { storedPhrase } from './fixtures/texts';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -72,7 +70,7 @@ const getCart: ScreenCall = {
       return {
         shows: async ({ page }) => {
           await cartTab(page, '.cart-empty').waitFor();
-          expect(await cartTab(page, '.cart-empty p').textContent()).toBe(await phrase(page, 'Your cart is empty!'));
+          expect(await cartTab(page, '.cart-empty p').textContent()).toBe(await storedPhrase(page, 'Your cart is empty!'));
           expect(await cartTab(page, '.area-spinner').count()).toBe(0);
         },
       };

@@ -7,16 +7,14 @@ import type { Page } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
 import {
   CONNECTION_FAILURE,
-  currentPage,
   describeScreenCalls,
-  go,
   isEmptied,
   isFailure,
   isUnreadable,
-  onPage,
   type Fault,
   type ScreenCall,
-} from './robustness_runner';
+} from './fixtures/robustness_runner';
+import { currentPage, go, onPage } from './fixtures/router';
 
 let session: Session;
 beforeAll(async () => {

@@ -7,44 +7,34 @@ import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import {
   CONNECTION_FAILURE,
-  currentPage,
   describeScreenCalls,
-  go,
   isEmptied,
   isFailure,
   isUnreadable,
-  openDialog,
-  phrase,
-  pressDialogButton,
   type Expectation,
   type Fault,
   type ScreenCall,
   type StoredState,
-} from './robustness_runner';
+} from './fixtures/robustness_runner';
+import { SARA } from './fixtures/customers';
+import { pressDialogButton, readDialog } from './fixtures/dialogs';
+import { loginTab, openLoginTab } from './fixtures/account';
+import { currentPage, waitForRouter } from './fixtures/router';
+import { storedPhrase } from './fixtures/texts';
 
 let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await session.customerStorage('sara@example.com', 'sara1234');
+  sara = await session.customerStorage(SARA.email, SARA.password);
 });
 afterAll(async () => {
   await session.close();
 });
 
-const loginTab = (page: Page, inner = '') => currentPage(page, 'home', `#login ${inner}`);
-
-async function openLoginTab(page: Page): Promise<void> {
-  await go(page, '/login/');
-  await loginTab(page, '.signin-screen:not([hidden]), .account-menu:not([hidden])').waitFor();
-}
-
 /** Back at the home page alone, signed in. */
 async function homeSignedIn({ page }: { page: Page }): Promise<void> {
-  await page.waitForFunction(() => {
-    const router = (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router;
-    return router.history.length === 1 && router.history[0] === '/';
-  });
+  await waitForRouter(page, { history: ['/'] });
 }
 
 /**
@@ -160,7 +150,7 @@ const forgotPassword: ScreenCall = {
       alert: { title: { phrase: 'Success' }, message: { phrase: 'Instructions has been sent to your Email.' }, keepOpen: true },
       shows: async ({ page }) => {
         await pressDialogButton(page, 'OK');
-        expect(await openDialog(page)).toEqual({ title: 'Varlo', message: await phrase(page, 'Please enter your Email Address.') });
+        expect(await readDialog(page, 4000)).toEqual({ title: 'Varlo', text: await storedPhrase(page, 'Please enter your Email Address.') });
         await pressDialogButton(page, 'Cancel');
       },
     };

@@ -5,7 +5,9 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isFailure, onPage, phrase, type ScreenCall } from './robustness_runner';
+import { CONNECTION_FAILURE, describeScreenCalls, isFailure, type ScreenCall } from './fixtures/robustness_runner';
+import { currentPage, go, onPage } from './fixtures/router';
+import { storedPhrase } from './fixtures/texts';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -67,7 +69,7 @@ function getOrder(name: 'order' | 'failed' | 'track', address: string, language:
         return {
           shows: async ({ page }) => {
             await body(page, name, '.order-failed').waitFor();
-            expect(await body(page, name, '.order-failed-title').textContent()).toBe(await phrase(page, 'Payment Failed'));
+            expect(await body(page, name, '.order-failed-title').textContent()).toBe(await storedPhrase(page, 'Payment Failed'));
           },
         };
       }

@@ -5,18 +5,9 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import {
-  CONNECTION_FAILURE,
-  currentPage,
-  describeScreenCalls,
-  go,
-  isEmptied,
-  isFailure,
-  isUnreadable,
-  onPage,
-  phrase,
-  type ScreenCall,
-} from './robustness_runner';
+import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
+import { currentPage, go, onPage } from './fixtures/router';
+import { storedPhrase } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -126,7 +117,7 @@ const brandPage: ScreenCall = {
       shows: async ({ page }) => {
         await brand(page, '.banner-carousel').waitFor({ state: 'attached' });
         expect(await brand(page, '.brand-spinner').count()).toBe(0);
-        expect(await brand(page, '.navbar .title').textContent()).toBe(await phrase(page, 'Samsung Brand Store'));
+        expect(await brand(page, '.navbar .title').textContent()).toBe(await storedPhrase(page, 'Samsung Brand Store'));
         if (fault === 'slow') expect(await brand(page, '.banner-image').count()).toBeGreaterThan(0);
       },
     };

@@ -6,8 +6,9 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { CONNECTION_FAILURE, currentPage, describeScreenCalls, go, isEmptied, isFailure, isUnreadable, onPage, type ScreenCall } from './robustness_runner';
-import { SARA } from './vouchers_steps';
+import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
+import { currentPage, go, onPage } from './fixtures/router';
+import { SARA } from './fixtures/customers';
 
 let session: Session;
 let sara: Record<string, string>;

@@ -5,7 +5,9 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { currentPage, describeScreenCalls, go, isFailure, isUnreadable, shopCall, type ScreenCall } from './robustness_runner';
+import { describeScreenCalls, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
+import { currentPage, go } from './fixtures/router';
+import { shopCall } from './fixtures/service';
 
 let session: Session;
 let sara: Record<string, string>;

@@ -11,7 +11,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { startSession, type ClientOptions, type ClientPage, type Session } from './harness';
-import { arrive, routerGo, signedInStorage } from './security_helpers';
+import { openSideMenuAtOnce } from './fixtures/catalogue';
+import { signedInStorage } from './fixtures/customers';
+import { closeAllDialogs } from './fixtures/dialogs';
+import { sendPush } from './fixtures/push';
+import { arrive, routerBack, routerGo, waitForRouter, waitForUrl, type MainView } from './fixtures/router';
 
 const ADDRESSES: readonly string[] = readFileSync(resolve('tests/fixtures/address-vectors.txt'), 'utf8')
   .split('\n')
@@ -47,9 +51,7 @@ interface Whereabouts {
 
 function whereabouts(page: Page): Promise<Whereabouts> {
   return page.evaluate(() => {
-    const router = (document.querySelector('.view-main') as HTMLElement & {
-      f7View: { router: { currentRoute: { url: string; route: { path: string } }; history: string[] } };
-    }).f7View.router;
+    const router = (document.querySelector('.view-main') as MainView).f7View.router;
     return { document: location.href, url: router.currentRoute.url, pattern: router.currentRoute.route.path, history: [...router.history] };
   });
 }
@@ -60,23 +62,20 @@ async function afterTap(page: Page): Promise<void> {
   await page.waitForFunction(() => !/router-transition/.test(document.querySelector('.view-main')?.className ?? ''));
 }
 
-async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { back(): void } } }).f7View.router.back());
-  await page.waitForFunction(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { history: string[] } } }).f7View.router.history.length === 1);
+/** Back to the page below, the home page, and done with the transition. */
+async function backToHome(page: Page): Promise<void> {
+  await routerBack(page);
+  await waitForRouter(page, { historyLength: 1 });
   await afterTap(page);
 }
 
-/** Closes the dialogs a screen opened for a value it could not load (the connection-failure alert). */
-async function closeDialogs(page: Page): Promise<void> {
-  while ((await page.locator('.dialog.modal-in').count()) > 0) {
-    await page.locator('.dialog.modal-in .dialog-button').last().click();
-    await page.waitForTimeout(350);
-  }
-}
-
-/** Back to the home page as the only page, unless it is there already; answers whether it was rebuilt. */
-async function backHome(page: Page): Promise<boolean> {
-  await closeDialogs(page);
+/**
+ * Back to the home page as the only page, unless it is there already, once
+ * the dialogs a screen opened for a value it could not load are closed;
+ * answers whether it was rebuilt.
+ */
+async function homeAsOnlyPage(page: Page): Promise<boolean> {
+  await closeAllDialogs(page);
   const where = await whereabouts(page);
   if (where.url === '/' && where.history.length === 1) return false;
   await arrive(page, '/', { clearPreviousHistory: true, ignoreCache: true, force: true, reloadAll: true });
@@ -110,7 +109,7 @@ describe('in-app addresses from the service and push', () => {
     const opened: string[] = [];
     await page.waitForFunction((count) => document.querySelectorAll('#menu-entries .menu-entry').length === count, menu.length);
     for (let index = 0; index < menu.length; index += 1) {
-      await page.evaluate(() => (document.querySelector('.panel-left') as HTMLElement & { f7Panel: { open(animate: boolean): void } }).f7Panel.open(false));
+      await openSideMenuAtOnce(page);
       await page.locator('#menu-entries .menu-entry').nth(index).click();
       await afterTap(page);
       const where = await whereabouts(page);
@@ -120,8 +119,8 @@ describe('in-app addresses from the service and push', () => {
         expect(where.url, menu[index].url).toBe(menu[index].url);
         opened.push(menu[index].url);
         // Back to the home page below, as it was (its menu with it).
-        await closeDialogs(page);
-        await goBack(page);
+        await closeAllDialogs(page);
+        await backToHome(page);
       }
     }
     // Only the vectors that are themselves addresses of our screens opened, and the plain link did.
@@ -145,8 +144,8 @@ describe('in-app addresses from the service and push', () => {
       expect(where.document).toBe(`${session.shopUrl}/`);
       expect(where.url, `${type} ${value}`).toBe(inAppAddress(type, value));
       expect(where.pattern).not.toBe('(.*)');
-      await closeDialogs(page);
-      await goBack(page);
+      await closeAllDialogs(page);
+      await backToHome(page);
     }
   }, 180_000);
 
@@ -155,19 +154,9 @@ describe('in-app addresses from the service and push', () => {
     for (let index = 0; index < ADDRESSES.length; index += 1) {
       const type = LINK_TYPES[index % 4];
       const value = ADDRESSES[index];
-      let delivered = 0;
-      for (let attempt = 0; attempt < 50 && delivered === 0; attempt += 1) {
-        const reply = await fetch(`${session.shopUrl}/push/send`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ title: value, message: value, additionalData: { type, value } }),
-        });
-        delivered = ((await reply.json()) as { delivered: number }).delivered;
-        if (delivered === 0) await page.waitForTimeout(100);
-      }
-      expect(delivered).toBe(1);
+      expect(await sendPush(session, { title: value, message: value, additionalData: { type, value } })).toBe(1);
       const expected = inAppAddress(type, value);
-      await page.waitForFunction((url) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url === url, expected);
+      await waitForUrl(page, expected);
       await afterTap(page);
       const where = await whereabouts(page);
       expect(where.document).toBe(`${session.shopUrl}/`);
@@ -176,7 +165,7 @@ describe('in-app addresses from the service and push', () => {
       const notice = page.locator('.notification.modal-in').last();
       expect(await notice.locator('.notification-title').textContent()).toBe(value);
       await notice.locator('.notification-close-button').click();
-      await backHome(page);
+      await homeAsOnlyPage(page);
     }
   }, 180_000);
 });
@@ -184,7 +173,7 @@ describe('in-app addresses from the service and push', () => {
 describe('frames show only http(s) pages', () => {
   it('the tracking frame takes only an http(s) tracking address', async () => {
     let value = '';
-    const { page } = await open({ storage: await signedInStorage(session.shopUrl) });
+    const { page } = await open({ storage: await signedInStorage(session) });
     await page.route(/method=GetOrder\b/, async (route) => {
       const response = await route.fetch();
       const order = (await response.json()) as { meta_data: Array<{ key: string; value: unknown }> };
@@ -209,7 +198,7 @@ describe('frames show only http(s) pages', () => {
 
   it('the in-app browser opens only an http(s) payment page from CreateOrder', async () => {
     let value = '';
-    const { page } = await open({ storage: { ...(await signedInStorage(session.shopUrl)), cart: JSON.stringify([{ id: 103, quantity: 1, variation_id: '0' }]) } });
+    const { page } = await open({ storage: { ...(await signedInStorage(session)), cart: JSON.stringify([{ id: 103, quantity: 1, variation_id: '0' }]) } });
     await page.route(/method=CreateOrder/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ payment: 'knet', order_id: 1003, url: value }) }));
     await routerGo(page, '/checkout/?couponcode=');
     await page.locator('.page-current .checkout-form').waitFor();

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { ordinaryVisit } from './security_helpers';
+import { ordinaryVisit } from './fixtures/visit';
 
 let session: Session;
 beforeAll(async () => {

@@ -7,7 +7,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { ordinaryVisit, routerState } from './security_helpers';
+import { routerGo, routerState } from './fixtures/router';
+import { ordinaryVisit } from './fixtures/visit';
 
 let session: Session;
 const logLines: string[] = [];
@@ -64,7 +65,7 @@ describe('the access token', () => {
     });
     // A failed call on a signed-in screen: its alert names no token either.
     await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
-    await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(url: string): void } } }).f7View.router.navigate('/addresses/'));
+    await routerGo(page, '/addresses/');
     await page.locator('.dialog.modal-in').waitFor();
     await page.unroute('**/shop/**');
 

@@ -10,7 +10,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { SCREENSHOT_DIR, startSession, type Session } from './harness';
-import { VECTORS, activeContent, armTraps, arrive, poisonService, signedInStorage, vectorRuns, watchCalls, type PoisonOptions, type Traps } from './security_helpers';
+import { signedInStorage } from './fixtures/customers';
+import { PHONES_CART } from './fixtures/cart';
+import { openNotice, sendPush } from './fixtures/push';
+import { arrive } from './fixtures/router';
+import { watchCalls } from './fixtures/service';
+import { step } from './fixtures/steps';
+import { VECTORS, activeContent, armTraps, poisonService, vectorRuns, type PoisonOptions, type Traps } from './fixtures/xss';
 
 let session: Session;
 const contexts: BrowserContext[] = [];
@@ -25,11 +31,6 @@ afterAll(async () => {
   await session.close();
 });
 
-const CART = JSON.stringify([
-  { id: 103, quantity: 2, variation_id: '0' },
-  { id: 101, quantity: 1, variation_id: '10101' },
-]);
-
 interface Opened {
   page: Page;
   traps: Traps;
@@ -38,7 +39,7 @@ interface Opened {
 }
 
 async function openPoisoned(language: 'en' | 'ar', poison: PoisonOptions = {}): Promise<Opened> {
-  const storage = { ...(await signedInStorage(session.shopUrl)), cart: CART, compare: JSON.stringify(['101', '102', '123']) };
+  const storage = { ...(await signedInStorage(session)), cart: PHONES_CART, compare: JSON.stringify(['101', '102', '123']) };
   let traps: Traps | undefined;
   let calls: ReturnType<typeof watchCalls> | undefined;
   const client = await session.open({
@@ -130,6 +131,83 @@ async function closeOverlays(page: Page): Promise<void> {
   }
 }
 
+/** A client with its traps armed (its policy off) and the replies that `rewrite` routes rewritten. */
+async function openTrapped(rewrite: (page: Page) => Promise<void>): Promise<{ page: Page; traps: Traps }> {
+  let traps: Traps | undefined;
+  const { page, context } = await session.open({
+    bypassCsp: true,
+    prepare: async (p) => {
+      traps = await armTraps(p);
+      await rewrite(p);
+    },
+  });
+  contexts.push(context);
+  if (!traps) throw new Error('not prepared');
+  await proveTrapsArmed(page, traps);
+  return { page, traps };
+}
+
+/** A trapped client whose every phrase, and the refusal of a sign-in, is all the vectors. */
+async function openWithHostilePhrases(all: string): Promise<{ page: Page; traps: Traps }> {
+  const opened = await openTrapped(async (p) => {
+    await p.route(/method=GetPhrases/, async (route) => {
+      const response = await route.fetch();
+      const phrases = (await response.json()) as Array<{ name: string }>;
+      await route.fulfill({ response, body: JSON.stringify(phrases.map(({ name }) => ({ name, value: all }))) });
+    });
+    await p.route(/method=Login/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'wrong', message: all }) }));
+  });
+  // The phrase table arrives after the first home tab: open it again to use it.
+  await opened.page.waitForFunction(() => localStorage.getItem('phrases') !== null);
+  return opened;
+}
+
+/** The refusal of a sign-in shows the service's message as the alert's title; gives what could run. */
+async function refusedSignIn(page: Page, all: string): Promise<string[]> {
+  await arrive(page, '/login/');
+  const login = page.locator('.view-main > .page-current #login .login-step');
+  await login.locator('input[name="email"]').fill('sara@example.com');
+  await login.locator('input[name="password"]').fill('wrong-password');
+  await login.locator('.signin-submit').click();
+  await page.locator('.dialog.modal-in').waitFor();
+  expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe(all);
+  const found = await activeContent(page);
+  await page.locator('.dialog.modal-in .dialog-button').click();
+  return found;
+}
+
+/** Compare's toast shows the phrase as text; gives what could run. */
+async function compareToast(page: Page, all: string): Promise<string[]> {
+  await arrive(page, '/offer/103/');
+  await page.locator('.view-main > .page-current .offer-compare').click();
+  await page.locator('.toast.modal-in').waitFor();
+  expect(await page.locator('.toast.modal-in .toast-text').textContent()).toBe(all);
+  return activeContent(page);
+}
+
+/** The push sender takes texts of up to 1000 characters: the vectors go in several notifications. */
+function noticeChunks(vectors: readonly string[]): string[] {
+  const chunks: string[] = [''];
+  for (const vector of vectors) {
+    if (chunks[chunks.length - 1].length + vector.length + 1 > 1000) chunks.push('');
+    chunks[chunks.length - 1] = chunks[chunks.length - 1] ? `${chunks[chunks.length - 1]} ${vector}` : vector;
+  }
+  return chunks;
+}
+
+/** A notice with the chunk as its title and text shows both as text; gives what could run. */
+async function hostileNotice(page: Page, chunk: string): Promise<string[]> {
+  await sendPush(session, { title: chunk, message: chunk, additionalData: { type: 'none' } });
+  const notice = openNotice(page);
+  await notice.waitFor();
+  expect(await notice.locator('.notification-title').textContent()).toBe(chunk);
+  expect(await notice.locator('.notification-text').textContent()).toBe(chunk);
+  const found = await activeContent(page);
+  await notice.locator('.notification-close-button').click();
+  await notice.waitFor({ state: 'detached' });
+  return found;
+}
+
 describe('service texts with XSS vectors', () => {
   it(`${VECTORS.length} vectors in every text of every screen run nothing and leave nothing that could run`, async () => {
     for (const language of ['en', 'ar'] as const) {
@@ -184,92 +262,27 @@ describe('service texts with XSS vectors', () => {
 
   it('service messages and phrases in dialogs, toasts and notices show as text', async () => {
     const all = VECTORS.join(' ');
-    let traps: Traps | undefined;
-    const { page, context } = await session.open({
-      bypassCsp: true,
-      prepare: async (p) => {
-        traps = await armTraps(p);
-        // Every phrase is all the vectors; the refusal of a sign-in is too.
-        await p.route(/method=GetPhrases/, async (route) => {
-          const response = await route.fetch();
-          const phrases = (await response.json()) as Array<{ name: string }>;
-          await route.fulfill({ response, body: JSON.stringify(phrases.map(({ name }) => ({ name, value: all }))) });
-        });
-        await p.route(/method=Login/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'wrong', message: all }) }));
-      },
-    });
-    contexts.push(context);
-    if (!traps) throw new Error('not prepared');
-    await proveTrapsArmed(page, traps);
-    // The phrase table arrives after the first home tab: open it again to use it.
-    await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
+    const { page, traps } = await openWithHostilePhrases(all);
     const found: string[] = [];
-
-    await arrive(page, '/login/');
-    const login = page.locator('.view-main > .page-current #login .login-step');
-    await login.locator('input[name="email"]').fill('sara@example.com');
-    await login.locator('input[name="password"]').fill('wrong-password');
-    await login.locator('.signin-submit').click();
-    await page.locator('.dialog.modal-in').waitFor();
-    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe(all);
-    found.push(...(await activeContent(page)));
-    await page.locator('.dialog.modal-in .dialog-button').click();
-
-    await arrive(page, '/offer/103/');
-    await page.locator('.view-main > .page-current .offer-compare').click();
-    await page.locator('.toast.modal-in').waitFor();
-    expect(await page.locator('.toast.modal-in .toast-text').textContent()).toBe(all);
-    found.push(...(await activeContent(page)));
-
-    // The push sender takes texts of up to 1000 characters: the vectors go in several notifications.
-    const chunks: string[] = [''];
-    for (const vector of VECTORS) {
-      if (chunks[chunks.length - 1].length + vector.length + 1 > 1000) chunks.push('');
-      chunks[chunks.length - 1] = chunks[chunks.length - 1] ? `${chunks[chunks.length - 1]} ${vector}` : vector;
+    await step('sign-in refusal', async () => found.push(...(await refusedSignIn(page, all))));
+    await step('compare toast', async () => found.push(...(await compareToast(page, all))));
+    for (const chunk of noticeChunks(VECTORS)) {
+      await step('notice', async () => found.push(...(await hostileNotice(page, chunk))));
     }
-    for (const chunk of chunks) {
-      let delivered = 0;
-      for (let attempt = 0; attempt < 50 && delivered === 0; attempt += 1) {
-        const reply = await fetch(`${session.shopUrl}/push/send`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ title: chunk, message: chunk, additionalData: { type: 'none' } }),
-        });
-        expect(reply.status).toBe(200);
-        delivered = ((await reply.json()) as { delivered: number }).delivered;
-        if (delivered === 0) await page.waitForTimeout(100);
-      }
-      const notice = page.locator('.notification.modal-in');
-      await notice.waitFor();
-      expect(await notice.locator('.notification-title').textContent()).toBe(chunk);
-      expect(await notice.locator('.notification-text').textContent()).toBe(chunk);
-      found.push(...(await activeContent(page)));
-      await notice.locator('.notification-close-button').click();
-      await notice.waitFor({ state: 'detached' });
-    }
-
     const runs = await vectorRuns(page, traps);
     expect({ found, runs, outside: traps.outside, navigations: traps.navigations }).toEqual({ found: [], runs: [], outside: [], navigations: [] });
   });
 
   it('picture addresses from the service stay addresses, in the gallery and in the photo browser', async () => {
-    let traps: Traps | undefined;
-    const { page, context } = await session.open({
-      bypassCsp: true,
-      prepare: async (p) => {
-        traps = await armTraps(p);
-        await p.route(/method=Product\b/, async (route) => {
-          const response = await route.fetch();
-          const product = (await response.json()) as Record<string, unknown>;
-          product.images = VECTORS.map((vector, index) => ({ id: index, src: vector, alt: vector }));
-          product.image = VECTORS[0];
-          await route.fulfill({ response, body: JSON.stringify(product) });
-        });
-      },
+    const { page, traps } = await openTrapped(async (p) => {
+      await p.route(/method=Product\b/, async (route) => {
+        const response = await route.fetch();
+        const product = (await response.json()) as Record<string, unknown>;
+        product.images = VECTORS.map((vector, index) => ({ id: index, src: vector, alt: vector }));
+        product.image = VECTORS[0];
+        await route.fulfill({ response, body: JSON.stringify(product) });
+      });
     });
-    contexts.push(context);
-    if (!traps) throw new Error('not prepared');
-    await proveTrapsArmed(page, traps);
     await arrive(page, '/offer/101/');
     await page.locator('.view-main > .page-current .offer-slide').first().click();
     await page.locator('.photo-browser-popup.modal-in').waitFor();
