@@ -137,7 +137,7 @@ async function getCartTab(tab: TabContext): Promise<void> {
   if (!tab.el.isConnected) return;
   fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied));
   tab.el.querySelector('.area-spinner')?.remove();
-  if (couponRejected(coupon, data.coupon_valid)) alert('Coupon code not valid.');
+  if (couponRejected(coupon, data.coupon_valid)) alert(clientText('Coupon code not valid.'));
 }
 
 registerTabLoader('cart', (tab) => void getCartTab(tab));

@@ -22,7 +22,7 @@ import { useComponents } from '../app/framework';
 import type { Fields } from '../service/encode';
 import { getFingerprint } from '../store/local_store';
 import { getLanguage } from '../store/language';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
 import { getCart } from './cart_store';
 import { cartField } from './cart_lines';
 import { readCheckoutData, type CheckoutData } from './checkout_data';
@@ -111,7 +111,7 @@ function startMap(pageEl: HTMLElement, life: PageLife): void {
       start: MAP_START,
       zoom: MAP_ZOOM,
       radiusMetres: MAP_RADIUS_M,
-      markerTitle: 'Drag Me',
+      markerTitle: clientText('Drag Me'),
       onChange: () => fillFromMap(pageEl, picker.components()),
     }),
   );
@@ -130,7 +130,7 @@ function buildCheckout(setup: CheckoutSetup): void {
   const actions = checkoutActions(setup, view, render);
   render();
   refreshInputLook(page.el);
-  if (couponRejected(routeCode, data.couponValid)) alert('Coupon code not valid.');
+  if (couponRejected(routeCode, data.couponValid)) alert(clientText('Coupon code not valid.'));
   // The map comes last: the form works whether or not the maps library ever loads.
   startMap(page.el, setup.life);
 }

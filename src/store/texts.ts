@@ -29,6 +29,8 @@ const CLIENT_TEXTS = {
   Free: {},
   'Coupon:': {},
   'Map not available': {},
+  'Coupon code not valid.': {},
+  'Drag Me': {},
   'Search car': {},
   'Your wishlist is empty!': {},
   'Please login to unlock this feature.': {},
