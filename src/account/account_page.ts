@@ -3,18 +3,14 @@ import { html, type TemplateResult } from 'lit-html';
 import Input from 'framework7/components/input';
 import 'framework7/components/input/css';
 import './account.css';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { useComponents } from '../app/framework';
-import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
-import { fill } from '../app/render';
-import { alert, connectionFailure, preloader } from '../app/ui';
-import { asText, isRecord, parseJson, type Json } from '../service/reply';
-import { callShop } from '../service/shop_client';
+import { asText, type Json } from '../service/reply';
 import { getFingerprint } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { accountFields, accountProblem, updateUserOutcome, type AccountValues } from './form_checks';
-import { formValue, markFilledFields, showFormAlert, showSaveOutcome, textField } from './form_fields';
+import { formValue, sendSave, showFormAlert, textField } from './form_fields';
+import { recordFormPage } from './record_form_page';
 
 void useComponents(Input);
 
@@ -40,14 +36,7 @@ async function updateDetails(event: Event): Promise<void> {
     showFormAlert(problem);
     return;
   }
-  preloader.show();
-  const reply = await callShop('UpdateUser', accountFields(getFingerprint(), values));
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  showSaveOutcome(updateUserOutcome(reply.text));
+  await sendSave('UpdateUser', accountFields(getFingerprint(), values), updateUserOutcome);
 }
 
 function accountForm(user: Json): TemplateResult {
@@ -71,30 +60,13 @@ function accountForm(user: Json): TemplateResult {
   `;
 }
 
-/** Loads the account details and builds the form. */
-async function buildAccountPage(page: PageContext): Promise<void> {
-  preloader.show();
-  const reply = await callShop('GetUser', [['fingerprint', getFingerprint()]]);
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  const user = parseJson(reply.text);
-  if (!isRecord(user)) {
-    alert('Error', 'Something went wrong, Please try again later.');
-    return;
-  }
-  fill(page.el.querySelector('.account-form-holder'), accountForm(user));
-  markFilledFields(page.el.querySelector('.account-form-holder'));
-}
-
-registerPageBranch('account', (page) => void buildAccountPage(page));
-registerTitleHandler('account', (page) => setPageTitle(page, _('Account Details')));
-
-const page: PageModule = {
-  template: () =>
-    pageTemplate({ name: 'account', title: _('Account Details'), pageClass: 'account-page', content: html`<div class="account-form-holder"></div>` }),
-};
+const page: PageModule = recordFormPage({
+  name: 'account',
+  title: 'Account Details',
+  operation: 'GetUser',
+  pageClass: 'account-page',
+  holderClass: 'account-form-holder',
+  form: accountForm,
+});
 
 export default page;

@@ -5,12 +5,26 @@
 import { appData } from '../app/app_data';
 import { validateEmail } from '../app/email';
 import { goHome, goHomeRebuilt, navigate } from '../app/navigation';
-import { alert, connectionFailure, preloader, promptDialog } from '../app/ui';
-import { parseJson } from '../service/reply';
-import { callShop } from '../service/shop_client';
+import { request } from '../app/request';
+import { alert, promptDialog } from '../app/ui';
 import { removeKey, writeKey } from '../store/local_store';
-import { _ } from '../store/phrases';
-import { SIGNED_OUT_REMOVALS, loginOutcome, registerOutcome, type StoreWrite } from './signed_in_keys';
+import { _, clientText } from '../store/texts';
+import { SIGNED_OUT_REMOVALS, loginOutcome, registerOutcome, type LoginOutcome, type StoreWrite } from './signed_in_keys';
+
+type ReadOutcome = Exclude<LoginOutcome, { kind: 'unreadable' }>;
+
+/** Reads a Login or Register reply; one that is no user record and no refusal is unreadable. */
+function readableOutcome(outcomeOf: (reply: unknown) => LoginOutcome): (json: unknown) => ReadOutcome | undefined {
+  return (json) => {
+    const outcome = outcomeOf(json);
+    return outcome.kind === 'unreadable' ? undefined : outcome;
+  };
+}
+
+/** A plain-word reply (or none worth reading): any text that came is read as it is. */
+function replyText(_json: unknown, text: string): string {
+  return text;
+}
 
 function storeSignedIn(writes: readonly StoreWrite[]): void {
   for (const [key, value] of writes) writeKey(key, value);
@@ -18,47 +32,35 @@ function storeSignedIn(writes: readonly StoreWrite[]): void {
 
 /** Signs in with the login step's e-mail and password; the push token goes along only once one has arrived. */
 export async function login(email: string, password: string): Promise<void> {
-  preloader.show();
-  const reply = await callShop('Login', [['email', email], ['password', password], ['token', appData.token]]);
-  if (!reply.ok) {
-    alert('Login Failed', 'Please try again.');
-    preloader.hide();
-    return;
-  }
-  const outcome = loginOutcome(parseJson(reply.text));
-  if (outcome.kind === 'refused') {
+  // A failed call and a reply that signs nobody in are told alike.
+  const loginFailed = { title: clientText('Login Failed'), message: clientText('Please try again.') };
+  const outcome = await request('Login', [['email', email], ['password', password], ['token', appData.token]], {
+    read: readableOutcome(loginOutcome),
+    failed: loginFailed,
+  });
+  if (outcome?.kind === 'refused') {
     alert(outcome.message);
-  } else if (outcome.kind === 'signedIn') {
+  } else if (outcome?.kind === 'signedIn') {
     storeSignedIn(outcome.writes);
     goHome();
-  } else {
-    // A reply that is no user record signs nobody in.
-    alert('Login Failed', 'Please try again.');
   }
-  preloader.hide();
 }
 
 /** Registers with the register step's fields; differing passwords send nothing. */
 export async function signup(email: string, password: string, confirmation: string): Promise<void> {
   if (password !== confirmation) {
-    alert('Error', 'Passwords do not match.');
+    alert(clientText('Error'), clientText('Passwords do not match.'));
     return;
   }
-  preloader.show();
-  const reply = await callShop('Register', [['email', email], ['password', password], ['token', appData.token]]);
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  const outcome = registerOutcome(parseJson(reply.text));
-  if (outcome.kind === 'refused') {
-    alert('Failure', outcome.message);
-  } else if (outcome.kind === 'signedIn') {
+  const outcome = await request('Register', [['email', email], ['password', password], ['token', appData.token]], {
+    read: readableOutcome(registerOutcome),
+    unreadable: { title: clientText('Failure'), message: clientText('Please try again.') },
+  });
+  if (outcome?.kind === 'refused') {
+    alert(clientText('Failure'), outcome.message);
+  } else if (outcome?.kind === 'signedIn') {
     storeSignedIn(outcome.writes);
     navigate('/', { clearPreviousHistory: true });
-  } else {
-    alert('Failure', 'Please try again.');
   }
 }
 
@@ -74,27 +76,19 @@ export function forgotPassword(): void {
 }
 
 async function sendReset(address: string): Promise<void> {
-  preloader.show();
-  const reply = await callShop('ForgotPassword', [['user_login', address]]);
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
+  const reply = await request('ForgotPassword', [['user_login', address]], { read: replyText });
+  if (reply === undefined) return;
   // Whatever the service answers, the customer hears the same: it tells nobody which addresses have accounts.
   alert(_('Success'), _('Instructions has been sent to your Email.'), forgotPassword);
-  preloader.hide();
 }
 
 /** Signs out; only a sign-out that got a reply removes the signed-in keys. */
 export async function logout(): Promise<void> {
-  preloader.show();
-  const reply = await callShop('Logout');
-  if (!reply.ok) {
-    alert('Logout Failed', 'Please try again.');
-    preloader.hide();
-    return;
-  }
+  const reply = await request('Logout', [], {
+    read: replyText,
+    failed: { title: clientText('Logout Failed'), message: clientText('Please try again.') },
+  });
+  if (reply === undefined) return;
   for (const key of SIGNED_OUT_REMOVALS) removeKey(key);
   goHomeRebuilt();
-  preloader.hide();
 }

@@ -20,7 +20,7 @@ export interface AddressField {
   billingOnly: boolean;
 }
 
-export const ADDRESS_FIELDS: readonly AddressField[] = [
+const ADDRESS_FIELDS: readonly AddressField[] = [
   { member: 'first_name', label: 'First Name', required: true, kind: 'text', billingOnly: false },
   { member: 'last_name', label: 'Last Name', required: true, kind: 'text', billingOnly: false },
   { member: 'company', label: 'Company Name', required: false, kind: 'text', billingOnly: false },

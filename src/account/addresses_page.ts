@@ -3,22 +3,18 @@ import { html, type TemplateResult } from 'lit-html';
 import Input from 'framework7/components/input';
 import 'framework7/components/input/css';
 import './account.css';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { useComponents } from '../app/framework';
-import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
-import { fill } from '../app/render';
-import { alert, connectionFailure, preloader } from '../app/ui';
-import { isRecord, parseJson, type Json } from '../service/reply';
-import { callShop } from '../service/shop_client';
+import type { Json } from '../service/reply';
 import { getFingerprint } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import {
   addressFields, addressProblem, addressValues, countryOptions, fieldLabel, fieldName, groupFields,
   type AddressField, type AddressGroup,
 } from './address_fields';
 import { setAddressesOutcome } from './form_checks';
-import { choiceField, formValue, markFilledFields, showFormAlert, showSaveOutcome, textField } from './form_fields';
+import { choiceField, formValue, sendSave, showFormAlert, textField } from './form_fields';
+import { recordFormPage } from './record_form_page';
 
 void useComponents(Input);
 
@@ -53,14 +49,7 @@ async function saveGroup(event: Event, group: AddressGroup): Promise<void> {
     showFormAlert(problem);
     return;
   }
-  preloader.show();
-  const reply = await callShop('SetAddresses', addressFields(group, getFingerprint(), values));
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  showSaveOutcome(setAddressesOutcome(reply.text));
+  await sendSave('SetAddresses', addressFields(group, getFingerprint(), values), setAddressesOutcome);
 }
 
 function groupForm(group: AddressGroup, record: unknown, countries: unknown): TemplateResult {
@@ -100,30 +89,13 @@ function addressesTemplate(reply: Json): TemplateResult {
   `;
 }
 
-/** Loads both addresses and the countries, and builds the two groups. */
-async function buildAddressesPage(page: PageContext): Promise<void> {
-  preloader.show();
-  const reply = await callShop('GetAddresses', [['fingerprint', getFingerprint()]]);
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  const data = parseJson(reply.text);
-  if (!isRecord(data)) {
-    alert('Error', 'Something went wrong, Please try again later.');
-    return;
-  }
-  fill(page.el.querySelector('.addresses-holder'), addressesTemplate(data));
-  markFilledFields(page.el.querySelector('.addresses-holder'));
-}
-
-registerPageBranch('addresses', (page) => void buildAddressesPage(page));
-registerTitleHandler('addresses', (page) => setPageTitle(page, _('My Addresses')));
-
-const page: PageModule = {
-  template: () =>
-    pageTemplate({ name: 'addresses', title: _('My Addresses'), pageClass: 'addresses-page', content: html`<div class="addresses-holder"></div>` }),
-};
+const page: PageModule = recordFormPage({
+  name: 'addresses',
+  title: 'My Addresses',
+  operation: 'GetAddresses',
+  pageClass: 'addresses-page',
+  holderClass: 'addresses-holder',
+  form: addressesTemplate,
+});
 
 export default page;

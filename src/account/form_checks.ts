@@ -10,7 +10,7 @@ export interface FormAlert {
 
 export const REQUIRED_ALERT: FormAlert = { title: 'Error', message: 'Please fill all required fields', translated: true };
 export const EMAIL_ALERT: FormAlert = { title: 'Error', message: 'Please enter a valid Email', translated: true };
-export const PASSWORDS_DIFFER_ALERT: FormAlert = { title: 'Error', message: 'Passwords do not match.', translated: false };
+const PASSWORDS_DIFFER_ALERT: FormAlert = { title: 'Error', message: 'Passwords do not match.', translated: false };
 
 /** The account form as typed. Values are sent as they stand: a field of spaces counts as filled. */
 export interface AccountValues {

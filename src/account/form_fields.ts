@@ -1,9 +1,12 @@
-/** The pieces the account and addresses forms share: labelled fields, reading them back, and the way out after a save. */
+/** The pieces the account and addresses forms share: labelled fields, reading them back, and sending a save with the way out after it. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { getApp } from '../app/framework';
 import { goBack, goHome, historyLength } from '../app/navigation';
+import { request } from '../app/request';
 import { alert } from '../app/ui';
-import { _ } from '../store/phrases';
+import type { Fields } from '../service/encode';
+import type { ShopOperation } from '../service/operations';
+import { _ } from '../store/texts';
 import type { FormAlert, SaveOutcome } from './form_checks';
 
 export interface FieldOptions {
@@ -75,8 +78,14 @@ function backToHome(): void {
 }
 
 /** Tells the outcome of a save; a success goes back once its alert is closed. */
-export function showSaveOutcome(outcome: SaveOutcome): void {
+function showSaveOutcome(outcome: SaveOutcome): void {
   alert(outcome.title, outcome.message, outcome.success ? backToHome : undefined);
+}
+
+/** Sends a save and tells its outcome, read from the service's plain-word reply. */
+export async function sendSave(operation: ShopOperation, fields: Fields, outcomeOf: (reply: string) => SaveOutcome): Promise<void> {
+  const outcome = await request(operation, fields, { read: (_json, text) => outcomeOf(text) });
+  if (outcome) showSaveOutcome(outcome);
 }
 
 /** Lets the framework see the values a form was filled with (its clear controls show only on filled fields). */

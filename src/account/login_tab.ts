@@ -14,8 +14,9 @@ import { navigate, openSettings } from '../app/navigation';
 import type { TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
+import { APP_NAME } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { forgotPassword, login, logout, signup } from './account_session';
 
 void useComponents(Input);
@@ -119,7 +120,7 @@ function tabTemplate(): TemplateResult {
     <div class="tab-content login-tab">
       ${spinner()}
       <div class="signin-screen" hidden>
-        <img class="signin-logo" src="images/logo.png" alt="Varlo" />
+        <img class="signin-logo" src="images/logo.png" alt=${APP_NAME} />
         <div class="signin-card">
           <form class="signin-step login-step" autocomplete="off" @submit=${submitLogin}>
             ${stepHeader('login')}
@@ -142,7 +143,7 @@ function tabTemplate(): TemplateResult {
         </div>
       </div>
       <div class="account-menu" hidden>
-        <img class="signin-logo" src="images/logo.png" alt="Varlo" />
+        <img class="signin-logo" src="images/logo.png" alt=${APP_NAME} />
         <nav class="account-menu-entries">
           ${menuEntry('My Orders', 'orders', () => navigate('/orders/'))}
           ${menuEntry('My Account Details', 'details', openSettings)}

@@ -25,6 +25,13 @@ const CLIENT_TEXTS = {
   Close: { ar: 'إغلاق' },
   Clear: { ar: 'مسح' },
   'QR code of the voucher': { ar: 'رمز QR للقسيمة' },
+  // Texts of the sign-in and account screens.
+  Error: {},
+  Failure: {},
+  'Login Failed': {},
+  'Logout Failed': {},
+  'Passwords do not match.': {},
+  'Please try again.': {},
   // Screen texts that are not phrases.
   Free: {},
   'Coupon:': {},
