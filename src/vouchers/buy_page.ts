@@ -1,6 +1,7 @@
 /**
  * The subscription page: the one selected choice, the yearly price and the
- * promo-code prompt. It has no purchase action. None of its texts is translated.
+ * promo-code prompt. It has no purchase action. Its texts are shown in English
+ * in both languages.
  */
 import { html } from 'lit-html';
 import 'framework7/components/radio/css';
@@ -9,28 +10,26 @@ import { registerPageBranch, registerTitleHandler, type PageContext } from '../a
 import { goHome } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
-import { alert, preloader, promptDialog } from '../app/ui';
-import { callVoucher } from '../service/shop_client';
-import { asRecord, asText, parseJson } from '../service/reply';
-import { getFingerprint } from '../store/local_store';
+import { fingerprint, requestVoucher } from '../app/request';
+import { alert, promptDialog } from '../app/ui';
+import { asRecord, asText } from '../service/reply';
+import { clientText } from '../store/texts';
 import './vouchers.css';
 
 /** Sends the promo code as entered (an empty one too): the service decides. */
 async function sendPromocode(code: string): Promise<void> {
-  preloader.show();
-  const reply = await callVoucher('promocode', [['fingerprint', getFingerprint()], ['promocode', code]]);
-  preloader.hide();
-  if (!reply.ok) {
-    alert('Redemption Failed', 'Please try again.');
-    return;
-  }
-  if (reply.text === 'success') alert('Success', 'Promo Code has been redeemed successfully.', goHome);
-  else alert('Failed', 'Wrong or expired promocode.');
+  const reply = await requestVoucher('promocode', [fingerprint(), ['promocode', code]], {
+    read: (_json, text) => text,
+    failed: { title: clientText('Redemption Failed'), message: clientText('Please try again.') },
+  });
+  if (reply === undefined) return;
+  if (reply === 'success') alert(clientText('Success'), clientText('Promo Code has been redeemed successfully.'), goHome);
+  else alert(clientText('Failed'), clientText('Wrong or expired promocode.'));
 }
 
 /** "Have PROMO CODE? REDEEM": a prompt titled with the application's name; Cancel does nothing. */
-export function promocode(): void {
-  promptDialog('Please enter Promo Code', undefined, (code) => void sendPromocode(code));
+function promocode(): void {
+  promptDialog(clientText('Please enter Promo Code'), undefined, (code) => void sendPromocode(code));
 }
 
 /** Shows the subscription price kept in the application data; with none kept, the line stays as it is. */
@@ -40,12 +39,16 @@ function showPrice(page: { el: HTMLElement }): void {
   if (price !== undefined && priceEl) priceEl.textContent = price;
 }
 
-/** The price comes from the voucher service; a failed call leaves it as it was. */
+/** The price of a getSubscription reply; a reply without one is left unread. */
+function readPrice(json: unknown): string | undefined {
+  const price = asText(asRecord(json).tessel_price);
+  return price === '' ? undefined : price;
+}
+
+/** The price comes from the voucher service; a failed call or a reply without a price leaves it as it was. */
 async function loadPrice(page: PageContext): Promise<void> {
-  const reply = await callVoucher('getSubscription', [['fingerprint', getFingerprint()]]);
-  if (!reply.ok) return;
-  const price = asText(asRecord(parseJson(reply.text)).tessel_price);
-  if (price === '') return;
+  const price = await requestVoucher('getSubscription', [fingerprint()], { read: readPrice, busy: false, failed: 'silent' });
+  if (price === undefined) return;
   appData.tessel_price = price;
   showPrice(page);
 }
@@ -57,7 +60,7 @@ const buyPage: PageModule = {
   template: () =>
     pageTemplate({
       name: 'buy',
-      title: 'Payment Details',
+      title: clientText('Payment Details'),
       pageClass: 'buy-page',
       content: html`<div class="buy-screen" dir="ltr">
         <div class="list buy-choice">
@@ -66,13 +69,13 @@ const buyPage: PageModule = {
               <label class="item-radio item-radio-icon-start item-content">
                 <input type="radio" name="buy-choice" value="subscription" checked />
                 <i class="icon icon-radio"></i>
-                <div class="item-inner"><div class="item-title">Yes, I want to buy Tessel Subscription</div></div>
+                <div class="item-inner"><div class="item-title">${clientText('Yes, I want to buy Tessel Subscription')}</div></div>
               </label>
             </li>
           </ul>
         </div>
-        <p class="buy-price">AED <span class="buy-price-value"></span>/1 Year</p>
-        <button type="button" class="button button-large button-outline buy-promo" @click=${promocode}>Have PROMO CODE?&nbsp;<b>REDEEM</b></button>
+        <p class="buy-price">${clientText('AED')} <span class="buy-price-value"></span>${clientText('/1 Year')}</p>
+        <button type="button" class="button button-large button-outline buy-promo" @click=${promocode}>${clientText('Have PROMO CODE?')}&nbsp;<b>${clientText('REDEEM')}</b></button>
       </div>`,
     }),
 };

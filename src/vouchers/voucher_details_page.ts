@@ -1,7 +1,7 @@
 /**
  * The voucher details screen: the offer's pictures, its description, validity
  * and savings, and three closed sections (the store, the terms, the locations
- * with directions). None of its texts is translated.
+ * with directions). Its texts are shown in English in both languages.
  */
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import Swiper from 'swiper';
@@ -11,10 +11,12 @@ import 'swiper/css/pagination';
 import 'framework7/components/card/css';
 import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
+import { pageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { settings } from '../app/settings';
 import { navLauncher } from '../platform/nav_launcher';
+import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { isPoint, voucherPicture, type VoucherLocation, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
@@ -28,7 +30,7 @@ const MONEY = icon(svg`<path fill="currentColor" d="M3 6h18v12H3zm2 2v8h14V8zm7 
  * Directions to a point: in the Google Maps app when it is there, otherwise
  * in an app the customer picks.
  */
-export async function openDirection(latitude: number, longitude: number): Promise<void> {
+async function openDirection(latitude: number, longitude: number): Promise<void> {
   if (!isPoint(latitude, longitude)) return;
   const launcher = navLauncher();
   const destination = { latitude, longitude };
@@ -51,7 +53,7 @@ function locationLine(location: VoucherLocation): TemplateResult {
     <div class="voucher-location-way">
       <div class="voucher-location-distance">${location.distance}</div>
       <button type="button" class="button button-small button-fill voucher-directions"
-        @click=${() => void openDirection(location.latitude, location.longitude)}>Directions</button>
+        @click=${() => void openDirection(location.latitude, location.longitude)}>${clientText('Directions')}</button>
     </div>
   </li>`;
 }
@@ -74,6 +76,18 @@ function section(title: string, content: TemplateResult, className = ''): Templa
   </li>`;
 }
 
+/** The locations as a list with directions, or (once chosen) as a map. */
+function locationsBlock(locations: readonly VoucherLocation[]): TemplateResult {
+  return html`<div class="block voucher-locations">
+    <div class="segmented segmented-strong voucher-views">
+      <button type="button" class="button button-active voucher-view-button" data-view="list" aria-pressed="true" @click=${(event: Event) => showLocationsView(event, 'list')}>${clientText('List View')}</button>
+      <button type="button" class="button voucher-view-button" data-view="map" aria-pressed="false" @click=${(event: Event) => showLocationsView(event, 'map')}>${clientText('Map View')}</button>
+    </div>
+    <ul class="voucher-list-view">${locations.map(locationLine)}</ul>
+    <div class="voucher-map-view" hidden></div>
+  </div>`;
+}
+
 function detailsTemplate(voucher: VoucherRecord): TemplateResult {
   const base = settings.voucherImageUrl;
   return html`<div class="voucher-details" dir="ltr">
@@ -92,34 +106,24 @@ function detailsTemplate(voucher: VoucherRecord): TemplateResult {
         <p class="voucher-offer-details">${voucher.details}</p>
       </div>
       <div class="voucher-facts">
-        <div class="voucher-fact">${CLOCK}<div><b>Valid till</b><span class="voucher-date-end">${voucher.dateEnd}</span></div></div>
-        <div class="voucher-fact">${MONEY}<div><b>Estimated savings</b><span class="voucher-savings">${voucher.savings}</span></div></div>
+        <div class="voucher-fact">${CLOCK}<div><b>${clientText('Valid till')}</b><span class="voucher-date-end">${voucher.dateEnd}</span></div></div>
+        <div class="voucher-fact">${MONEY}<div><b>${clientText('Estimated savings')}</b><span class="voucher-savings">${voucher.savings}</span></div></div>
       </div>
     </div>
     <div class="list accordion-list voucher-sections">
       <ul>
-        ${section(`About ${voucher.storeTitle}`, html`<div class="block voucher-about">${voucher.storeAbout}</div>`)}
-        ${section('Terms & Conditions', html`<div class="block voucher-terms">${voucher.term}</div>`)}
-        ${section(
-          'Locations',
-          html`<div class="block voucher-locations">
-            <div class="segmented segmented-strong voucher-views">
-              <button type="button" class="button button-active voucher-view-button" data-view="list" aria-pressed="true" @click=${(event: Event) => showLocationsView(event, 'list')}>List View</button>
-              <button type="button" class="button voucher-view-button" data-view="map" aria-pressed="false" @click=${(event: Event) => showLocationsView(event, 'map')}>Map View</button>
-            </div>
-            <ul class="voucher-list-view">${voucher.locations.map(locationLine)}</ul>
-            <div class="voucher-map-view" hidden></div>
-          </div>`,
-          'voucher-locations-section',
-        )}
+        ${section(`${clientText('About')} ${voucher.storeTitle}`, html`<div class="block voucher-about">${voucher.storeAbout}</div>`)}
+        ${section(clientText('Terms & Conditions'), html`<div class="block voucher-terms">${voucher.term}</div>`)}
+        ${section(clientText('Locations'), locationsBlock(voucher.locations), 'voucher-locations-section')}
       </ul>
     </div>
   </div>`;
 }
 
 async function buildDetails(page: PageContext): Promise<void> {
+  const life = pageLife(page.el);
   const voucher = await loadVoucher(page.params.code ?? '');
-  if (!voucher || !page.el.isConnected) return;
+  if (!voucher || !life.alive()) return;
   fill(page.el.querySelector('.voucher-details-body'), detailsTemplate(voucher));
   const picturesEl = page.el.querySelector<HTMLElement>('.voucher-pictures');
   if (!picturesEl) return;
@@ -127,7 +131,7 @@ async function buildDetails(page: PageContext): Promise<void> {
     modules: [Pagination],
     pagination: { el: picturesEl.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
-  page.el.addEventListener('page:beforeremove', () => carousel.destroy(true, false), { once: true });
+  life.onPageGone(() => carousel.destroy(true, false));
 }
 
 registerPageBranch('voucher-details', (page) => void buildDetails(page));

@@ -1,42 +1,40 @@
 /**
  * The voucher screen: the merchant's picture, the offer's title, the voucher
  * code as a QR image and as text, and for a valid voucher the redemption
- * confirmed by the merchant's PIN. None of its texts is translated.
+ * confirmed by the merchant's PIN. Its texts are shown in English in both languages.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import QRCode from 'qrcode';
 import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
 import { navigate } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
+import { pageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
+import { fingerprint, requestVoucher } from '../app/request';
 import { settings } from '../app/settings';
-import { alert, passwordPrompt, preloader } from '../app/ui';
-import { callVoucher } from '../service/shop_client';
-import { getFingerprint } from '../store/local_store';
+import { alert, passwordPrompt } from '../app/ui';
+import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
-import { clientText } from '../store/texts';
 
 const QR_SIZE = 220;
 
 /** Sends the merchant PIN as entered (an empty one too): the service decides. */
 async function sendRedemption(id: string, code: string, pincode: string): Promise<void> {
-  preloader.show();
-  const reply = await callVoucher('redeemVoucher', [['fingerprint', getFingerprint()], ['offer_id', id], ['code', code], ['pincode', pincode]]);
-  preloader.hide();
-  if (!reply.ok) {
-    alert('Redemption Failed', 'Please try again.');
-    return;
-  }
-  if (reply.text === 'success') alert('Success', 'Voucher has been redeemed successfully', () => navigate('/vouchers/'));
-  else alert('Failed', 'Wrong pin code or Voucher already redeemed.');
+  const reply = await requestVoucher('redeemVoucher', [fingerprint(), ['offer_id', id], ['code', code], ['pincode', pincode]], {
+    read: (_json, text) => text,
+    failed: { title: clientText('Redemption Failed'), message: clientText('Please try again.') },
+  });
+  if (reply === undefined) return;
+  if (reply === 'success') alert(clientText('Success'), clientText('Voucher has been redeemed successfully'), () => navigate('/vouchers/'));
+  else alert(clientText('Failed'), clientText('Wrong pin code or Voucher already redeemed.'));
 }
 
 /** "Use Voucher": the merchant types the PIN into a hidden field; Cancel does nothing. */
-export function redeem(id: string, code: string): void {
-  passwordPrompt('Please enter Merchant PIN code.', 'Redeem Voucher', (pincode) => void sendRedemption(id, code, pincode));
+function redeem(id: string, code: string): void {
+  passwordPrompt(clientText('Please enter Merchant PIN code.'), clientText('Redeem Voucher'), (pincode) => void sendRedemption(id, code, pincode));
 }
 
 function voucherTemplate(voucher: VoucherRecord): TemplateResult {
@@ -45,15 +43,15 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
   return html`<div class="voucher-screen" dir="ltr">
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
     <h2 class="voucher-title">${voucher.title}</h2>
-    ${voucher.valid ? html`<p class="voucher-validity">Valid until ${voucher.validity}</p>` : nothing}
+    ${voucher.valid ? html`<p class="voucher-validity">${clientText('Valid until')} ${voucher.validity}</p>` : nothing}
     <div class="voucher-qr" role="img" aria-label=${clientText('QR code of the voucher')}></div>
     <p class="voucher-code">${voucher.code}</p>
     ${voucher.valid
       ? html`<div class="voucher-actions">
-            <button type="button" class="button button-fill button-large voucher-use" @click=${() => redeem(voucher.id, voucher.code)}>Use Voucher</button>
-            <button type="button" class="button button-outline button-large voucher-view-details" @click=${openDetails}>View Voucher Details</button>
+            <button type="button" class="button button-fill button-large voucher-use" @click=${() => redeem(voucher.id, voucher.code)}>${clientText('Use Voucher')}</button>
+            <button type="button" class="button button-outline button-large voucher-view-details" @click=${openDetails}>${clientText('View Voucher Details')}</button>
           </div>
-          <p class="voucher-disclaimer">This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.</p>
+          <p class="voucher-disclaimer">${clientText('This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.')}</p>
           ${voucher.sponsorImage ? html`<img class="voucher-sponsor" src=${voucherPicture(base, 'offer_images', voucher.sponsorImage)} alt="" />` : nothing}`
       : nothing}
   </div>`;
@@ -71,17 +69,18 @@ async function drawQr(area: Element | null, code: string): Promise<void> {
 }
 
 async function buildVoucher(page: PageContext): Promise<void> {
+  const life = pageLife(page.el);
   const voucher = await loadVoucher(page.params.code ?? '');
-  if (!voucher || !page.el.isConnected) return;
+  if (!voucher || !life.alive()) return;
   fill(page.el.querySelector('.voucher-body'), voucherTemplate(voucher));
   await drawQr(page.el.querySelector('.voucher-qr'), voucher.code);
 }
 
 registerPageBranch('voucher', (page) => void buildVoucher(page));
-registerTitleHandler('voucher', (page) => setPageTitle(page, 'Voucher'));
+registerTitleHandler('voucher', (page) => setPageTitle(page, clientText('Voucher')));
 
 const voucherPage: PageModule = {
-  template: () => pageTemplate({ name: 'voucher', title: 'Voucher', content: html`<div class="voucher-body"></div>` }),
+  template: () => pageTemplate({ name: 'voucher', title: clientText('Voucher'), content: html`<div class="voucher-body"></div>` }),
 };
 
 export default voucherPage;

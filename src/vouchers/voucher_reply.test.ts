@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '../service/reply';
 import { isPoint, readVoucherPage, readVoucherRecord, voucherPicture } from './voucher_reply';
+
+// The readers are handed the reply as the service sent it, once parsed.
+function pageOf(text: string) {
+  return readVoucherPage(parseJson(text));
+}
+
+function recordOf(text: string) {
+  return readVoucherRecord(parseJson(text));
+}
 
 describe('readVoucherPage', () => {
   it('reads the entries in order and any truthy nextPage', () => {
-    const page = readVoucherPage(JSON.stringify({ offers: [{ code: 'A', store_title_en: 'Café', expiry_days: 3 }, 'junk', { code: 'B' }], nextPage: 1 }));
+    const page = pageOf(JSON.stringify({ offers: [{ code: 'A', store_title_en: 'Café', expiry_days: 3 }, 'junk', { code: 'B' }], nextPage: 1 }));
     expect(page).toEqual({
       items: [
         { code: 'A', storeTitle: 'Café', expiryDays: '3' },
@@ -11,18 +21,18 @@ describe('readVoucherPage', () => {
       ],
       nextPage: true,
     });
-    expect(readVoucherPage('{"offers":[],"nextPage":false}')).toEqual({ items: [], nextPage: false });
-    expect(readVoucherPage('{"nextPage":0}')).toEqual({ items: [], nextPage: false });
+    expect(pageOf('{"offers":[],"nextPage":false}')).toEqual({ items: [], nextPage: false });
+    expect(pageOf('{"nextPage":0}')).toEqual({ items: [], nextPage: false });
   });
 
   it.each(['<html>error</html>', '[]', 'null', ''])('reads %j as no page', (text) => {
-    expect(readVoucherPage(text)).toBeUndefined();
+    expect(pageOf(text)).toBeUndefined();
   });
 });
 
 describe('readVoucherRecord', () => {
   it('reads the offer and its pictures, coordinates as numbers', () => {
-    const record = readVoucherRecord(
+    const record = recordOf(
       JSON.stringify({
         offer: { id: 501, code: 'VC-1', title: 'Two for one', voucher_valid: true, locations: [{ company_address1: 'Mall', latitude: '29.3', longitude: 48.07 }, { latitude: 'x' }] },
         images: ['a.svg', 7, '', 'b.svg'],
@@ -31,11 +41,11 @@ describe('readVoucherRecord', () => {
     expect(record).toMatchObject({ id: '501', code: 'VC-1', title: 'Two for one', valid: true, sponsorImage: '', images: ['a.svg', '7', 'b.svg'] });
     expect(record?.locations[0]).toMatchObject({ address: 'Mall', latitude: 29.3, longitude: 48.07 });
     expect(Number.isNaN(record?.locations[1].latitude)).toBe(true);
-    expect(readVoucherRecord('{"offer":{"voucher_valid":0}}')?.valid).toBe(false);
+    expect(recordOf('{"offer":{"voucher_valid":0}}')?.valid).toBe(false);
   });
 
   it.each(['{"code":"voucher_not_found"}', '{"offer":[]}', 'not json'])('reads %j as no voucher', (text) => {
-    expect(readVoucherRecord(text)).toBeUndefined();
+    expect(recordOf(text)).toBeUndefined();
   });
 });
 

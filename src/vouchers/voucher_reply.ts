@@ -3,7 +3,7 @@
  * voucher record with its offer pictures (the getVoucher call). Picture
  * addresses are built under the voucher picture base.
  */
-import { asList, asNumber, asRecord, asRecords, asText, isRecord, parseJson } from '../service/reply';
+import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '../service/reply';
 
 export interface VoucherListItem {
   code: string;
@@ -46,8 +46,7 @@ export interface VoucherRecord {
 }
 
 /** One page of getVouchers, or undefined when the reply is not a JSON object (handled like a failed call). */
-export function readVoucherPage(text: string): VoucherListPage | undefined {
-  const reply = parseJson(text);
+export function readVoucherPage(reply: unknown): VoucherListPage | undefined {
   if (!isRecord(reply)) return undefined;
   return {
     items: asRecords(reply.offers).map((offer) => ({
@@ -64,8 +63,7 @@ function coordinate(value: unknown): number {
 }
 
 /** The getVoucher reply ({offer, images}), or undefined when it holds no voucher. */
-export function readVoucherRecord(text: string): VoucherRecord | undefined {
-  const reply = parseJson(text);
+export function readVoucherRecord(reply: unknown): VoucherRecord | undefined {
   if (!isRecord(reply) || !isRecord(reply.offer)) return undefined;
   const offer = asRecord(reply.offer);
   return {
