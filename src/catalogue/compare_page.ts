@@ -12,10 +12,10 @@ import { openOffer } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { connectionFailure, preloader } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { asRecords, asText, parseJson, type Json } from '../service/reply';
-import { _ } from '../store/phrases';
+import { pageLife, type PageLife } from '../app/page_life';
+import { request } from '../app/request';
+import { asRecords, asText, type Json } from '../service/reply';
+import { _ } from '../store/texts';
 import { emptyCompare, getCompare } from './compare_store';
 import { productIdField } from './wishlist_calls';
 import './compare.css';
@@ -39,7 +39,7 @@ function comparedSlide(product: Json): TemplateResult {
   </div>`;
 }
 
-export function compareContent(products: Json[]): TemplateResult {
+function compareContent(products: Json[]): TemplateResult {
   return html`
     <div class="compare-thumbs-band"><div class="swiper compare-thumbs"><div class="swiper-wrapper">${products.map(thumbnail)}</div></div></div>
     <div class="swiper compare-carousel"><div class="swiper-wrapper">${products.map(comparedSlide)}</div></div>
@@ -47,7 +47,7 @@ export function compareContent(products: Json[]): TemplateResult {
 }
 
 /** The thumbnail strip and the carousel, each moving the other to the same position. */
-function setUpCarousels(pageEl: HTMLElement): void {
+function setUpCarousels(pageEl: HTMLElement, life: PageLife): void {
   const stripEl = pageEl.querySelector<HTMLElement>('.compare-thumbs');
   const carouselEl = pageEl.querySelector<HTMLElement>('.compare-carousel');
   if (!stripEl || !carouselEl) return;
@@ -62,25 +62,23 @@ function setUpCarousels(pageEl: HTMLElement): void {
   });
   carousel.controller.control = strip;
   strip.controller.control = carousel;
-  pageEl.addEventListener('page:beforeremove', () => {
+  life.onPageGone(() => {
     carousel.destroy(true, false);
     strip.destroy(true, false);
-  }, { once: true });
+  });
+}
+
+/** A GetCompare reply that is not a JSON list is handled like a failed call. */
+function readCompared(json: unknown): Json[] | undefined {
+  return Array.isArray(json) ? asRecords(json) : undefined;
 }
 
 async function buildCompare(page: PageContext): Promise<void> {
   setPageTitle(page, _('Compare List'));
-  preloader.show();
-  const reply = await callShop('GetCompare', [['compare', getCompare().map(productIdField)]]);
-  const products = reply.ok ? parseJson(reply.text) : undefined;
-  // A reply that is not a JSON list is handled like a failed call.
-  if (!Array.isArray(products)) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  fill(page.el.querySelector('.compare-content'), compareContent(asRecords(products)));
-  setUpCarousels(page.el);
+  const products = await request('GetCompare', [['compare', getCompare().map(productIdField)]], { read: readCompared });
+  if (!products) return;
+  fill(page.el.querySelector('.compare-content'), compareContent(products));
+  setUpCarousels(page.el, pageLife(page.el));
 }
 
 registerPageBranch('compare', (page) => void buildCompare(page));

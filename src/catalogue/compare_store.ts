@@ -1,6 +1,6 @@
 /** The compare list kept on the device under `compare`, and the compare buttons. */
 import { KEYS, initList, readList, writeKey } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { toast } from '../app/ui';
 import { goHome } from '../app/navigation';
 

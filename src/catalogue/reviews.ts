@@ -7,12 +7,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import 'framework7/components/card/css';
 import { formatted } from '../app/formatted';
 import { refreshCurrentPage } from '../app/navigation';
-import { alert, connectionFailure, preloader } from '../app/ui';
-import { callShop } from '../service/shop_client';
+import { request } from '../app/request';
+import { alert } from '../app/ui';
 import { asFlag, asRecord, asRecords, asText, type Json } from '../service/reply';
 import { getFingerprint, isSignedIn } from '../store/local_store';
-import { _ } from '../store/phrases';
-import { reviewFields, reviewOutcome, reviewProblem, starStates, type ReviewForm } from './review_form';
+import { _ } from '../store/texts';
+import { reviewFields, reviewOutcome, reviewProblem, starStates, type ReviewForm, type ReviewOutcome } from './review_form';
 import { productIdField } from './wishlist_calls';
 import './reviews.css';
 
@@ -22,7 +22,7 @@ function star(filled: boolean): TemplateResult {
 }
 
 /** Fills stars 1 to `value` of the form's rating bar, empties the others and keeps `value` as the rating. */
-export function changeRate(formEl: HTMLElement, value: number): void {
+function changeRate(formEl: HTMLElement, value: number): void {
   formEl.dataset.rating = String(value);
   formEl.querySelectorAll('.rating-bar .star').forEach((starEl, index) => {
     const filled = index < value;
@@ -44,6 +44,12 @@ function readForm(formEl: HTMLElement): ReviewForm {
   };
 }
 
+/** The AddReview reply as the form reads it; one it cannot read is handled like a failed call. */
+function readOutcome(_json: unknown, text: string): ReviewOutcome | undefined {
+  const outcome = reviewOutcome(text);
+  return outcome.kind === 'unreadable' ? undefined : outcome;
+}
+
 async function submitReview(formEl: HTMLElement, productId: unknown, guest: boolean): Promise<void> {
   const form = readForm(formEl);
   const problem = reviewProblem(form, guest);
@@ -51,17 +57,9 @@ async function submitReview(formEl: HTMLElement, productId: unknown, guest: bool
     alert('Error', problem);
     return;
   }
-  preloader.show();
-  const reply = await callShop('AddReview', reviewFields(productIdField(productId), getFingerprint(), form, guest));
-  if (!reply.ok) {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  const outcome = reviewOutcome(reply.text);
-  if (outcome.kind === 'refused') alert('Error', outcome.message);
-  else if (outcome.kind === 'added') alert(_('Success'), _('Your review is successfully added.'), refreshCurrentPage);
-  else connectionFailure();
+  const outcome = await request('AddReview', reviewFields(productIdField(productId), getFingerprint(), form, guest), { read: readOutcome });
+  if (outcome?.kind === 'refused') alert('Error', outcome.message);
+  else if (outcome?.kind === 'added') alert(_('Success'), _('Your review is successfully added.'), refreshCurrentPage);
 }
 
 function reviewFormTemplate(product: Json): TemplateResult {
