@@ -9,11 +9,10 @@ import { navigate, openSearchReload } from '../app/navigation';
 import { pageTemplate, spinner } from '../app/page_layout';
 import type { PageModule, RouteContext } from '../app/page_module';
 import { fill } from '../app/render';
-import { connectionFailure } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { asRecord, isRecord, parseJson } from '../service/reply';
-import { getFingerprint } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { pageLife } from '../app/page_life';
+import { fingerprint, request } from '../app/request';
+import { asRecord, isRecord } from '../service/reply';
+import { _ } from '../store/texts';
 import { bannerCarousel, spotlightTiles } from './banners';
 import { activateCarousels } from './carousel_setup';
 import './brand.css';
@@ -28,7 +27,7 @@ interface BrandStore {
   mark: string;
 }
 
-export const BRAND_STORES: readonly BrandStore[] = [
+const BRAND_STORES: readonly BrandStore[] = [
   { name: 'samsung', title: 'Samsung Brand Store', mark: 'SAMSUNG' },
   { name: 'apple', title: 'Apple Brand Store', mark: 'Apple' },
   { name: 'lg', title: 'LG Brand Store', mark: 'LG' },
@@ -55,24 +54,22 @@ function brandBar(current: string): TemplateResult {
   </nav>`;
 }
 
+function readSections(json: unknown): Record<string, unknown> | undefined {
+  return isRecord(json) ? json : undefined;
+}
+
 async function buildBrandPage(page: PageContext): Promise<void> {
   const store = storeOf(page.name);
-  const reply = await callShop('GetBrandPage', [['fingerprint', getFingerprint()]]);
-  const sections = reply.ok ? parseJson(reply.text) : undefined;
-  const spinnerEl = page.el.querySelector('.brand-spinner');
-  // A reply that is not a JSON object is handled like a failed call.
-  if (!isRecord(sections)) {
-    connectionFailure();
-    spinnerEl?.remove();
-    return;
-  }
+  // The page shows its own spinner; a reply that is not a JSON object is handled like a failed call.
+  const sections = await request('GetBrandPage', [fingerprint()], { read: readSections, busy: false });
+  page.el.querySelector('.brand-spinner')?.remove();
+  if (!sections) return;
   setPageTitle(page, _(store.title));
-  spinnerEl?.remove();
   const section = asRecord(sections[store.name]);
   const holder = page.el.querySelector<HTMLElement>('.brand-sections');
   if (!holder) return;
   fill(holder, html`${bannerCarousel(section.sliders)}${spotlightTiles(section.tiles)}`);
-  await activateCarousels(holder, page.el);
+  await activateCarousels(holder, pageLife(page.el));
 }
 
 for (const store of BRAND_STORES) registerPageBranch(store.name, (page) => void buildBrandPage(page));

@@ -12,17 +12,19 @@ import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
+import { tabLife, type PageLife } from '../app/page_life';
+import { fingerprint, request, settle } from '../app/request';
 import type { TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import type { Fields } from '../service/encode';
 import { callShop, type Reply } from '../service/shop_client';
-import { asRecord, parseJson } from '../service/reply';
-import { getFingerprint, isSignedIn } from '../store/local_store';
+import { asRecord, type Json } from '../service/reply';
+import { isSignedIn } from '../store/local_store';
 import { getLanguage } from '../store/language';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { bannerCarousel, spotlightTiles } from './banners';
-import { activateCarousels, destroyCarousels } from './carousel_setup';
+import { activateCarousels } from './carousel_setup';
 import { menuEntries, showsMembership, welcomeLine, type MenuEntry, type MenuLink } from './home_reply';
 import { openServiceAddress } from './link_target';
 import { stripSection } from './product_card';
@@ -67,13 +69,10 @@ function homeContent(reply: Record<string, unknown>): TemplateResult {
   </div>`;
 }
 
-/** The home content shown last on each home page, so a rebuild can destroy its carousels. */
-const shownContent = new WeakMap<HTMLElement, HTMLElement>();
-
 function homeFields(): Fields {
   return [
     ['language', getLanguage()],
-    ['fingerprint', getFingerprint()],
+    fingerprint(),
     ['token', appData.token],
   ];
 }
@@ -91,13 +90,29 @@ export function requestHomeEarly(): void {
   earlyHome = { fields: JSON.stringify(fields), reply: callShop('GetHome', fields) };
 }
 
-/** The early GetHome reply when it was asked with the fields the tab would send now, else a new call. */
-function homeReply(): Promise<Reply> {
+/**
+ * The home content, from the early GetHome reply when it was asked with the
+ * fields the tab would send now, else from a new call. The tab shows its own
+ * spinner; a failed call gives nothing, and a reply that is not a JSON object reads as empty.
+ */
+function homeReply(): Promise<Json | undefined> {
+  const options = { read: asRecord, busy: false, failed: 'silent' } as const;
   const fields = homeFields();
   const early = earlyHome;
   earlyHome = undefined;
-  if (early && early.fields === JSON.stringify(fields)) return early.reply;
-  return callShop('GetHome', fields);
+  if (early && early.fields === JSON.stringify(fields)) return settle(early.reply, options);
+  return request('GetHome', fields, options);
+}
+
+/**
+ * The life of one build of the tab: it ends when the tab or its page goes, and
+ * when the tab is built again (a navigation to a new address empties the tab
+ * without removing it), so that the carousels of the build before are destroyed.
+ */
+function buildLife(tab: TabContext, holder: HTMLElement): PageLife {
+  const life = tabLife(tab, holder).child();
+  tab.el.addEventListener('tab:init', () => life.end(), { once: true, signal: life.signal });
+  return life;
 }
 
 async function getHomeTab(tab: TabContext): Promise<void> {
@@ -106,23 +121,20 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   fill(homeTitle(tab.pageEl), html`<img class="home-logo" src="images/logo.png" alt="Varlo" height="32" />`);
 
   const area = tab.el.querySelector<HTMLElement>('.home-tab') ?? tab.el;
-  const earlier = shownContent.get(tab.pageEl);
-  if (earlier) destroyCarousels(earlier);
   area.replaceChildren();
   const holder = document.createElement('div');
   area.append(holder);
+  const life = buildLife(tab, holder);
   fill(holder, spinner());
 
-  const reply = await homeReply();
-  if (!reply.ok) {
+  const home = await homeReply();
+  if (!home) {
     holder.remove();
     return;
   }
-  const home = asRecord(parseJson(reply.text));
   fillSideMenu(home);
   fill(holder, homeContent(home));
-  shownContent.set(tab.pageEl, holder);
-  await activateCarousels(holder, tab.pageEl);
+  await activateCarousels(holder, life);
   // The home content is in place: what a customer opens from it comes next.
   loadLikelyPages();
 }

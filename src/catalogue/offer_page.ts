@@ -10,17 +10,17 @@ import { registerPageBranch, registerTitleHandler, type PageContext } from '../a
 import { formatted } from '../app/formatted';
 import { lazyImage } from '../app/lazy';
 import { goBack, navigate, openSimilarOffer } from '../app/navigation';
-import { compareButton, pageTemplate } from '../app/page_layout';
+import { compareButton, pageTemplate, preloaderMark } from '../app/page_layout';
+import { pageLife, type PageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { alert, choiceDialog, connectionFailure, preloader } from '../app/ui';
+import { fingerprint, request } from '../app/request';
+import { alert, choiceDialog } from '../app/ui';
 import { addToCart } from '../cart/cart_store';
-import { callShop } from '../service/shop_client';
-import { isRecord, parseJson } from '../service/reply';
-import { getFingerprint } from '../store/local_store';
+import { isRecord } from '../service/reply';
 import { getLanguage } from '../store/language';
-import { _ } from '../store/phrases';
-import { activateCarousels, destroyCarouselsWith } from './carousel_setup';
+import { _, clientText } from '../store/texts';
+import { activateCarousels } from './carousel_setup';
 import { readId } from './card_record';
 import { addCompare } from './compare_store';
 import { setUpVariations, variationLines, type VariationSelection } from './offer_variations';
@@ -34,18 +34,11 @@ import { wishlistHeart } from './wishlist_heart';
 import './catalogue.css';
 import { icon } from '../app/icons';
 
-/** What one product screen holds while it lives. */
-interface OfferScreen {
-  product?: ProductView;
+/** The controls of one product screen that adding to the cart reads. */
+interface ProductControls {
+  product: ProductView;
   stepper?: QuantityStepper;
   variations?: VariationSelection;
-  photos?: Promise<PhotoViewer>;
-}
-
-const screens = new WeakMap<HTMLElement, OfferScreen>();
-
-function spinnerMark(): TemplateResult {
-  return html`<span class="gallery-spinner preloader"><span class="preloader-inner"><svg viewBox="0 0 36 36"><circle cx="18" cy="18" r="16"></circle></svg></span></span>`;
 }
 
 function gallery(product: ProductView, onPicture: (index: number) => void): TemplateResult {
@@ -53,7 +46,7 @@ function gallery(product: ProductView, onPicture: (index: number) => void): Temp
       <div class="swiper offer-gallery">
         <div class="swiper-wrapper">
           ${product.pictures.map((picture: Picture, index) => html`<div class="swiper-slide offer-slide" data-index=${index} @click=${() => onPicture(index)}>
-            <img class="offer-picture" data-src=${picture.src} alt="" />${spinnerMark()}
+            <img class="offer-picture" data-src=${picture.src} alt="" />${preloaderMark('gallery-spinner')}
           </div>`)}
         </div>
         <div class="swiper-pagination"></div>
@@ -90,7 +83,7 @@ function bundleBlock(product: ProductView): TemplateResult | typeof nothing {
 function giftsBlock(product: ProductView): TemplateResult | typeof nothing {
   if (product.giftProducts.length === 0) return nothing;
   return html`<div class="card offer-gifts"><div class="card-content card-content-padding">
-    <p class="offer-gifts-title">Free</p>
+    <p class="offer-gifts-title">${clientText('Free')}</p>
     <ul class="offer-product-lines">${product.giftProducts.map(productLine)}</ul>
   </div></div>`;
 }
@@ -142,84 +135,83 @@ function productContent(product: ProductView, onPicture: (index: number) => void
   `;
 }
 
-function openPhotos(page: PageContext, screen: OfferScreen, index: number): void {
-  if (!screen.product) return;
-  const addresses = screen.product.pictures.map((picture) => picture.src);
-  screen.photos ??= import('./photo_viewer').then(({ createPhotoViewer }) => createPhotoViewer(addresses));
-  void screen.photos.then((viewer) => {
-    if (page.el.isConnected) viewer.open(index);
-  });
+/** The photo browser of the screen's pictures, made on the first tap and taken down with the page. */
+function photoBrowser(product: ProductView, life: PageLife): (index: number) => void {
+  let viewer: Promise<PhotoViewer> | undefined;
+  return (index) => {
+    if (!viewer) {
+      const addresses = product.pictures.map((picture) => picture.src);
+      const made = import('./photo_viewer').then(({ createPhotoViewer }) => createPhotoViewer(addresses));
+      life.onPageGone(() => void made.then((browser) => browser.destroy()));
+      viewer = made;
+    }
+    void viewer.then((browser) => {
+      if (life.alive()) browser.open(index);
+    });
+  };
 }
 
-async function setUpPictures(page: PageContext): Promise<void> {
-  const main = page.el.querySelector<HTMLElement>('.offer-gallery');
-  const thumbs = page.el.querySelector<HTMLElement>('.offer-thumbs');
+async function setUpPictures(content: HTMLElement, life: PageLife): Promise<void> {
+  const main = content.querySelector<HTMLElement>('.offer-gallery');
+  const thumbs = content.querySelector<HTMLElement>('.offer-thumbs');
   const { setUpGallery } = await import('./carousels');
-  if (main && thumbs && page.el.isConnected) setUpGallery(main, thumbs);
+  if (!main || !thumbs || !life.alive()) return;
+  const gallery = setUpGallery(main, thumbs);
+  if (!gallery) return;
+  life.disposer(gallery.main);
+  life.disposer(gallery.thumbs);
 }
 
-function stepperValue(screen: OfferScreen): number {
-  const value = screen.stepper?.getValue();
+/** The quantity stepper and, for a variable product, the variation pickers, taken down with the page. */
+function setUpControls(content: HTMLElement, product: ProductView, life: PageLife): ProductControls {
+  const controls: ProductControls = { product };
+  const stepperEl = content.querySelector<HTMLElement>('.offer-stepper');
+  if (stepperEl) {
+    controls.stepper = life.disposer(productFramework().stepper.create({ el: stepperEl, min: 1, max: product.quantityMaximum, value: 1, step: 1 }));
+  }
+  if (product.type === 'variable') controls.variations = life.disposer(setUpVariations(content, product.variations, () => controls.stepper));
+  return controls;
+}
+
+function stepperValue(stepper: QuantityStepper | undefined): number {
+  const value = stepper?.getValue();
   return typeof value === 'number' && value >= 1 ? value : 1;
 }
 
-function onAddToCart(event: Event): void {
-  const pageEl = (event.currentTarget as HTMLElement).closest<HTMLElement>('.page');
-  const screen = pageEl ? screens.get(pageEl) : undefined;
-  const product = screen?.product;
-  if (!screen || !product) return;
+function addProductToCart({ product, stepper, variations }: ProductControls): void {
   const variable = product.type === 'variable';
-  const variation = variable ? screen.variations?.selected() ?? '' : '0';
+  const variation = variable ? variations?.selected() ?? '' : '0';
   if (variable && (variation === '' || variation === '0')) {
-    alert('Please select option.');
+    alert(clientText('Please select option.'));
     return;
   }
-  addToCart(product.id, stepperValue(screen), variation);
+  addToCart(product.id, stepperValue(stepper), variation);
   choiceDialog(_('Success'), _('Product successfully added to cart.'), [
     { text: _('Continue Shopping'), onClick: goBack },
     { text: _('Go to Cart'), onClick: () => navigate('/cart/', { clearPreviousHistory: true }) },
   ]);
 }
 
-async function buildProduct(page: PageContext): Promise<void> {
-  const screen: OfferScreen = {};
-  screens.set(page.el, screen);
-  destroyCarouselsWith(page.el);
-  page.el.addEventListener('page:beforeremove', () => {
-    screen.variations?.destroy();
-    screen.stepper?.destroy();
-    void screen.photos?.then((viewer) => viewer.destroy());
-    screens.delete(page.el);
-  }, { once: true });
+/**
+ * A reply that is not a JSON object, or names no product, is handled like a failed call:
+ * there is nothing to show, and nothing to put in the cart or the compare list.
+ */
+function readProductReply(json: unknown): ProductView | undefined {
+  return isRecord(json) && readId(json.id) !== '' ? readProduct(json) : undefined;
+}
 
-  preloader.show();
-  const [reply] = await Promise.all([
-    callShop('Product', [['id', page.params.offerID ?? ''], ['language', getLanguage()], ['fingerprint', getFingerprint()]]),
-    productComponentsReady(),
-  ]);
-  const json = reply.ok ? parseJson(reply.text) : undefined;
-  // A reply that is not a JSON object, or names no product, is handled like a failed call:
-  // there is nothing to show, and nothing to put in the cart or the compare list.
-  if (!isRecord(json) || readId(json.id) === '') {
-    connectionFailure();
-    return;
-  }
-  preloader.hide();
-  if (!page.el.isConnected) return;
-  const product = readProduct(json);
-  screen.product = product;
+async function buildProduct(page: PageContext): Promise<void> {
+  const life = pageLife(page.el);
+  const fields = [['id', page.params.offerID ?? ''], ['language', getLanguage()], fingerprint()] as const;
+  const [product] = await Promise.all([request('Product', fields, { read: readProductReply }), productComponentsReady()]);
+  const content = page.el.querySelector<HTMLElement>('.offer-content');
+  if (!product || !content || !life.alive()) return;
 
   fill(page.el.querySelector('.offer-title'), html`${formatted(product.name)}`);
-  const content = page.el.querySelector<HTMLElement>('.offer-content');
-  if (!content) return;
-  fill(content, productContent(product, (index) => openPhotos(page, screen, index)));
-
-  const stepperEl = content.querySelector<HTMLElement>('.offer-stepper');
-  if (stepperEl) {
-    screen.stepper = productFramework().stepper.create({ el: stepperEl, min: 1, max: product.quantityMaximum, value: 1, step: 1 });
-  }
-  if (product.type === 'variable') screen.variations = setUpVariations(content, product.variations, () => screen.stepper);
-  await Promise.all([setUpPictures(page), activateCarousels(content, page.el)]);
+  fill(content, productContent(product, photoBrowser(product, life)));
+  const controls = setUpControls(content, product, life);
+  page.el.querySelector('.offer-add-to-cart')?.addEventListener('click', () => addProductToCart(controls), { signal: life.signal });
+  await Promise.all([setUpPictures(content, life), activateCarousels(content, life)]);
   // The screen is complete: its carousels and strips are set up.
   content.dataset.loaded = 'true';
 }
@@ -240,8 +232,7 @@ const page: PageModule = {
       fixed: html`
         <div class="toolbar toolbar-bottom offer-toolbar">
           <div class="toolbar-inner">
-            <button type="button" class="button button-fill button-large offer-add-to-cart"
-              @click=${onAddToCart}>Add to cart</button>
+            <button type="button" class="button button-fill button-large offer-add-to-cart">Add to cart</button>
           </div>
         </div>
         ${compareButton(() => navigate('/compare/'), true)}

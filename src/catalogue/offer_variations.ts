@@ -7,10 +7,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { escapeHtml } from '../app/escape';
 import { fill } from '../app/render';
 import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
+import { clientText } from '../store/texts';
 import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
-
-/** The placeholder of a picker field (a fixed text). */
-const CHOOSE_TEXT = 'Choose an option';
 
 /** The picker lines for the collected attributes, in order. */
 export function variationLines(attributes: readonly CollectedAttribute[]): TemplateResult {
@@ -19,7 +17,7 @@ export function variationLines(attributes: readonly CollectedAttribute[]): Templ
       <div class="item-content"><div class="item-inner offer-variation-inner">
         <div class="item-title offer-variation-label">${attribute.label}</div>
         <div class="offer-variation-field-wrap">
-          <input class="offer-variation-field" type="text" readonly placeholder=${CHOOSE_TEXT} data-attribute=${attribute.name} />
+          <input class="offer-variation-field" type="text" readonly placeholder=${clientText('Choose an option')} data-attribute=${attribute.name} />
           <span class="offer-variation-mark" aria-hidden="true">▾</span>
         </div>
       </div></div>
@@ -29,9 +27,9 @@ export function variationLines(attributes: readonly CollectedAttribute[]): Templ
 }
 
 function details(variation: Variation | undefined): TemplateResult {
-  if (!variation) return html`<p class="variation-unavailable">Not Available</p>`;
+  if (!variation) return html`<p class="variation-unavailable">${clientText('Not Available')}</p>`;
   return html`<div class="variation-found">
-    <div class="variation-price"><div class="variation-price-label">Price</div><div class="variation-price-value">$${variation.displayPrice}</div></div>
+    <div class="variation-price"><div class="variation-price-label">${clientText('Price')}</div><div class="variation-price-value">$${variation.displayPrice}</div></div>
     ${variation.image ? html`<img class="variation-image" src=${variation.image} alt="" />` : ''}
   </div>`;
 }
@@ -41,6 +39,29 @@ export interface VariationSelection {
   /** The selected variation's id, or the empty text while none is selected. */
   selected(): string;
   destroy(): void;
+}
+
+/** The picker of one attribute's field: it writes the picked value's label in the field and hands it to `onPick`. */
+function createValuePicker(field: HTMLInputElement, attribute: CollectedAttribute, onPick: (label: string) => void): ValuePicker {
+  const labels = attribute.values.map((value) => value.valueLabel);
+  // The picker writes its items as HTML text: it holds each value's place in the list and shows its label escaped.
+  const labelAt = (values: unknown[]) => labels[Number(values[0])] ?? '';
+  return productFramework().picker.create({
+    inputEl: field,
+    openIn: 'sheet',
+    rotateEffect: false,
+    toolbarCloseText: '✓',
+    cssClass: 'offer-variation-picker',
+    cols: [{ textAlign: 'center', values: labels.map((_label, index) => String(index)), displayValues: labels.map(escapeHtml) }],
+    formatValue: labelAt,
+    on: {
+      change(_picker: unknown, values: unknown[]) {
+        const label = labelAt(values);
+        if (field.value !== label) field.value = label;
+        onPick(label);
+      },
+    },
+  });
 }
 
 /** Builds the pickers inside `root` (laid out by `variationLines`) and wires the matching. */
@@ -66,27 +87,7 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
 
   for (const attribute of attributes) {
     const field = root.querySelector<HTMLInputElement>(`.offer-variation-field[data-attribute="${CSS.escape(attribute.name)}"]`);
-    if (!field) continue;
-    const labels = attribute.values.map((value) => value.valueLabel);
-    // The picker writes its items as HTML text: it holds each value's place in the list and shows its label escaped.
-    const labelAt = (values: unknown[]) => labels[Number(values[0])] ?? '';
-    const picker = productFramework().picker.create({
-      inputEl: field,
-      openIn: 'sheet',
-      rotateEffect: false,
-      toolbarCloseText: '✓',
-      cssClass: 'offer-variation-picker',
-      cols: [{ textAlign: 'center', values: labels.map((_label, index) => String(index)), displayValues: labels.map(escapeHtml) }],
-      formatValue: labelAt,
-      on: {
-        change(_picker: unknown, values: unknown[]) {
-          const label = labelAt(values);
-          if (field.value !== label) field.value = label;
-          onChange(attribute.name, label);
-        },
-      },
-    });
-    pickers.push(picker);
+    if (field) pickers.push(createValuePicker(field, attribute, (label) => onChange(attribute.name, label)));
   }
 
   return {

@@ -7,17 +7,16 @@ import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContex
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { preloader } from '../app/ui';
-import { callShop } from '../service/shop_client';
-import { isRecord, parseJson, type Json } from '../service/reply';
+import { pageLife } from '../app/page_life';
+import { fingerprint, request } from '../app/request';
+import { isRecord, type Json } from '../service/reply';
 import { getLanguage } from '../store/language';
-import { getFingerprint } from '../store/local_store';
-import { _ } from '../store/phrases';
+import { _ } from '../store/texts';
 import { activateCarousels } from './carousel_setup';
 import { stripSection } from './product_card';
 
 /** The reply's lists in the order shown, with their heading phrases. */
-export const MEMBERSHIP_STRIPS: ReadonlyArray<readonly [field: string, heading: string]> = [
+const MEMBERSHIP_STRIPS: ReadonlyArray<readonly [field: string, heading: string]> = [
   ['vp_latest_slider', 'Latest Smartphones'],
   ['vp_s_slider', 'S Series & Note Series'],
   ['vp_a_slider', 'A Series'],
@@ -29,20 +28,17 @@ function membershipContent(reply: Json): TemplateResult {
   return html`${MEMBERSHIP_STRIPS.map(([field, heading]) => stripSection(_(heading), reply[field]))}`;
 }
 
+function readStrips(json: unknown): Json | undefined {
+  return isRecord(json) ? json : undefined;
+}
+
 async function buildMembershipPage(page: PageContext): Promise<void> {
-  preloader.show();
-  try {
-    const reply = await callShop('GetVarloPlusPage', [['language', getLanguage()], ['fingerprint', getFingerprint()]]);
-    const strips = reply.ok ? parseJson(reply.text) : undefined;
-    // A reply that is not a JSON object is handled like a failed call: silently.
-    if (!isRecord(strips)) return;
-    const holder = page.el.querySelector<HTMLElement>('.varloplus-content');
-    if (!holder) return;
-    fill(holder, membershipContent(strips));
-    await activateCarousels(holder, page.el);
-  } finally {
-    preloader.hide();
-  }
+  // A reply that is not a JSON object is handled like a failed call: silently.
+  const strips = await request('GetVarloPlusPage', [['language', getLanguage()], fingerprint()], { read: readStrips, failed: 'silent' });
+  const holder = page.el.querySelector<HTMLElement>('.varloplus-content');
+  if (!strips || !holder) return;
+  fill(holder, membershipContent(strips));
+  await activateCarousels(holder, pageLife(page.el));
 }
 
 registerPageBranch('varloplus', (page) => void buildMembershipPage(page));
