@@ -6,10 +6,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { formatted } from '../app/formatted';
 import { renderElement } from '../app/render';
-import { fixedText } from '../store/language';
+import { clientText, fixedText } from '../store/texts';
 import { listFramework, type Modal, type RangeSlider } from './list_components';
 import { priceRangeText, type FilterAttribute, type FilterForm } from './product_list';
-import { clientText } from '../store/texts';
 
 /** What one load of the list gives its filter popup. */
 export interface FilterSetUp {
@@ -33,165 +32,208 @@ export interface FilterPopup {
   destroy(): void;
 }
 
+/** The slider's span and its knobs' starting values. */
+interface SliderBounds {
+  min: number;
+  max: number;
+  low: number;
+  high: number;
+}
+
+/** What the buttons of the popup do. */
+interface FilterActions {
+  clearKeyword(): void;
+  apply(): void;
+  clear(): void;
+}
+
 function finite(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
+}
+
+function sliderBounds(setUp: FilterSetUp): SliderBounds {
+  const min = finite(setUp.min, 0);
+  // A slider needs a span; a list whose prices are all equal gets a span of one.
+  const max = Math.max(finite(setUp.max, min), min + 1);
+  return { min, max, low: finite(setUp.low, min), high: finite(setUp.high, max) };
 }
 
 function chosenNames(attribute: FilterAttribute, chosen: readonly string[]): string {
   return attribute.values.filter((value) => chosen.includes(value.slug)).map((value) => value.name).join(', ');
 }
 
-/** Builds the popup (closed) for one load of the list. */
-export function createFilter(setUp: FilterSetUp): FilterPopup {
-  const framework = listFramework();
-  const min = finite(setUp.min, 0);
-  // A slider needs a span; a list whose prices are all equal gets a span of one.
-  const max = Math.max(finite(setUp.max, min), min + 1);
-  const low = finite(setUp.low, min);
-  const high = finite(setUp.high, max);
-  let values: [number, number] = [low, high];
-  let destroyed = false;
-
-  const filterEl = renderElement(html`<div class="popup filter-popup">
+function filterTemplate(keyword: string, bounds: SliderBounds, actions: FilterActions): TemplateResult {
+  return html`<div class="popup filter-popup">
     <div class="filter-sheet">
       <div class="filter-head">
         <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
         <h2 class="filter-heading">${fixedText('s-filter')}</h2>
       </div>
       <div class="filter-keyword">
-        <input class="filter-keyword-field" type="search" .value=${setUp.keyword} placeholder=${fixedText('s-keyword')} enterkeyhint="done" />
-        <button type="button" class="filter-keyword-clear" aria-label=${clientText('Clear')} @click=${() => clearKeyword()}>✕</button>
+        <input class="filter-keyword-field" type="search" .value=${keyword} placeholder=${fixedText('s-keyword')} enterkeyhint="done" />
+        <button type="button" class="filter-keyword-clear" aria-label=${clientText('Clear')} @click=${actions.clearKeyword}>✕</button>
       </div>
       <div class="list filter-attributes"><ul></ul></div>
-      <div class="filter-price-line"><span>${fixedText('s-price')}</span><span class="filter-price-text" dir="ltr">${priceRangeText(low, high)}</span></div>
+      <div class="filter-price-line"><span>${fixedText('s-price')}</span><span class="filter-price-text" dir="ltr">${priceRangeText(bounds.low, bounds.high)}</span></div>
       <div class="filter-price-slider-wrap"><div class="range-slider filter-price-slider"></div></div>
       <div class="filter-buttons">
-        <button type="button" class="button button-fill filter-apply" @click=${() => apply()}>${fixedText('s-apply')}</button>
-        <button type="button" class="button button-outline filter-clear" @click=${() => clear()}>${fixedText('s-clear')}</button>
+        <button type="button" class="button button-fill filter-apply" @click=${actions.apply}>${fixedText('s-apply')}</button>
+        <button type="button" class="button button-outline filter-clear" @click=${actions.clear}>${fixedText('s-clear')}</button>
       </div>
     </div>
-  </div>`);
-  const valuesEl = renderElement(html`<div class="popup filter-values-popup"></div>`);
+  </div>`;
+}
 
-  const keywordField = () => filterEl.querySelector<HTMLInputElement>('.filter-keyword-field');
-  function clearKeyword(): void {
-    const field = keywordField();
-    if (field) field.value = '';
-    field?.focus();
-  }
-
-  const filterPopup: Modal = framework.popup.create({ el: filterEl, swipeToClose: false });
-  const valuesPopup: Modal = framework.popup.create({ el: valuesEl, swipeToClose: false });
-  // Closing a values list brings back the filter popup.
-  valuesPopup.on('closed', () => {
-    if (!destroyed) {
-      renderEntries();
-      filterPopup.open();
-    }
-  });
-
-  function renderEntries(): void {
-    const list = filterEl.querySelector('.filter-attributes ul');
-    if (!(list instanceof HTMLElement)) return;
-    render(html`${setUp.attributes.map((attribute) => html`<li>
-      <a class="item-link item-content filter-attribute" href="#" @click=${(event: Event) => { event.preventDefault(); openValues(attribute); }}>
-        <div class="item-inner">
-          <div class="item-title">${formatted(attribute.label)}</div>
-          <div class="item-after">${chosenNames(attribute, setUp.choices.get(attribute.name) ?? [])}</div>
-        </div>
-      </a></li>`)}`, list);
-  }
-
-  function toggle(attribute: FilterAttribute, slug: string, on: boolean): void {
-    const chosen = new Set(setUp.choices.get(attribute.name) ?? []);
-    if (on) chosen.add(slug);
-    else chosen.delete(slug);
-    setUp.choices.set(attribute.name, attribute.values.map((value) => value.slug).filter((each) => chosen.has(each)));
-  }
-
-  function onValuesSearch(event: Event): void {
-    const text = (event.currentTarget as HTMLInputElement).value.trim().toLowerCase();
-    valuesEl.querySelectorAll<HTMLElement>('.filter-value').forEach((item) => {
-      item.hidden = text !== '' && !(item.dataset.name ?? '').toLowerCase().includes(text);
-    });
-  }
-
-  function valuesList(attribute: FilterAttribute): TemplateResult {
-    const chosen = setUp.choices.get(attribute.name) ?? [];
-    return html`<div class="filter-sheet">
-      <div class="filter-head">
-        <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
-        <h2 class="filter-heading">${formatted(attribute.label)}</h2>
+/** One entry per attribute, showing the names of its chosen values. */
+function attributeEntries(setUp: FilterSetUp, openValues: (attribute: FilterAttribute) => void): TemplateResult {
+  return html`${setUp.attributes.map((attribute) => html`<li>
+    <a class="item-link item-content filter-attribute" href="#" @click=${(event: Event) => { event.preventDefault(); openValues(attribute); }}>
+      <div class="item-inner">
+        <div class="item-title">${formatted(attribute.label)}</div>
+        <div class="item-after">${chosenNames(attribute, setUp.choices.get(attribute.name) ?? [])}</div>
       </div>
-      <div class="filter-keyword"><input class="filter-values-search" type="search" placeholder="Search car" @input=${onValuesSearch} /></div>
-      <div class="list filter-values"><ul>
-        ${attribute.values.map((value) => html`<li class="filter-value" data-name=${value.name}>
-          <label class="item-checkbox item-content">
-            <input type="checkbox" value=${value.slug} .checked=${chosen.includes(value.slug)}
-              @change=${(event: Event) => toggle(attribute, value.slug, (event.currentTarget as HTMLInputElement).checked)} />
-            <i class="icon icon-checkbox"></i>
-            <div class="item-inner"><div class="item-title">${value.name}</div></div>
-          </label></li>`)}
-      </ul></div>
-    </div>`;
-  }
+    </a></li>`)}`;
+}
 
-  function openValues(attribute: FilterAttribute): void {
-    filterPopup.close();
+/** Keeps the attribute's chosen slugs in list order, with `slug` added or taken out. */
+function toggleChoice(choices: Map<string, string[]>, attribute: FilterAttribute, slug: string, on: boolean): void {
+  const chosen = new Set(choices.get(attribute.name) ?? []);
+  if (on) chosen.add(slug);
+  else chosen.delete(slug);
+  choices.set(attribute.name, attribute.values.map((value) => value.slug).filter((each) => chosen.has(each)));
+}
+
+/** Shows only the values whose names hold the searched text (any case). */
+function showMatchingValues(valuesEl: HTMLElement, searched: string): void {
+  const text = searched.trim().toLowerCase();
+  valuesEl.querySelectorAll<HTMLElement>('.filter-value').forEach((item) => {
+    item.hidden = text !== '' && !(item.dataset.name ?? '').toLowerCase().includes(text);
+  });
+}
+
+/** The popup list of one attribute's values, with a search field over them. */
+function valuesList(attribute: FilterAttribute, choices: Map<string, string[]>, valuesEl: HTMLElement): TemplateResult {
+  const chosen = choices.get(attribute.name) ?? [];
+  const onSearch = (event: Event) => showMatchingValues(valuesEl, (event.currentTarget as HTMLInputElement).value);
+  const onChange = (event: Event, slug: string) => toggleChoice(choices, attribute, slug, (event.currentTarget as HTMLInputElement).checked);
+  return html`<div class="filter-sheet">
+    <div class="filter-head">
+      <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
+      <h2 class="filter-heading">${formatted(attribute.label)}</h2>
+    </div>
+    <div class="filter-keyword"><input class="filter-values-search" type="search" placeholder=${clientText('Search car')} @input=${onSearch} /></div>
+    <div class="list filter-values"><ul>
+      ${attribute.values.map((value) => html`<li class="filter-value" data-name=${value.name}>
+        <label class="item-checkbox item-content">
+          <input type="checkbox" value=${value.slug} .checked=${chosen.includes(value.slug)} @change=${(event: Event) => onChange(event, value.slug)} />
+          <i class="icon icon-checkbox"></i>
+          <div class="item-inner"><div class="item-title">${value.name}</div></div>
+        </label></li>`)}
+    </ul></div>
+  </div>`;
+}
+
+/** The two-knob slider in the popup; `onChange` gets the knobs' values after every move. */
+function createPriceSlider(filterEl: HTMLElement, bounds: SliderBounds, onChange: (low: number, high: number) => void): RangeSlider | undefined {
+  const sliderEl = filterEl.querySelector<HTMLElement>('.filter-price-slider');
+  if (!sliderEl) return undefined;
+  return listFramework().range.create({
+    el: sliderEl,
+    dual: true,
+    min: bounds.min,
+    max: bounds.max,
+    step: 1,
+    label: true,
+    value: [bounds.low, bounds.high],
+    on: {
+      change(_range: unknown, value: number[]) {
+        onChange(value[0], value[1]);
+      },
+    },
+  });
+}
+
+/** The popup listing one attribute's values at a time; `onClosed` runs each time it closes. */
+function createValuesPopup(choices: Map<string, string[]>, onClosed: () => void): { el: HTMLElement; modal: Modal; show(attribute: FilterAttribute): void } {
+  const el = renderElement(html`<div class="popup filter-values-popup"></div>`);
+  const modal: Modal = listFramework().popup.create({ el, swipeToClose: false });
+  modal.on('closed', onClosed);
+  const show = (attribute: FilterAttribute) => {
     // A fresh holder: the list of one attribute never keeps the inputs of another.
-    valuesEl.replaceChildren();
+    el.replaceChildren();
     const holder = document.createElement('div');
     holder.className = 'filter-values-holder';
-    valuesEl.append(holder);
-    render(valuesList(attribute), holder);
-    valuesPopup.open();
-  }
+    el.append(holder);
+    render(valuesList(attribute, choices, el), holder);
+    modal.open();
+  };
+  return { el, modal, show };
+}
 
-  const priceText = () => filterEl.querySelector('.filter-price-text');
-  const sliderEl = filterEl.querySelector<HTMLElement>('.filter-price-slider');
-  let slider: RangeSlider | undefined;
-  if (sliderEl) {
-    slider = framework.range.create({
-      el: sliderEl,
-      dual: true,
-      min,
-      max,
-      step: 1,
-      label: true,
-      value: [low, high],
-      on: {
-        change(_range: unknown, value: number[]) {
-          values = [value[0], value[1]];
-          const text = priceText();
-          if (text) text.textContent = priceRangeText(values[0], values[1]);
-        },
-      },
-    });
-  }
+function keywordField(filterEl: HTMLElement): HTMLInputElement | null {
+  return filterEl.querySelector<HTMLInputElement>('.filter-keyword-field');
+}
 
-  function apply(): void {
-    const keyword = keywordField()?.value ?? '';
+function clearKeyword(filterEl: HTMLElement): void {
+  const field = keywordField(filterEl);
+  if (field) field.value = '';
+  field?.focus();
+}
+
+function showPriceRange(filterEl: HTMLElement, low: number, high: number): void {
+  const text = filterEl.querySelector('.filter-price-text');
+  if (text) text.textContent = priceRangeText(low, high);
+}
+
+/** Builds the popup (closed) for one load of the list. */
+export function createFilter(setUp: FilterSetUp): FilterPopup {
+  const bounds = sliderBounds(setUp);
+  let values: [number, number] = [bounds.low, bounds.high];
+  let destroyed = false;
+  const filterEl = renderElement(filterTemplate(setUp.keyword, bounds, {
+    clearKeyword: () => clearKeyword(filterEl),
+    apply() {
+      const keyword = keywordField(filterEl)?.value ?? '';
+      filterPopup.close();
+      setUp.onApply({ keyword, low: String(values[0]), high: String(values[1]) });
+    },
+    clear() {
+      filterPopup.close();
+      setUp.onClear();
+    },
+  }));
+  const filterPopup: Modal = listFramework().popup.create({ el: filterEl, swipeToClose: false });
+  const renderEntries = () => {
+    const list = filterEl.querySelector('.filter-attributes ul');
+    if (list instanceof HTMLElement) render(attributeEntries(setUp, openValues), list);
+  };
+  const openValues = (attribute: FilterAttribute) => {
     filterPopup.close();
-    setUp.onApply({ keyword, low: String(values[0]), high: String(values[1]) });
-  }
-
-  function clear(): void {
-    filterPopup.close();
-    setUp.onClear();
-  }
+    valuesPopup.show(attribute);
+  };
+  // Closing a values list brings back the filter popup.
+  const valuesPopup = createValuesPopup(setUp.choices, () => {
+    if (destroyed) return;
+    renderEntries();
+    filterPopup.open();
+  });
+  const slider = createPriceSlider(filterEl, bounds, (low, high) => {
+    values = [low, high];
+    showPriceRange(filterEl, low, high);
+  });
 
   renderEntries();
   return {
     open: () => void filterPopup.open(),
     destroy: () => {
       destroyed = true;
-      for (const popup of [valuesPopup, filterPopup]) {
+      for (const popup of [valuesPopup.modal, filterPopup]) {
         popup.close(false);
         popup.destroy();
       }
       slider?.destroy();
       filterEl.remove();
-      valuesEl.remove();
+      valuesPopup.el.remove();
     },
   };
 }

@@ -6,16 +6,19 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { parseAddress } from '../app/address';
-import { registerPageBranch, registerTitleHandler, type PageContext } from '../app/dispatch';
+import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { navigate, openSearchReload } from '../app/navigation';
-import { compareButton, pageTemplate, spinner } from '../app/page_layout';
+import { compareButton, pageTemplate, pullIndicator, spinner } from '../app/page_layout';
+import { pageLife, type EndablePageLife, type PageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
+import { pagedListReady, startEndlessPaging, startPullToRefresh } from '../app/paged_list';
 import { fill } from '../app/render';
-import { callShop } from '../service/shop_client';
-import { isRecord, parseJson } from '../service/reply';
+import { request } from '../app/request';
+import { isRecord } from '../service/reply';
 import { getFingerprint } from '../store/local_store';
-import { fixedText, getLanguage } from '../store/language';
+import { getLanguage } from '../store/language';
+import { fixedText } from '../store/texts';
 import type { ProductCard } from './card_record';
 import { productCard, clampCardTitles } from './product_card';
 import {
@@ -31,45 +34,13 @@ import {
   type AttributeChoice,
   type FilterAttribute,
   type ListState,
+  type ProductsPage,
 } from './product_list';
-import {
-  armPullToRefresh,
-  checkEndlessScroll,
-  listComponentsReady,
-  listFramework,
-  startEndlessScroll,
-  stopEndlessScroll,
-} from './list_components';
+import { listComponentsReady } from './list_components';
 import { createFilter } from './offers_filter';
 import { createSortSheet } from './offers_sort';
 import './catalogue.css';
 import { navbarSearch } from '../app/navbar_search';
-
-const PULL_RELOAD_MS = 2000;
-
-/** One load of the list: its controls go when the next load starts or the page goes. */
-interface Visit {
-  abort: AbortController;
-  cleanups: Array<() => void>;
-}
-
-const visits = new WeakMap<HTMLElement, Visit>();
-/** Pages whose first load ran at initialisation: their first coming into view loads nothing more. */
-const loadedAtInit = new WeakSet<HTMLElement>();
-
-function endVisit(pageEl: HTMLElement): void {
-  const visit = visits.get(pageEl);
-  if (!visit) return;
-  visits.delete(pageEl);
-  visit.abort.abort();
-  for (const cleanup of visit.cleanups) {
-    try {
-      cleanup();
-    } catch {
-      // A control that is already gone needs no more tidying.
-    }
-  }
-}
 
 interface ListElements {
   content: HTMLElement;
@@ -89,6 +60,52 @@ function listElements(pageEl: HTMLElement): ListElements | undefined {
   return { content, list, spinner: spinnerEl, title, sortLabel, filterLabel };
 }
 
+/** What the route address says of the list: it is the list's whole state. */
+interface ListRoute {
+  url: string;
+  path: string;
+  category: string;
+  query: ReadonlyMap<string, string | undefined>;
+  state: ListState;
+  /** What every Products call of one load sends of its own. */
+  own: { language: string | undefined; category: string; fingerprint: string | null };
+}
+
+function listRoute(page: PageContext): ListRoute {
+  const category = page.params.category ?? '';
+  const query = page.query;
+  return {
+    url: page.url,
+    path: parseAddress(page.url).path,
+    category,
+    query,
+    state: {
+      sort: routeSort(query, category) ?? '',
+      search: query.get('search') ?? '',
+      collection: query.get('collection') ?? '',
+      minPrice: query.get('min_price') ?? '',
+      maxPrice: query.get('max_price') ?? '',
+    },
+    own: { language: getLanguage(), category, fingerprint: getFingerprint() },
+  };
+}
+
+/** Opens the list at another address in place of this one (sort, Apply, Clear, the pull). */
+function reopenList(address: string): void {
+  navigate(address, { replaceCurrent: true, ignoreCache: true });
+}
+
+/** A reply that is not a JSON object is as silent as a failed one: the spinner keeps turning. */
+function readListPage(json: unknown): ProductsPage | undefined {
+  return isRecord(json) ? readProductsPage(json) : undefined;
+}
+
+/** One Products page; the list shows its own spinner and says nothing when the call fails. */
+function requestProductsPage(route: ListRoute, pageNumber: number): Promise<ProductsPage | undefined> {
+  const fields = productsFields({ ...route.own, page: pageNumber, firstPage: pageNumber === 1 }, route.query);
+  return request('Products', fields, { read: readListPage, busy: false, failed: 'silent' });
+}
+
 /** Appends one page of cards in its own holder, and clamps their titles. */
 function appendCards(list: HTMLElement, cards: readonly ProductCard[]): void {
   const chunk = document.createElement('div');
@@ -105,98 +122,39 @@ function showNoProducts(list: HTMLElement): void {
   list.append(message);
 }
 
-async function loadList(page: PageContext): Promise<void> {
-  const els = listElements(page.el);
-  if (!els) return;
-  endVisit(page.el);
-  const visit: Visit = { abort: new AbortController(), cleanups: [] };
-  visits.set(page.el, visit);
-  const { signal } = visit.abort;
-  const isCurrent = () => visits.get(page.el) === visit;
-
-  // 1. The labels of the controls.
+/** The labels of the controls, the title until the reply, and a list that starts afresh. */
+function showLoading(els: ListElements, route: ListRoute): void {
   els.sortLabel.textContent = fixedText('s-sort');
   els.filterLabel.textContent = fixedText('s-filter');
-
-  // 2. The route.
-  const category = page.params.category ?? '';
-  const query = page.query;
-  const path = parseAddress(page.url).path;
-  const state: ListState = {
-    sort: routeSort(query, category) ?? '',
-    search: query.get('search') ?? '',
-    collection: query.get('collection') ?? '',
-    minPrice: query.get('min_price') ?? '',
-    maxPrice: query.get('max_price') ?? '',
-  };
-
-  // 3. The title until the reply, and a list that starts afresh.
-  fill(els.title, fixedListTitle(category) ?? '');
+  fill(els.title, fixedListTitle(route.category) ?? '');
   els.list.replaceChildren();
   els.content.scrollTop = 0;
   els.spinner.hidden = false;
+}
 
-  // 4. The first page.
-  const request = { language: getLanguage(), category, fingerprint: getFingerprint() };
-  const [reply] = await Promise.all([
-    callShop('Products', productsFields({ ...request, page: 1, firstPage: true }, query)),
-    listComponentsReady(),
-  ]);
-  if (!isCurrent() || !reply.ok) return;
-  // A reply that is not a JSON object is as silent as a failed one: the spinner keeps turning.
-  const firstJson = parseJson(reply.text);
-  if (!isRecord(firstJson)) return;
-  const first = readProductsPage(firstJson);
-
-  // 5. The reply.
+function showFirstPage(els: ListElements, first: ProductsPage): void {
   if (first.title !== undefined) fill(els.title, html`${formatted(first.title)}`);
-  const bounds = priceBounds(query, first);
-  state.minPrice = bounds.low;
-  state.maxPrice = bounds.high;
   if (first.products.length > 0) appendCards(els.list, first.products);
   else showNoProducts(els.list);
+}
 
-  if (first.products.length > 0 && first.nextPage) startPaging(page, els, visit, query, request);
-  else els.spinner.hidden = true;
-
-  armPullToRefresh(els.content);
-  els.content.addEventListener('ptr:refresh', () => {
-    const timer = setTimeout(() => {
-      listFramework().ptr.done(els.content);
-      navigate(page.url, { replaceCurrent: true, ignoreCache: true });
-    }, PULL_RELOAD_MS);
-    visit.cleanups.push(() => clearTimeout(timer));
-  }, { signal });
-
-  const choices = new Map<string, string[]>(first.attributes.map((attribute) => [attribute.name, initiallyChosen(query, attribute)]));
-  const chosenInOrder = (): AttributeChoice[] =>
-    first.attributes.map((attribute) => ({ name: attribute.name, chosen: chosenSlugs(attribute, choices) }));
-
-  const sheet = createSortSheet(markedSortChoice(state.sort || undefined), (picked) => {
-    navigate(sortAddress(path, picked, state, chosenInOrder()), { replaceCurrent: true, ignoreCache: true });
+/** Further pages as the customer nears the end: one at a time, until a reply says there is no next page. */
+function startPaging(els: ListElements, route: ListRoute, load: PageLife): void {
+  let pageNumber = 1;
+  startEndlessPaging({
+    scroller: els.content,
+    life: load,
+    loadNext: async () => {
+      pageNumber += 1;
+      const next = await requestProductsPage(route, pageNumber);
+      // A failed page keeps the loading mark: no more pages in this load, and the spinner keeps turning.
+      if (!next || !load.alive()) return 'failed';
+      appendCards(els.list, next.products);
+      if (next.nextPage) return 'more';
+      els.spinner.hidden = true;
+      return 'last';
+    },
   });
-  visit.cleanups.push(sheet.destroy);
-  page.el.querySelector('.offers-sort')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    sheet.open();
-  }, { signal });
-
-  const filter = createFilter({
-    keyword: state.search,
-    low: Number(state.minPrice),
-    high: Number(state.maxPrice),
-    min: first.minPrice ?? 0,
-    max: first.maxPrice ?? 0,
-    attributes: first.attributes,
-    choices,
-    onApply: (form) => navigate(applyAddress(path, state, form, chosenInOrder()), { replaceCurrent: true, ignoreCache: true }),
-    onClear: () => navigate(path, { replaceCurrent: true, ignoreCache: true }),
-  });
-  visit.cleanups.push(filter.destroy);
-  page.el.querySelector('.offers-filter')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    filter.open();
-  }, { signal });
 }
 
 function chosenSlugs(attribute: FilterAttribute, choices: ReadonlyMap<string, readonly string[]>): string[] {
@@ -204,62 +162,84 @@ function chosenSlugs(attribute: FilterAttribute, choices: ReadonlyMap<string, re
   return attribute.values.filter((value) => chosen.has(value.slug)).map((value) => value.slug);
 }
 
-/** Further pages as the customer nears the end: one at a time, until a reply says there is no next page. */
-function startPaging(
-  page: PageContext,
-  els: ListElements,
-  visit: Visit,
-  query: ReadonlyMap<string, string | undefined>,
-  request: { language: string | undefined; category: string },
-): void {
-  let pageCounter = 1;
-  let loading = false;
-  startEndlessScroll(els.content);
-  els.content.addEventListener('infinite', async () => {
-    if (loading) return;
-    loading = true;
-    pageCounter += 1;
-    const reply = await callShop('Products', productsFields({ ...request, page: pageCounter, firstPage: false }, query));
-    // A failed page keeps the loading mark: no more pages in this visit, and the spinner keeps turning.
-    if (visits.get(page.el) !== visit || !reply.ok) return;
-    const json = parseJson(reply.text);
-    if (!isRecord(json)) return;
-    const next = readProductsPage(json);
-    appendCards(els.list, next.products);
-    if (!next.nextPage) {
-      els.spinner.hidden = true;
-      return;
-    }
-    loading = false;
-    checkEndlessScroll(els.content);
-  }, { signal: visit.abort.signal });
+function onTap(pageEl: HTMLElement, selector: string, load: PageLife, run: () => void): void {
+  pageEl.querySelector(selector)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    run();
+  }, { signal: load.signal });
 }
 
+/** The sort sheet and the filter popup of one load; each reopens the list at the address it makes. */
+function setUpControls(pageEl: HTMLElement, route: ListRoute, first: ProductsPage, load: PageLife): void {
+  const bounds = priceBounds(route.query, first);
+  const state: ListState = { ...route.state, minPrice: bounds.low, maxPrice: bounds.high };
+  const choices = new Map<string, string[]>(first.attributes.map((attribute) => [attribute.name, initiallyChosen(route.query, attribute)]));
+  const chosenInOrder = (): AttributeChoice[] =>
+    first.attributes.map((attribute) => ({ name: attribute.name, chosen: chosenSlugs(attribute, choices) }));
+
+  const sheet = load.disposer(createSortSheet(markedSortChoice(state.sort || undefined), (picked) => {
+    reopenList(sortAddress(route.path, picked, state, chosenInOrder()));
+  }));
+  onTap(pageEl, '.offers-sort', load, () => sheet.open());
+
+  const filter = load.disposer(createFilter({
+    keyword: state.search,
+    low: Number(state.minPrice),
+    high: Number(state.maxPrice),
+    min: first.minPrice ?? 0,
+    max: first.maxPrice ?? 0,
+    attributes: first.attributes,
+    choices,
+    onApply: (form) => reopenList(applyAddress(route.path, state, form, chosenInOrder())),
+    onClear: () => reopenList(route.path),
+  }));
+  onTap(pageEl, '.offers-filter', load, () => filter.open());
+}
+
+/** One load of the list: the first page, then paging, the pull and the controls, all ending with `load`. */
+async function loadList(page: PageContext, load: PageLife): Promise<void> {
+  const els = listElements(page.el);
+  if (!els) return;
+  const route = listRoute(page);
+  showLoading(els, route);
+  const [first] = await Promise.all([requestProductsPage(route, 1), listComponentsReady(), pagedListReady()]);
+  if (!first || !load.alive()) return;
+  showFirstPage(els, first);
+  if (first.products.length > 0 && first.nextPage) startPaging(els, route, load);
+  else els.spinner.hidden = true;
+  startPullToRefresh(els.content, load, () => reopenList(route.url));
+  setUpControls(page.el, route, first, load);
+}
+
+/**
+ * The list loads at once when its page is set up, and again each time it comes
+ * back into view; a new load ends the one before. Its first coming into view
+ * loads nothing more, unless the page was left before it came into view.
+ */
 function startList(page: PageContext): void {
-  loadedAtInit.add(page.el);
-  // Leaving the page before it came into view means the next coming into view must load.
-  page.el.addEventListener('page:beforeout', () => loadedAtInit.delete(page.el));
-  page.el.addEventListener('page:beforeremove', () => {
-    endVisit(page.el);
-    const content = page.el.querySelector<HTMLElement>('.page-content');
-    if (content && listFramework().ptr) {
-      stopEndlessScroll(content);
-      listFramework().ptr.destroy(content);
-    }
-  }, { once: true });
-  void loadList(page);
+  const life = pageLife(page.el);
+  let load: EndablePageLife | undefined;
+  const loadAnew = () => {
+    load?.end();
+    load = life.child();
+    void loadList(page, load);
+  };
+  let loadedAtInit = true;
+  page.el.addEventListener('page:beforeout', () => {
+    loadedAtInit = false;
+  }, { signal: life.signal });
+  page.el.addEventListener('page:afterin', () => {
+    if (loadedAtInit) loadedAtInit = false;
+    else loadAnew();
+  }, { signal: life.signal });
+  loadAnew();
 }
 
-// The list loads at once when its page is set up, and again each time it comes back into view.
 registerPageBranch('offers', startList);
-registerTitleHandler('offers', (page) => {
-  if (loadedAtInit.delete(page.el)) return;
-  void loadList(page);
-});
 
 function listLayout(): TemplateResult {
   return html`
-    <div class="ptr-preloader">${spinner()}<div class="ptr-arrow"></div></div>
+    ${pullIndicator()}
     <div class="offers-controls">
       <a class="button offers-sort" href="#"><span class="offers-sort-label"></span></a>
       <a class="button offers-filter" href="#"><span class="offers-filter-label"></span></a>

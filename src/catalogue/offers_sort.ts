@@ -1,7 +1,7 @@
 /** The product list's sort choice: a sheet from the bottom with the five sorts and a close link. */
 import { html } from 'lit-html';
 import { renderElement } from '../app/render';
-import { fixedText } from '../store/language';
+import { fixedText } from '../store/texts';
 import { listFramework, type Modal } from './list_components';
 import { SORT_CHOICES } from './product_list';
 
