@@ -20,7 +20,7 @@ export interface ProductCard {
 }
 
 /** The badge styles that carry a background colour; any other style gives a badge without one. */
-export const BADGE_STYLES: readonly string[] = ['style1', 'style2', 'style3'];
+const BADGE_STYLES: readonly string[] = ['style1', 'style2', 'style3'];
 
 /** An id as the service sent it: a finite number or a text; anything else is empty. */
 export function readId(value: unknown): string | number {
@@ -30,7 +30,7 @@ export function readId(value: unknown): string | number {
 }
 
 /** One product card read member by member. */
-export function readCard(value: unknown): ProductCard {
+function readCard(value: unknown): ProductCard {
   const card = asRecord(value);
   return {
     id: readId(card.id),
@@ -65,7 +65,7 @@ export interface LinkTarget {
 }
 
 /** One link target read member by member; a missing `meta` reads as a target of no kind. */
-export function readLinkTarget(value: unknown): LinkTarget {
+function readLinkTarget(value: unknown): LinkTarget {
   const target = asRecord(value);
   const meta = asRecord(target.meta);
   return { image: asText(target.image), title: asText(target.title), linkType: asText(meta.link_type), linkValue: asText(meta.link_value) };

@@ -10,7 +10,7 @@ import 'swiper/css/pagination';
 import 'swiper/css/thumbs';
 
 /** Cards a product strip shows at a time. */
-export const STRIP_CARDS_PER_VIEW = 2.5;
+const STRIP_CARDS_PER_VIEW = 2.5;
 
 type SwiperElement = HTMLElement & { swiper?: Swiper };
 

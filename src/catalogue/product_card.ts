@@ -13,7 +13,7 @@ import 'swiper/css';
 import './catalogue.css';
 
 /** The height a card's name is clamped to. */
-export const CARD_TITLE_HEIGHT_PX = 60;
+const CARD_TITLE_HEIGHT_PX = 60;
 
 /** How the cards of a strip or list behave. */
 export interface CardOptions {
@@ -55,7 +55,7 @@ export function productCard(card: ProductCard, options: CardOptions = {}): Templ
 }
 
 /** Cards of a reply list (read member by member), laid out for a strip. */
-export function productStrip(cards: unknown, options: CardOptions = {}): TemplateResult {
+function productStrip(cards: unknown, options: CardOptions = {}): TemplateResult {
   return html`<div class="swiper product-strip">
     <div class="swiper-wrapper">
       ${readCards(cards).map((card) => html`<div class="swiper-slide">${productCard(card, options)}</div>`)}

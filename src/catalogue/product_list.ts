@@ -82,12 +82,12 @@ export interface AttributeChoice {
 }
 
 /** One field per attribute with at least one value chosen: its slugs joined by ",". */
-export function attributeFields(choices: readonly AttributeChoice[]): Array<[string, string]> {
+function attributeFields(choices: readonly AttributeChoice[]): Array<[string, string]> {
   return choices.filter((choice) => choice.chosen.length > 0).map((choice) => [choice.name, choice.chosen.join(',')]);
 }
 
 /** The list's path followed by the query, every name and value percent-encoded so it arrives unchanged. */
-export function listAddress(path: string, query: ReadonlyArray<readonly [string, string]>): string {
+function listAddress(path: string, query: ReadonlyArray<readonly [string, string]>): string {
   if (query.length === 0) return path;
   return `${path}?${query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
 }

@@ -4,7 +4,7 @@ import { readId } from './card_record';
 import { readVariations, type Variation } from './variations';
 
 /** The stepper's maximum when the shop does not count the product's stock. */
-export const DEFAULT_QUANTITY_MAXIMUM = 100;
+const DEFAULT_QUANTITY_MAXIMUM = 100;
 
 /** One picture of the picture list. */
 export interface Picture {

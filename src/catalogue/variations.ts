@@ -26,7 +26,7 @@ export interface Variation {
 }
 
 /** The stepper's maximum for a variation without a limit of its own. */
-export const NO_LIMIT_QUANTITY = 9999;
+const NO_LIMIT_QUANTITY = 9999;
 
 /** An attribute and its values as its picker offers them. */
 export interface CollectedAttribute {
