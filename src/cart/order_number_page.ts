@@ -8,7 +8,7 @@ import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContex
 import { pageLife } from '../app/page_life';
 import { request } from '../app/request';
 import { navigate } from '../app/navigation';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
 import { trackAddress } from './order_templates';
 
 /** CheckOrder answers the bare text "success" for an order it knows. */
@@ -21,7 +21,7 @@ async function checkOrderNumber(page: PageContext): Promise<void> {
   const number = page.el.querySelector<HTMLInputElement>('.tracking-number')?.value ?? '';
   const known = await request('CheckOrder', [['id', number]], {
     read: (_json, text) => isKnownOrder(text),
-    failed: { title: 'Error', message: 'Please try again.' },
+    failed: { title: clientText('Error'), message: clientText('Please try again.') },
     unreadable: { title: _('Error'), message: _('Order ID is not valid') },
   });
   if (known) navigate(trackAddress(number));
