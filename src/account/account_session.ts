@@ -5,7 +5,7 @@
 import { appData } from '../app/app_data';
 import { validateEmail } from '../app/email';
 import { goHome, goHomeRebuilt, navigate } from '../app/navigation';
-import { request } from '../app/request';
+import { replyText, request } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
 import { removeKey, writeKey } from '../store/local_store';
 import { _, clientText } from '../store/texts';
@@ -19,11 +19,6 @@ function readableOutcome(outcomeOf: (reply: unknown) => LoginOutcome): (json: un
     const outcome = outcomeOf(json);
     return outcome.kind === 'unreadable' ? undefined : outcome;
   };
-}
-
-/** A plain-word reply (or none worth reading): any text that came is read as it is. */
-function replyText(_json: unknown, text: string): string {
-  return text;
 }
 
 function storeSignedIn(writes: readonly StoreWrite[]): void {

@@ -2,24 +2,19 @@
 import { KEYS, writeKey } from '../store/local_store';
 import { getLanguage, refreshPhrases } from '../store/language';
 import { requestPhrases, storePhrases } from '../store/get_phrases';
-import { settle } from './request';
+import { replyText, settle } from './request';
 import { goHomeRebuilt } from './navigation';
 
 /** Asks for the phrase table at start-up and stores it when it comes; no preloader. */
 export async function getPhrases(): Promise<void> {
-  const table = await settle(requestPhrases(), { busy: false, read: phraseText });
+  const table = await settle(requestPhrases(), { busy: false, read: replyText });
   if (table !== undefined) storePhrases(table);
-}
-
-/** The phrase table is stored as it came, whatever its shape: the lookup reads it leniently. */
-function phraseText(_json: unknown, text: string): string {
-  return text;
 }
 
 /** Sets the language and, once its phrase table has come, rebuilds the home page in it. */
 export async function setLanguage(code: 'en' | 'ar'): Promise<void> {
   writeKey(KEYS.language, code);
-  const table = await settle(requestPhrases(), { read: phraseText });
+  const table = await settle(requestPhrases(), { read: replyText });
   if (table === undefined) return;
   storePhrases(table);
   refreshPhrases();

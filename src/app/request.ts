@@ -50,6 +50,11 @@ export function fingerprint(): readonly [name: string, value: FieldValue] {
   return ['fingerprint', getFingerprint()];
 }
 
+/** The reader of a reply in plain words ("success", "error"): its text as it came. */
+export function replyText(_json: unknown, text: string): string {
+  return text;
+}
+
 function react(reaction: Reaction): void {
   if (reaction === 'silent') return;
   if (reaction === 'connection') connectionFailure();

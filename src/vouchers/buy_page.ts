@@ -10,7 +10,7 @@ import { registerPageBranch, registerTitleHandler, type PageContext } from '../a
 import { goHome } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
 import type { PageModule } from '../app/page_module';
-import { fingerprint, requestVoucher } from '../app/request';
+import { fingerprint, replyText, requestVoucher } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
 import { asRecord, asText } from '../service/reply';
 import { clientText } from '../store/texts';
@@ -19,7 +19,7 @@ import './vouchers.css';
 /** Sends the promo code as entered (an empty one too): the service decides. */
 async function sendPromocode(code: string): Promise<void> {
   const reply = await requestVoucher('promocode', [fingerprint(), ['promocode', code]], {
-    read: (_json, text) => text,
+    read: replyText,
     failed: { title: clientText('Redemption Failed'), message: clientText('Please try again.') },
   });
   if (reply === undefined) return;

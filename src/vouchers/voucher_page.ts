@@ -11,7 +11,7 @@ import { pageTemplate } from '../app/page_layout';
 import { pageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { fingerprint, requestVoucher } from '../app/request';
+import { fingerprint, replyText, requestVoucher } from '../app/request';
 import { settings } from '../app/settings';
 import { alert, passwordPrompt } from '../app/ui';
 import { clientText } from '../store/texts';
@@ -24,7 +24,7 @@ const QR_SIZE = 220;
 /** Sends the merchant PIN as entered (an empty one too): the service decides. */
 async function sendRedemption(id: string, code: string, pincode: string): Promise<void> {
   const reply = await requestVoucher('redeemVoucher', [fingerprint(), ['offer_id', id], ['code', code], ['pincode', pincode]], {
-    read: (_json, text) => text,
+    read: replyText,
     failed: { title: clientText('Redemption Failed'), message: clientText('Please try again.') },
   });
   if (reply === undefined) return;
