@@ -43,6 +43,11 @@ export interface RequestOptions<T> {
    * undefined. Without it a refusal is handed to `read` like any reply.
    */
   refused?: (refusal: Refusal) => void;
+  /**
+   * The life of the screen that asked: a reply that comes after it ended is
+   * dropped unread and without a reaction (a failed call still has its reaction).
+   */
+  life?: { alive(): boolean };
 }
 
 /** The customer's access token as the calls that act for the customer send it (empty for a guest). */
@@ -83,6 +88,7 @@ async function answer<T>(send: () => Promise<Reply>, options: RequestOptions<T>)
     react(failed);
     return undefined;
   }
+  if (options.life && !options.life.alive()) return undefined;
   const json = parseJson(reply.text);
   const refusal = options.refused ? refusalOf(json) : undefined;
   if (refusal) {

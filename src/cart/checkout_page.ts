@@ -144,19 +144,15 @@ function checkoutDataFields(routeCode: string | undefined): Fields {
   ];
 }
 
-/** A checkout page that went while its data was on the way: it needs no data, nor an alert for a reply it could not use. */
-const PAGE_GONE = 'page gone';
-
 /** Asks for the checkout data of the stored cart and the route's coupon, and builds the form from it. */
 function loadCheckout(page: PageContext): void {
   const life = pageLife(page.el);
   const handoff = paymentHandoff(life);
   const routeCode = routeCoupon(page.query);
   void useComponents(Input);
-  void request('GetCheckoutData', checkoutDataFields(routeCode), {
-    read: (json) => (life.alive() ? readCheckoutData(json) : PAGE_GONE),
-  }).then((data) => {
-    if (data !== undefined && data !== PAGE_GONE) buildCheckout({ page, life, data, routeCode, handoff });
+  // A page that went while its data was on the way needs no data, nor an alert for a reply it could not use.
+  void request('GetCheckoutData', checkoutDataFields(routeCode), { read: readCheckoutData, life }).then((data) => {
+    if (data !== undefined) buildCheckout({ page, life, data, routeCode, handoff });
   });
 }
 
