@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
+import { currentUrl, routerGo, routerState } from './fixtures/router';
 
 let session: Session;
 beforeAll(async () => {
@@ -8,13 +8,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await session.close();
-});
-
-type Router = { navigate(url: string): void; back(): void; currentRoute: { url: string }; history: string[] };
-const router = (page: Page) => ({
-  navigate: (url: string) => page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.navigate(u), url),
-  url: () => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.currentRoute.url),
-  history: () => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: Router } }).f7View.router.history),
 });
 
 describe('brand store pages', () => {
@@ -26,7 +19,7 @@ describe('brand store pages', () => {
       page.on('request', (r) => {
         if (r.url().includes('method=GetBrandPage')) requests.push(r.url());
       });
-      await router(page).navigate('/samsung/');
+      await routerGo(page, '/samsung/');
       const samsung = page.locator('.page-current[data-name="samsung"]');
       await samsung.locator('.banner-carousel .swiper-slide').first().waitFor();
       expect(await samsung.locator('.banner-carousel .swiper-slide').count()).toBe(3);
@@ -48,7 +41,7 @@ describe('brand store pages', () => {
       expect(await apple.locator('.banner-carousel .swiper-slide').count()).toBe(2);
       expect(await apple.locator('.brand-logo.brand-active').getAttribute('aria-label')).toBe('Apple');
       expect(requests).toHaveLength(2);
-      expect(await router(page).history()).toEqual(['/', '/apple/']);
+      expect((await routerState(page)).history).toEqual(['/', '/apple/']);
       await page.waitForFunction(() => document.querySelectorAll('.page[data-name="samsung"]').length === 0);
 
       // The page's own logo reloads it.
@@ -59,29 +52,29 @@ describe('brand store pages', () => {
 
       await page.locator('.page-current .navbar .back').click();
       await page.locator('.page-current[data-name="home"]').waitFor();
-      expect(await router(page).url()).toBe('/');
+      expect(await currentUrl(page)).toBe('/');
       expect(client.errors).toEqual([]);
     }
   });
 
   it('a tile of another kind shows its picture and does nothing; a tile of a known kind follows its target', async () => {
     const { page } = await session.open();
-    await router(page).navigate('/lg/');
+    await routerGo(page, '/lg/');
     const lg = page.locator('.page-current[data-name="lg"]');
     await lg.locator('.spotlight-tile').nth(2).waitFor();
     const other = lg.locator('.spotlight-tile').nth(2);
     expect(await other.evaluate((el) => el.tagName)).toBe('SPAN');
     await other.click();
     await page.waitForTimeout(400);
-    expect(await router(page).url()).toBe('/lg/');
+    expect(await currentUrl(page)).toBe('/lg/');
     await lg.locator('.spotlight-tile').nth(1).click();
     await page.locator('.page-current[data-name="offer"]').waitFor();
-    expect(await router(page).url()).toBe('/offer/131/');
+    expect(await currentUrl(page)).toBe('/offer/131/');
   });
 
   it('the navbar search replaces the brand page with the search results, the text unchanged', async () => {
     const { page } = await session.open();
-    await router(page).navigate('/brixo/');
+    await routerGo(page, '/brixo/');
     const brixo = page.locator('.page-current[data-name="brixo"]');
     await brixo.locator('.banner-carousel').waitFor();
     const field = brixo.locator('.navbar-search-field');
@@ -96,8 +89,8 @@ describe('brand store pages', () => {
     await field.fill('One & Pro = 100% #1');
     await field.press('Enter');
     await page.locator('.page-current[data-name="offers"]').waitFor();
-    expect(await router(page).url()).toBe(`/offers/all/?search=${encodeURIComponent('One & Pro = 100% #1')}`);
-    expect(await router(page).history()).toHaveLength(2);
+    expect(await currentUrl(page)).toBe(`/offers/all/?search=${encodeURIComponent('One & Pro = 100% #1')}`);
+    expect((await routerState(page)).history).toHaveLength(2);
   });
 
   it('a failed or unreadable GetBrandPage shows the Failed alert, removes the spinner and keeps the brand bar', async () => {
@@ -106,7 +99,7 @@ describe('brand store pages', () => {
       await page.route('**/shop/**method=GetBrandPage**', (route) =>
         answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html></html>' }),
       );
-      await router(page).navigate('/samsung/');
+      await routerGo(page, '/samsung/');
       await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
       const samsung = page.locator('.page[data-name="samsung"]');
       expect(await samsung.locator('.brand-spinner').count()).toBe(0);
@@ -125,7 +118,7 @@ describe('membership page', () => {
       const client = await session.open({ language });
       const { page } = client;
       const request = page.waitForRequest((r) => r.url().includes('method=GetVarloPlusPage'));
-      await router(page).navigate('/varloplus/');
+      await routerGo(page, '/varloplus/');
       expect((await request).url()).toBe(`${session.shopUrl}/shop/?api=true&method=GetVarloPlusPage&language=${language}&fingerprint=`);
       const plus = page.locator('.page-current[data-name="varloplus"]');
       await plus.locator('.product-strip.swiper-initialized').nth(4).waitFor();
@@ -143,7 +136,7 @@ describe('membership page', () => {
       await client.screenshot(`varloplus-${language}`);
       await plus.locator('.product-card-link').first().click();
       await page.locator('.page-current[data-name="offer"]').waitFor();
-      expect(await router(page).url()).toBe('/offer/101/');
+      expect(await currentUrl(page)).toBe('/offer/101/');
       expect(client.errors).toEqual([]);
     }
   });
@@ -154,7 +147,7 @@ describe('membership page', () => {
       await page.route('**/shop/**method=GetVarloPlusPage**', (route) =>
         answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }),
       );
-      await router(page).navigate('/varloplus/');
+      await routerGo(page, '/varloplus/');
       await page.locator('.page-current[data-name="varloplus"]').waitFor();
       await page.waitForTimeout(500);
       expect(await page.locator('.dialog.modal-in').count()).toBe(0);

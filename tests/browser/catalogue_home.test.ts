@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goOffline, startSession, type Session } from './harness';
-import { currentUrl, rawQuery, reloadClient, rewriteReply, waitForCards, watchOperation } from './catalogue_helpers';
+import { goOffline, reloadClient, startSession, type Session } from './harness';
+import { waitForCards } from './fixtures/catalogue';
+import { currentUrl } from './fixtures/router';
+import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
+import { LANGUAGES, shopPhrase } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -56,17 +59,17 @@ describe('home tab', () => {
     expect((await loaded()).some((path) => /\/assets\/(checkout|compare)_page-/.test(path))).toBe(false);
   });
 
-  it('sends GetHome with its fields in order and fills the side menu', async () => {
-    const client = await session.open();
+  it.each(LANGUAGES)('sends GetHome with its fields in order and fills the side menu (%s)', async (language) => {
+    const client = await session.open({ language });
     const { page } = client;
     const calls = watchOperation(page, 'GetHome');
     await reloadClient(page);
     await page.locator('.page-current #homepage .product-card').first().waitFor();
-    expect(rawQuery(calls[0])).toBe('method=GetHome&language=en&fingerprint=');
-    expect(await page.locator('#menu-welcome-text').textContent()).toBe('Welcome!');
+    expect(rawQuery(calls[0])).toBe(`method=GetHome&language=${language}&fingerprint=`);
+    expect(await page.locator('#menu-welcome-text').textContent()).toBe(`${shopPhrase(language, 'Welcome')}!`);
     expect(await page.locator('#menu-login-link').isVisible()).toBe(false); // the menu is closed
     expect(await page.locator('#menu-login-link').evaluate((el) => (el as HTMLElement).hidden)).toBe(false);
-    expect(await page.locator('#menu-track-order').textContent()).toBe('Track Order');
+    expect(await page.locator('#menu-track-order').textContent()).toBe(shopPhrase(language, 'Track Order'));
     expect(await page.locator('#menu-varloplus').evaluate((el) => (el as HTMLElement).hidden)).toBe(true);
 
     await page.locator('.page-current .menu-button').click();
@@ -80,7 +83,7 @@ describe('home tab', () => {
     await page.waitForTimeout(400);
     expect(await page.locator('#menu-entries .accordion-item-opened').count()).toBe(1);
     expect(await groups.nth(1).evaluate((el) => el.classList.contains('accordion-item-opened'))).toBe(true);
-    await client.screenshot('catalogue-menu-en');
+    await client.screenshot(`catalogue-menu-${language}`);
 
     // A category entry opens its list and the menu closes.
     await page.locator('#menu-entries > li:not(.menu-group) .menu-entry').first().click();

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { goOffline, startSession, storedValue, type Session } from './harness';
-import { currentUrl, openAddress, rawQuery, rewriteReply, watchOperation } from './catalogue_helpers';
+import { storedCart } from './fixtures/cart';
+import { chooseVariation, OFFER, openProduct, stepperState } from './fixtures/catalogue';
+import { closeDialog } from './fixtures/dialogs';
+import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/router';
+import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
+import { LANGUAGES, shopPhrase } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -11,42 +15,13 @@ afterAll(async () => {
   await session.close();
 });
 
-const screen = '.page-current[data-name="offer"]';
+const screen = OFFER;
 
-async function openProduct(page: Page, id: number | string): Promise<void> {
-  await openAddress(page, `/offer/${id}/`);
-  // The newest page, once it is the current one and fully set up.
-  await page.locator('.view-main > .page.page-current:last-child[data-name="offer"] .offer-content[data-loaded]').waitFor();
-}
-
-/** Picks a value in the picker of the nth variation field. */
-async function choose(page: Page, field: number, label: string): Promise<void> {
-  await page.locator(`${screen} .offer-variation-field`).nth(field).click();
-  const picker = page.locator('.picker.modal-in');
-  await picker.waitFor();
-  await picker.locator('.picker-item', { hasText: label }).first().click();
-  await page.waitForTimeout(350);
-  await picker.locator('.sheet-close').click();
-  // The picker takes taps again once its sheet has gone.
-  await page.locator('.picker').waitFor({ state: 'detached' });
-}
-
-async function closeDialog(page: Page): Promise<void> {
-  await page.locator('.dialog.modal-in .dialog-button').click();
-  await page.locator('.dialog').waitFor({ state: 'detached' });
-  await page.locator('.dialog-backdrop.backdrop-in').waitFor({ state: 'detached' });
-}
-
-function stepperState(page: Page): Promise<{ value: number; max: number; shown: string }> {
-  return page.locator(`${screen} .offer-stepper`).evaluate((el) => {
-    const stepper = (el as unknown as { f7Stepper: { value: number; max: number } }).f7Stepper;
-    return { value: stepper.value, max: stepper.max, shown: (el.querySelector('input') as HTMLInputElement).value };
-  });
-}
-
-function storedCart(page: Page): Promise<unknown> {
-  return storedValue(page, 'cart').then((text) => JSON.parse(text ?? 'null'));
-}
+/** The watch's size and colour labels as the demo shop's catalogue names them in each language. */
+const WATCH_LABELS = {
+  en: { size44: '44 mm', size40: '40 mm', silver: 'Silver', gold: 'Gold' },
+  ar: { size44: '44 مم', size40: '40 مم', silver: 'فضي', gold: 'ذهبي' },
+} as const;
 
 describe('product screen', () => {
   it('drops repeated pictures, links the carousel and thumbnails, and opens the photo browser at the tapped picture', async () => {
@@ -90,8 +65,8 @@ describe('product screen', () => {
     expect(client.errors).toEqual([]);
   });
 
-  it('shows name, brand, price, gifts and sections, one section open at a time, and replaces itself from its strips', async () => {
-    const client = await session.open();
+  it.each(LANGUAGES)('shows name, brand, price, gifts and sections, one section open at a time, and replaces itself from its strips (%s)', async (language) => {
+    const client = await session.open({ language });
     const { page } = client;
     await openProduct(page, 101);
     expect(await page.locator(`${screen} .offer-brand-logo`).count()).toBe(1);
@@ -100,10 +75,10 @@ describe('product screen', () => {
     expect(await gifts.locator('.offer-gifts-title').textContent()).toBe('Free');
     expect(await gifts.locator('.offer-product-line').count()).toBeGreaterThan(0);
     expect(await page.locator(`${screen} .offer-bundle`).count()).toBe(0);
-    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe('Add to cart');
+    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe(shopPhrase(language, 'Add to cart'));
 
     const sections = page.locator(`${screen} .offer-sections > ul > .accordion-item`);
-    expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews']);
+    expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews'].map((key) => shopPhrase(language, key)));
     await sections.nth(0).locator('> .item-link').click();
     await page.waitForTimeout(400);
     await sections.nth(1).locator('> .item-link').click();
@@ -112,15 +87,15 @@ describe('product screen', () => {
     expect(await page.locator(`${screen} .offer-specifications .offer-section-block`).innerText()).not.toBe('');
 
     const headings = await page.locator(`${screen} .strip-section .catalogue-heading`).allTextContents();
-    expect(headings).toContain('You May Also Want');
-    const historyBefore = await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length);
+    expect(headings).toContain(shopPhrase(language, 'You May Also Want'));
+    const historyBefore = await historyLength(page);
     const related = page.locator(`${screen} .strip-section`).last().locator('.product-card').first();
     const relatedId = await related.getAttribute('data-product-id');
     await related.scrollIntoViewIfNeeded();
     await related.locator('.product-card-link').click();
-    await page.waitForFunction((id) => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url === `/offer/${id}/`, relatedId);
+    await waitForUrl(page, `/offer/${relatedId}/`);
     await page.locator(`${screen} .offer-info`).waitFor();
-    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length)).toBe(historyBefore);
+    expect(await historyLength(page)).toBe(historyBefore);
     expect(await page.locator('.page[data-name="offer"]').count()).toBe(1);
     expect(client.errors).toEqual([]);
   });
@@ -144,7 +119,7 @@ describe('product screen', () => {
     expect((await stepperState(page)).value).toBe(1);
     await page.locator(`${screen} .offer-add-to-cart`).click();
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue Shopping' }).click();
-    await page.waitForFunction(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url === '/offer/305/');
+    await waitForUrl(page, '/offer/305/');
     expect(await storedCart(page)).toEqual([{ id: 106, quantity: 1, variation_id: '0' }]);
   });
 
@@ -169,13 +144,14 @@ describe('product screen', () => {
     }
     await page.locator('.page-current #cart.tab-active').waitFor();
     expect(await currentUrl(page)).toBe('/cart/');
-    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length)).toBe(1);
+    expect(await historyLength(page)).toBe(1);
     await page.waitForFunction(() => (document.querySelector('.page-current .cart-badge') as HTMLElement | null)?.hidden === false);
     expect(await page.locator('.page-current .cart-badge').textContent()).toBe('2');
   });
 
-  it('selects variations by the shown labels, resets the stepper, and refuses a missing combination', async () => {
-    const client = await session.open();
+  it.each(LANGUAGES)('selects variations by the shown labels, resets the stepper, and refuses a missing combination (%s)', async (language) => {
+    const labels = WATCH_LABELS[language];
+    const client = await session.open({ language });
     const { page } = client;
     const calls = watchOperation(page, 'Product');
     await openProduct(page, 401);
@@ -188,19 +164,19 @@ describe('product screen', () => {
     expect(await page.locator('.dialog.modal-in .dialog-text').count()).toBe(0);
     await closeDialog(page);
 
-    await choose(page, 0, '44 mm');
+    await chooseVariation(page, 0, labels.size44);
     await page.locator(`${screen} .stepper-button-plus`).click();
-    await choose(page, 1, 'Silver');
-    const silver = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === '44 mm/Silver');
+    await chooseVariation(page, 1, labels.silver);
+    const silver = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === `${labels.size44}/${labels.silver}`);
     expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe(`$${silver?.display_price}`);
     expect(await page.locator(`${screen} .variation-price-label`).textContent()).toBe('Price');
     expect(await stepperState(page)).toEqual({ value: 1, max: silver?.max_qty === '' ? 9999 : silver?.max_qty, shown: '1' });
     await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
-    await client.screenshot('catalogue-variation-en');
+    await client.screenshot(`catalogue-variation-${language}`);
 
     // 44 mm in Gold does not exist.
     await page.locator(`${screen} .stepper-button-plus`).click();
-    await choose(page, 1, 'Gold');
+    await chooseVariation(page, 1, labels.gold);
     expect(await page.locator(`${screen} .variation-unavailable`).textContent()).toBe('Not Available');
     expect((await stepperState(page)).value).toBe(1);
     await page.locator(`${screen} .offer-add-to-cart`).click();
@@ -208,10 +184,10 @@ describe('product screen', () => {
     await closeDialog(page);
     expect(await storedCart(page)).toEqual([]);
 
-    await choose(page, 0, '40 mm');
-    const gold = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === '40 mm/Gold');
+    await chooseVariation(page, 0, labels.size40);
+    const gold = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === `${labels.size40}/${labels.gold}`);
     await page.locator(`${screen} .offer-add-to-cart`).click();
-    await page.locator('.dialog.modal-in', { hasText: 'Product successfully added to cart.' }).waitFor();
+    await page.locator('.dialog.modal-in', { hasText: shopPhrase(language, 'Product successfully added to cart.') }).waitFor();
     expect(await storedCart(page)).toEqual([{ id: 401, quantity: 1, variation_id: String(gold?.variation_id) }]);
     expect(client.errors).toEqual([]);
   });
@@ -247,7 +223,7 @@ describe('product screen', () => {
     for (const answer of ['offline', 'status 500', 'not json']) {
       if (answer === 'offline') await goOffline(page);
       else await page.route('**/shop/**method=Product&**', (route) => route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }));
-      await openAddress(page, `/offer/101/?try=${answer.replace(' ', '')}`);
+      await routerGo(page, `/offer/101/?try=${answer.replace(' ', '')}`);
       await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
       expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
       await page.locator('.dialog.modal-in .dialog-button').click();
@@ -281,7 +257,7 @@ describe('product screen', () => {
     expect(await page.locator(`${screen} .offer-gallery .swiper-slide`).count()).toBe(0);
     expect(await page.locator(`${screen} .offer-gifts`).count()).toBe(0);
     expect((await stepperState(page)).max).toBe(100);
-    await choose(page, 0, 'Red');
+    await chooseVariation(page, 0, 'Red');
     expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe('$');
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(client.errors.filter((error) => !error.includes('Content Security Policy'))).toEqual([]);
@@ -293,7 +269,7 @@ describe('product screen', () => {
     await openProduct(page, 401);
     expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).not.toBe('Add to cart');
     await client.screenshot('catalogue-product-ar');
-    await choose(page, 0, '44');
+    await chooseVariation(page, 0, '44');
     await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
     await client.screenshot('catalogue-variation-ar');
     expect(client.errors).toEqual([]);

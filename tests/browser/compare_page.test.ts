@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startSession, storedValue, type Session } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { openCompareFromHome } from './fixtures/catalogue';
+import { currentUrl, historyLength, routerGo } from './fixtures/router';
+import { step } from './fixtures/steps';
+import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,84 +14,76 @@ afterAll(async () => {
   await session.close();
 });
 
-const routerUrl = (page: Page) =>
-  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
-const historyLength = (page: Page) =>
-  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history.length);
+/** Opens the compare page from the home page's button and checks what it asked for and what its table shows. */
+async function openAndRead(client: ClientPage, language: Language): Promise<Locator> {
+  const { page } = client;
+  expect(await page.locator('.page-current .compare-button .compare-count').textContent()).toBe('2');
+  const request = page.waitForRequest((r) => r.url().includes('method=GetCompare'));
+  await openCompareFromHome(page);
+  const sent = await request;
+  expect(sent.url()).toMatch(new RegExp(`\\?api=true&method=GetCompare&language=${language}$`));
+  expect(sent.postData()).toBe('compare[]=101&compare[]=121');
+  const compare = page.locator('.page-current[data-name="compare"]');
+  await compare.locator('.compare-slide').first().waitFor();
+  expect(await compare.locator('.compare-slide').count()).toBe(2);
+  expect(await compare.locator('.compare-thumb').count()).toBe(2);
+  const clear = compare.locator('.compare-clear');
+  await clear.waitFor();
+  expect((await clear.textContent())?.trim()).not.toBe('');
+  // The table follows the reply's field order, names through the phrase table, without id and image.
+  const names = await compare.locator('.compare-slide').first().locator('th').allTextContents();
+  expect(names.length).toBeGreaterThan(2);
+  expect(names.slice(0, 3)).toEqual(['NAME', 'PRICE', 'Brand'].map((key) => shopPhrase(language, key)));
+  expect(await compare.locator('.navbar .title').textContent()).toBe(shopPhrase(language, 'Compare List'));
+  expect((await clear.textContent())?.trim()).toBe(shopPhrase(language, 'Clear'));
+  expect(await compare.locator('.compare-slide').first().locator('td').first().textContent()).toContain('Galaxy');
+  await client.screenshot(`compare-page-${language}`);
+  return compare;
+}
 
-async function openCompareFromHome(page: Page): Promise<void> {
-  const button = page.locator('.page-current .compare-button');
-  await button.waitFor();
-  await button.click();
-  await page.locator('.page-current[data-name="compare"]').waitFor();
+/** Tapping the second thumbnail moves the carousel; swiping the carousel back moves the strip. */
+async function followEachOther(page: Page, compare: Locator): Promise<void> {
+  await compare.locator('.compare-thumb').nth(1).click();
+  await compare.locator('.compare-carousel .swiper-slide-active').filter({ hasText: 'iPhone' }).waitFor();
+  await compare.locator('.compare-thumb.swiper-slide-active').nth(0).waitFor();
+  expect(await compare.locator('.compare-thumb').nth(1).getAttribute('class')).toContain('swiper-slide-active');
+  await page.evaluate(() => {
+    const el = document.querySelector('.page-current .compare-carousel') as unknown as { swiper: { slidePrev(): void } };
+    el.swiper.slidePrev();
+  });
+  await page.waitForFunction(() => document.querySelector('.page-current .compare-thumb')?.classList.contains('swiper-slide-active'));
+}
+
+/** View Product opens the product above the compare page; back returns to it as it was. */
+async function viewProductAndBack(page: Page, compare: Locator): Promise<void> {
+  await compare.locator('.compare-slide').first().locator('.compare-view').click();
+  await page.locator('.page-current[data-name="offer"]').waitFor();
+  expect(await currentUrl(page)).toBe('/offer/101/');
+  await page.locator('.page-current .navbar .back').click();
+  await page.locator('.page-current[data-name="compare"] .compare-clear:not([hidden])').waitFor();
 }
 
 describe('compare page', () => {
-  it('shows two products with the strip and carousel following each other, views one, and clears the list', async () => {
-    for (const language of ['en', 'ar'] as const) {
-      const client = await session.open({ language, storage: { compare: '[101,121]' } });
-      const { page } = client;
-      expect(await page.locator('.page-current .compare-button .compare-count').textContent()).toBe('2');
-      const request = page.waitForRequest((r) => r.url().includes('method=GetCompare'));
-      await openCompareFromHome(page);
-      const sent = await request;
-      expect(sent.url()).toMatch(new RegExp(`\\?api=true&method=GetCompare&language=${language}$`));
-      expect(sent.postData()).toBe('compare[]=101&compare[]=121');
-      const compare = page.locator('.page-current[data-name="compare"]');
-      await compare.locator('.compare-slide').first().waitFor();
-      expect(await compare.locator('.compare-slide').count()).toBe(2);
-      expect(await compare.locator('.compare-thumb').count()).toBe(2);
-      const clear = compare.locator('.compare-clear');
-      await clear.waitFor();
-      expect((await clear.textContent())?.trim()).not.toBe('');
-      // The table follows the reply's field order, names through the phrase table, without id and image.
-      const names = await compare.locator('.compare-slide').first().locator('th').allTextContents();
-      expect(names.length).toBeGreaterThan(2);
-      if (language === 'en') {
-        expect(names.slice(0, 3)).toEqual(['NAME', 'PRICE', 'Brand']);
-        expect(await compare.locator('.navbar .title').textContent()).toBe('Compare List');
-        expect((await clear.textContent())?.trim()).toBe('Clear');
-      } else {
-        expect(names[0]).not.toBe('NAME');
-      }
-      expect(await compare.locator('.compare-slide').first().locator('td').first().textContent()).toContain('Galaxy');
-      await client.screenshot(`compare-page-${language}`);
-
-      // Tapping the second thumbnail moves the carousel; swiping the carousel back moves the strip.
-      await compare.locator('.compare-thumb').nth(1).click();
-      await compare.locator('.compare-carousel .swiper-slide-active').filter({ hasText: 'iPhone' }).waitFor();
-      await compare.locator('.compare-thumb.swiper-slide-active').nth(0).waitFor();
-      expect(await compare.locator('.compare-thumb').nth(1).getAttribute('class')).toContain('swiper-slide-active');
-      await page.evaluate(() => {
-        const el = document.querySelector('.page-current .compare-carousel') as unknown as { swiper: { slidePrev(): void } };
-        el.swiper.slidePrev();
-      });
-      await page.waitForFunction(() => document.querySelector('.page-current .compare-thumb')?.classList.contains('swiper-slide-active'));
-
-      if (language === 'en') {
-        // View Product opens the product above the compare page; back returns to it as it was.
-        await compare.locator('.compare-slide').first().locator('.compare-view').click();
-        await page.locator('.page-current[data-name="offer"]').waitFor();
-        expect(await routerUrl(page)).toBe('/offer/101/');
-        await page.locator('.page-current .navbar .back').click();
-        await page.locator('.page-current[data-name="compare"] .compare-clear:not([hidden])').waitFor();
-      }
-
-      await page.locator('.page-current .compare-clear a').click();
-      await page.locator('.page-current[data-name="home"]').waitFor();
-      await page.waitForFunction(() => document.querySelectorAll('.page[data-name="compare"]').length === 0);
-      expect(await storedValue(page, 'compare')).toBe('[]');
-      expect(await historyLength(page)).toBe(1);
-      expect(await page.locator('.compare-button:not([hidden])').count()).toBe(0);
-      expect(client.errors).toEqual([]);
-    }
+  it.each(LANGUAGES)('shows two products with the strip and carousel following each other, views one, and clears the list (%s)', async (language) => {
+    const client = await session.open({ language, storage: { compare: '[101,121]' } });
+    const { page } = client;
+    const compare = await step('open and read', () => openAndRead(client, language));
+    await step('strip and carousel', () => followEachOther(page, compare));
+    await step('view a product', () => viewProductAndBack(page, compare));
+    await page.locator('.page-current .compare-clear a').click();
+    await page.locator('.page-current[data-name="home"]').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.page[data-name="compare"]').length === 0);
+    expect(await storedValue(page, 'compare')).toBe('[]');
+    expect(await historyLength(page)).toBe(1);
+    expect(await page.locator('.compare-button:not([hidden])').count()).toBe(0);
+    expect(client.errors).toEqual([]);
   });
 
   it('with an empty list: no compare field is sent and the Clear button still shows', async () => {
     const { page } = await session.open();
     expect(await page.locator('.page-current .compare-button').isHidden()).toBe(true);
     const request = page.waitForRequest((r) => r.url().includes('method=GetCompare'));
-    await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate('/compare/'));
+    await routerGo(page, '/compare/');
     expect((await request).postData() ?? '').toBe('');
     const clear = page.locator('.page-current[data-name="compare"] .compare-clear');
     await clear.waitFor();
@@ -117,8 +113,7 @@ describe('compare page', () => {
 describe('compare button of the product screen', () => {
   it('adds products once each and keeps every compare button counting', async () => {
     const { page } = await session.open();
-    const open = (id: number) =>
-      page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
+    const open = (id: number) => routerGo(page, `/offer/${id}/`);
     const floating = page.locator('.page-current[data-name="offer"] .compare-button');
     await open(101);
     await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();

@@ -107,3 +107,9 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
 export async function goOffline(page: Page): Promise<void> {
   await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
 }
+
+/** Reloads the client and waits for its welcome screen to close. */
+export async function reloadClient(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+}

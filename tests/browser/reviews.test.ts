@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
+import { openProduct } from './fixtures/catalogue';
+import { closeDialog, expectAlert } from './fixtures/dialogs';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,10 +12,9 @@ afterAll(async () => {
   await session.close();
 });
 
-
-async function openProduct(page: Page, id: number): Promise<Locator> {
-  await page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
-  const offer = page.locator(`.page-current[data-name="offer"]`);
+/** The product screen once its reviews section is in place. */
+async function openProductReviews(page: Page, id: number): Promise<Locator> {
+  const offer = await openProduct(page, id);
   await offer.locator('.offer-reviews').waitFor();
   return offer;
 }
@@ -25,12 +26,10 @@ async function openReviews(offer: Locator): Promise<Locator> {
   return section;
 }
 
-async function expectAlert(page: Page, title: string, text?: string): Promise<void> {
-  const dialog = page.locator('.dialog.modal-in');
-  await dialog.locator('.dialog-title', { hasText: title }).waitFor();
-  if (text !== undefined) expect(await dialog.locator('.dialog-text').textContent()).toBe(text);
-  await dialog.locator('.dialog-button').click();
-  await dialog.waitFor({ state: 'detached' });
+/** The alert of that title with that text, closed once checked. */
+async function expectAlertAndClose(page: Page, title: string, text: string): Promise<void> {
+  await expectAlert(page, title, text);
+  await closeDialog(page);
 }
 
 const filledStars = (root: Locator) => root.locator('.star-filled').count();
@@ -39,7 +38,7 @@ describe('reviews section', () => {
   it('shows the count, the rating bar and the review cards with filled and outline stars', async () => {
     for (const language of ['en', 'ar'] as const) {
       const client = await session.open({ language });
-      const offer = await openProduct(client.page, 123);
+      const offer = await openProductReviews(client.page, 123);
       const header = await offer.locator('.offer-reviews .item-title').first().textContent();
       expect(header).toMatch(/ \(2\)$/);
       if (language === 'en') expect(header).toBe('Reviews (2)');
@@ -65,7 +64,7 @@ describe('reviews section', () => {
 
   it('a guest is stopped by the checks in order, then a good review is added and the product screen reloads', async () => {
     const { page } = await session.open();
-    const offer = await openProduct(page, 301);
+    const offer = await openProductReviews(page, 301);
     expect(await offer.locator('.offer-reviews .item-title').first().textContent()).toBe('Reviews (0)');
     const section = await openReviews(offer);
     const reviewCalls: Request[] = [];
@@ -74,24 +73,24 @@ describe('reviews section', () => {
     });
     const submit = section.locator('.review-submit');
     await submit.click();
-    await expectAlert(page, 'Error', 'Please enter review');
+    await expectAlertAndClose(page, 'Error', 'Please enter review');
     await section.locator('.review-text').fill('Clear sound, & a good case.');
     await submit.click();
-    await expectAlert(page, 'Error', 'Please rate.');
+    await expectAlertAndClose(page, 'Error', 'Please rate.');
     await section.locator('.rating-star').nth(3).click();
     await submit.click();
-    await expectAlert(page, 'Error', 'Please enter your name.');
+    await expectAlertAndClose(page, 'Error', 'Please enter your name.');
     await section.locator('.review-name').fill('Lina');
     await submit.click();
-    await expectAlert(page, 'Error', 'Please enter your email.');
+    await expectAlertAndClose(page, 'Error', 'Please enter your email.');
     await section.locator('.review-email').fill('abc');
     await submit.click();
-    await expectAlert(page, 'Error', 'Please enter correct email.');
+    await expectAlertAndClose(page, 'Error', 'Please enter correct email.');
     expect(reviewCalls).toHaveLength(0);
 
     await section.locator('.review-email').fill('lina@example.com');
     await submit.click();
-    await expectAlert(page, 'Success', 'Your review is successfully added.');
+    await expectAlertAndClose(page, 'Success', 'Your review is successfully added.');
     expect(reviewCalls).toHaveLength(1);
     expect(reviewCalls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&language=en&method=AddReview`);
     expect(reviewCalls[0]?.postData()).toBe('id=301&fingerprint=&name=Lina&email=lina%40example.com&review=Clear%20sound%2C%20%26%20a%20good%20case.&rating=4');
@@ -107,7 +106,7 @@ describe('reviews section', () => {
   it('a signed-in customer gives no name or e-mail, and none is sent', async () => {
     const storage = await session.customerStorage('omar@example.com', 'omar1234');
     const { page } = await session.open({ storage });
-    const section = await openReviews(await openProduct(page, 302));
+    const section = await openReviews(await openProductReviews(page, 302));
     expect(await section.locator('.review-name').count()).toBe(0);
     expect(await section.locator('.review-email').count()).toBe(0);
     await section.locator('.review-text').fill('Great');
@@ -115,13 +114,13 @@ describe('reviews section', () => {
     const sent = page.waitForRequest((request) => request.url().includes('method=AddReview'));
     await section.locator('.review-submit').click();
     expect((await sent).postData()).toBe(`id=302&fingerprint=${encodeURIComponent(storage.fingerprint)}&review=Great&rating=5`);
-    await expectAlert(page, 'Success');
+    await expectAlertAndClose(page, 'Success', 'Your review is successfully added.');
     await page.waitForFunction(() => document.querySelector('.page-current[data-name="offer"] .offer-reviews .item-title')?.textContent === 'Reviews (1)');
   });
 
   it('a refusal by code shows its message and keeps the form; a failed call shows the Failed alert', async () => {
     const { page } = await session.open();
-    const section = await openReviews(await openProduct(page, 303));
+    const section = await openReviews(await openProductReviews(page, 303));
     await section.locator('.review-text').fill('Kept text');
     await section.locator('.rating-star').nth(2).click();
     await section.locator('.review-name').fill('Sam');
@@ -130,13 +129,13 @@ describe('reviews section', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'closed', message: 'Reviews are <b>closed</b>.' }) }),
     );
     await section.locator('.review-submit').click();
-    await expectAlert(page, 'Error', 'Reviews are <b>closed</b>.');
+    await expectAlertAndClose(page, 'Error', 'Reviews are <b>closed</b>.');
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     expect(await section.locator('.review-text').inputValue()).toBe('Kept text');
     await page.unroute('**/shop/**method=AddReview');
     await page.route('**/shop/**method=AddReview', (route) => route.abort('internetdisconnected'));
     await section.locator('.review-submit').click();
-    await expectAlert(page, 'Failed', 'Please check your connection and try again.');
+    await expectAlertAndClose(page, 'Failed', 'Please check your connection and try again.');
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     expect(await section.locator('.review-name').inputValue()).toBe('Sam');
     expect(await section.locator('.review-form').getAttribute('data-rating')).toBe('3');

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
+import { currentUrl } from './fixtures/router';
+import { LANGUAGES } from './fixtures/texts';
+import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
 
 let session: Session;
 beforeAll(async () => {
@@ -9,23 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session.close();
 });
-
-
-const currentUrl = (page: Page) =>
-  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
-
-function wishlistCalls(page: Page): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => {
-    if (/method=(Add|Remove)Wishlist$/.test(request.url())) calls.push(request);
-  });
-  return calls;
-}
-
-/** The heart of product 107 in the home tab's best-seller strip (the product is in all three strips). */
-const bestSellerHeart = (page: Page) => page.locator('.page-current .strip-section').nth(1).locator('.product-card[data-product-id="107"] .wishlist-heart');
-const flashDealHeart = (page: Page) => page.locator('.page-current .strip-section').nth(2).locator('.product-card[data-product-id="107"] .wishlist-heart');
-const heartPicture = (heart: ReturnType<typeof bestSellerHeart>) => heart.locator('img').getAttribute('src');
 
 describe('wishlist heart on a product card', () => {
   it('for a guest shows only the sign-in toast: no call, no change, no navigation', async () => {
@@ -42,9 +27,9 @@ describe('wishlist heart on a product card', () => {
     expect(errors).toEqual([]);
   });
 
-  it('for a customer adds and removes the product, flipping only the tapped heart and never opening the product', async () => {
+  it.each(LANGUAGES)('for a customer adds and removes the product, flipping only the tapped heart and never opening the product (%s)', async (language) => {
     const storage = await session.customerStorage('omar@example.com', 'omar1234');
-    const client = await session.open({ storage });
+    const client = await session.open({ language, storage });
     const { page } = client;
     const calls = wishlistCalls(page);
     const heart = bestSellerHeart(page);
@@ -58,7 +43,7 @@ describe('wishlist heart on a product card', () => {
     expect(calls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=AddWishlist`);
     expect(calls[0]?.postData()).toBe(`method=addWishlist&fingerprint=${encodeURIComponent(storage.fingerprint)}&product_id=107`);
     expect(await page.locator('.preloader-modal').count()).toBe(0);
-    await client.screenshot('wishlist-heart-filled');
+    await client.screenshot(`wishlist-heart-filled-${language}`);
 
     await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
     await heart.click();
@@ -91,17 +76,10 @@ describe('wishlist heart on a product card', () => {
 });
 
 describe('wishlist heart on the product screen', () => {
-  async function openProduct(page: Page, id: number) {
-    await page.evaluate((u) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(u), `/offer/${id}/`);
-    const heart = page.locator('.page-current[data-name="offer"] .offer-heart');
-    await heart.waitFor();
-    return heart;
-  }
-
   it('for a guest shows the sign-in toast and leaves the screen as it is', async () => {
     const { page } = await session.open({ language: 'ar' });
     const calls = wishlistCalls(page);
-    const heart = await openProduct(page, 121);
+    const heart = await openProductHeart(page, 121);
     await heart.click();
     await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
     await page.waitForTimeout(400);
@@ -116,7 +94,7 @@ describe('wishlist heart on the product screen', () => {
     const client = await session.open({ storage });
     const { page } = client;
     const calls = wishlistCalls(page);
-    const heart = await openProduct(page, 121);
+    const heart = await openProductHeart(page, 121);
     expect(await heartPicture(heart)).toBe('images/wish.png');
     await heart.click();
     await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
+import { SARA } from './fixtures/customers';
+import { currentUrl } from './fixtures/router';
+import { shopCall } from './fixtures/service';
+import { LANGUAGES, shopPhrase } from './fixtures/texts';
+import { openWishlistTab } from './fixtures/wishlist';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,14 +14,19 @@ afterAll(async () => {
   await session.close();
 });
 
+/** The local store of a signed-in customer, with a name the menu can greet. */
 async function customerStorageNamed(email: string, password: string): Promise<Record<string, string>> {
   return { ...(await session.customerStorage(email, password)), name: 'Test' };
 }
 
-/** Signs a seeded customer in at the shop and gives the stored keys of a signed-in client. */
+/** Sara's wishlist as the demo shop seeds it, in its order. */
+const SARAS_WISHLIST = [121, 302, 141];
 
-async function openWishlistTab(page: Page): Promise<void> {
-  await page.locator('.page-current .tab-link[data-route-tab-id="wishlist"]').click();
+/** Puts the products on the customer's wishlist again (those already on it keep their place). */
+async function restoreWishlist(fingerprint: string, ids: readonly number[]): Promise<void> {
+  for (const id of ids) {
+    expect(await shopCall(session, 'method=AddWishlist', { method: 'addWishlist', fingerprint, product_id: String(id) })).toBe('success');
+  }
 }
 
 describe('wishlist tab', () => {
@@ -34,49 +43,43 @@ describe('wishlist tab', () => {
     expect(errors).toEqual([]);
   });
 
-  it('lists the wishlist with its title, then removes each line until the empty state', async () => {
-    const storage = await customerStorageNamed('sara@example.com', 'sara1234');
-    for (const language of ['en', 'ar'] as const) {
-      const client = await session.open({ language, storage });
-      const { page } = client;
-      const fingerprints: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().endsWith('method=GetWishlist')) fingerprints.push(request.postData() ?? '');
-      });
-      await openWishlistTab(page);
-      const lines = page.locator('.page-current #wishlist .wishlist-line');
-      if (language === 'en') {
-        await lines.first().waitFor();
-        expect(await lines.count()).toBe(3);
-        expect(fingerprints).toEqual([`fingerprint=${encodeURIComponent(storage.fingerprint)}`]);
-        expect(await page.locator('.page-current .home-title').textContent()).toBe('Wishlist');
-        expect(await lines.first().locator('.wishlist-price').innerHTML()).toContain('<bdi>');
-        expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(0);
-        await client.screenshot('wishlist-tab-en');
+  it.each(LANGUAGES)('lists the wishlist with its title, then removes each line until the empty state (%s)', async (language) => {
+    const storage = await customerStorageNamed(SARA.email, SARA.password);
+    await restoreWishlist(storage.fingerprint, SARAS_WISHLIST);
+    const client = await session.open({ language, storage });
+    const { page } = client;
+    const fingerprints: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('method=GetWishlist')) fingerprints.push(request.postData() ?? '');
+    });
+    await openWishlistTab(page);
+    const lines = page.locator('.page-current #wishlist .wishlist-line');
+    await lines.first().waitFor();
+    expect(await lines.count()).toBe(3);
+    expect(fingerprints).toEqual([`fingerprint=${encodeURIComponent(storage.fingerprint)}`]);
+    expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'Wishlist'));
+    expect(await lines.first().locator('.wishlist-price').innerHTML()).toContain('<bdi>');
+    expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(0);
+    await client.screenshot(`wishlist-tab-${language}`);
 
-        // Removing a line refreshes the tab, which asks for the list again.
-        const removeBody = page.waitForRequest((request) => request.url().endsWith('method=RemoveWishlist'));
-        await lines.first().locator('.wishlist-remove').click();
-        expect((await removeBody).postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`);
-        await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
-        await page.waitForFunction(() => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === 2);
-        expect(await page.locator('.preloader-modal').count()).toBe(0);
-        while ((await lines.count()) > 0) {
-          const before = await lines.count();
-          await lines.first().locator('.wishlist-remove').click();
-          await page.waitForFunction((n) => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === n - 1, before);
-        }
-        await page.locator('.page-current .wishlist-empty', { hasText: 'Your wishlist is empty!' }).waitFor();
-        await client.screenshot('wishlist-empty-en');
-      } else {
-        // The list is empty by now; the empty state is not translated, the title is.
-        await page.locator('.page-current .wishlist-empty').waitFor();
-        expect(await page.locator('.page-current .wishlist-empty p').textContent()).toBe('Your wishlist is empty!');
-        expect(await page.locator('.page-current .home-title').textContent()).not.toBe('');
-        await client.screenshot('wishlist-empty-ar');
-      }
-      expect(client.errors).toEqual([]);
+    // Removing a line refreshes the tab, which asks for the list again.
+    const removeBody = page.waitForRequest((request) => request.url().endsWith('method=RemoveWishlist'));
+    await lines.first().locator('.wishlist-remove').click();
+    expect((await removeBody).postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`);
+    await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === 2);
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    while ((await lines.count()) > 0) {
+      const before = await lines.count();
+      await lines.first().locator('.wishlist-remove').click();
+      await page.waitForFunction((n) => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === n - 1, before);
     }
+    // The empty state is not translated, the title is.
+    await page.locator('.page-current .wishlist-empty', { hasText: 'Your wishlist is empty!' }).waitFor();
+    expect(await page.locator('.page-current .wishlist-empty p').textContent()).toBe('Your wishlist is empty!');
+    expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'Wishlist'));
+    await client.screenshot(`wishlist-empty-${language}`);
+    expect(client.errors).toEqual([]);
   });
 
   it('opens the product from its name', async () => {
@@ -92,7 +95,7 @@ describe('wishlist tab', () => {
     await openWishlistTab(page);
     await page.locator('.page-current .wishlist-name').first().click();
     await page.locator('.page-current[data-name="offer"]').waitFor();
-    expect(await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url)).toBe('/offer/105/');
+    expect(await currentUrl(page)).toBe('/offer/105/');
   });
 
   it('a refused or failed removal shows the failed toast and keeps the line', async () => {
