@@ -95,11 +95,11 @@ function attributeEntries(setUp: FilterSetUp, openValues: (attribute: FilterAttr
     </a></li>`)}`;
 }
 
-/** Keeps the attribute's chosen slugs in list order, with `slug` added or taken out. */
-function toggleChoice(choices: Map<string, string[]>, attribute: FilterAttribute, slug: string, on: boolean): void {
+/** Keeps the attribute's chosen slugs in list order, with the checkbox's slug added or taken out. */
+function toggleChoice(choices: Map<string, string[]>, attribute: FilterAttribute, checkbox: HTMLInputElement): void {
   const chosen = new Set(choices.get(attribute.name) ?? []);
-  if (on) chosen.add(slug);
-  else chosen.delete(slug);
+  if (checkbox.checked) chosen.add(checkbox.value);
+  else chosen.delete(checkbox.value);
   choices.set(attribute.name, attribute.values.map((value) => value.slug).filter((each) => chosen.has(each)));
 }
 
@@ -115,7 +115,7 @@ function showMatchingValues(valuesEl: HTMLElement, searched: string): void {
 function valuesList(attribute: FilterAttribute, choices: Map<string, string[]>, valuesEl: HTMLElement): TemplateResult {
   const chosen = choices.get(attribute.name) ?? [];
   const onSearch = (event: Event) => showMatchingValues(valuesEl, (event.currentTarget as HTMLInputElement).value);
-  const onChange = (event: Event, slug: string) => toggleChoice(choices, attribute, slug, (event.currentTarget as HTMLInputElement).checked);
+  const onChange = (event: Event) => toggleChoice(choices, attribute, event.currentTarget as HTMLInputElement);
   return html`<div class="filter-sheet">
     <div class="filter-head">
       <a class="link popup-close filter-close" href="#" aria-label=${clientText('Close')}>✕</a>
@@ -125,7 +125,7 @@ function valuesList(attribute: FilterAttribute, choices: Map<string, string[]>, 
     <div class="list filter-values"><ul>
       ${attribute.values.map((value) => html`<li class="filter-value" data-name=${value.name}>
         <label class="item-checkbox item-content">
-          <input type="checkbox" value=${value.slug} .checked=${chosen.includes(value.slug)} @change=${(event: Event) => onChange(event, value.slug)} />
+          <input type="checkbox" value=${value.slug} .checked=${chosen.includes(value.slug)} @change=${onChange} />
           <i class="icon icon-checkbox"></i>
           <div class="item-inner"><div class="item-title">${value.name}</div></div>
         </label></li>`)}

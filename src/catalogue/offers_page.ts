@@ -95,6 +95,14 @@ function reopenList(address: string): void {
   navigate(address, { replaceCurrent: true, ignoreCache: true });
 }
 
+/** One load of the list: what it fills, the route it shows, and its life (it ends when the next load starts). */
+interface ListLoad {
+  pageEl: HTMLElement;
+  els: ListElements;
+  route: ListRoute;
+  life: PageLife;
+}
+
 /** A reply that is not a JSON object is as silent as a failed one: the spinner keeps turning. */
 function readListPage(json: unknown): ProductsPage | undefined {
   return isRecord(json) ? readProductsPage(json) : undefined;
@@ -139,16 +147,16 @@ function showFirstPage(els: ListElements, first: ProductsPage): void {
 }
 
 /** Further pages as the customer nears the end: one at a time, until a reply says there is no next page. */
-function startPaging(els: ListElements, route: ListRoute, load: PageLife): void {
+function startPaging({ els, route, life }: ListLoad): void {
   let pageNumber = 1;
   startEndlessPaging({
     scroller: els.content,
-    life: load,
+    life,
     loadNext: async () => {
       pageNumber += 1;
       const next = await requestProductsPage(route, pageNumber);
       // A failed page keeps the loading mark: no more pages in this load, and the spinner keeps turning.
-      if (!next || !load.alive()) return 'failed';
+      if (!next || !life.alive()) return 'failed';
       appendCards(els.list, next.products);
       if (next.nextPage) return 'more';
       els.spinner.hidden = true;
@@ -162,27 +170,27 @@ function chosenSlugs(attribute: FilterAttribute, choices: ReadonlyMap<string, re
   return attribute.values.filter((value) => chosen.has(value.slug)).map((value) => value.slug);
 }
 
-function onTap(pageEl: HTMLElement, selector: string, load: PageLife, run: () => void): void {
-  pageEl.querySelector(selector)?.addEventListener('click', (event) => {
+function onTap(control: Element | null, life: PageLife, run: () => void): void {
+  control?.addEventListener('click', (event) => {
     event.preventDefault();
     run();
-  }, { signal: load.signal });
+  }, { signal: life.signal });
 }
 
 /** The sort sheet and the filter popup of one load; each reopens the list at the address it makes. */
-function setUpControls(pageEl: HTMLElement, route: ListRoute, first: ProductsPage, load: PageLife): void {
+function setUpControls({ pageEl, route, life }: ListLoad, first: ProductsPage): void {
   const bounds = priceBounds(route.query, first);
   const state: ListState = { ...route.state, minPrice: bounds.low, maxPrice: bounds.high };
   const choices = new Map<string, string[]>(first.attributes.map((attribute) => [attribute.name, initiallyChosen(route.query, attribute)]));
   const chosenInOrder = (): AttributeChoice[] =>
     first.attributes.map((attribute) => ({ name: attribute.name, chosen: chosenSlugs(attribute, choices) }));
 
-  const sheet = load.disposer(createSortSheet(markedSortChoice(state.sort || undefined), (picked) => {
+  const sheet = life.disposer(createSortSheet(markedSortChoice(state.sort || undefined), (picked) => {
     reopenList(sortAddress(route.path, picked, state, chosenInOrder()));
   }));
-  onTap(pageEl, '.offers-sort', load, () => sheet.open());
+  onTap(pageEl.querySelector('.offers-sort'), life, () => sheet.open());
 
-  const filter = load.disposer(createFilter({
+  const filter = life.disposer(createFilter({
     keyword: state.search,
     low: Number(state.minPrice),
     high: Number(state.maxPrice),
@@ -193,22 +201,22 @@ function setUpControls(pageEl: HTMLElement, route: ListRoute, first: ProductsPag
     onApply: (form) => reopenList(applyAddress(route.path, state, form, chosenInOrder())),
     onClear: () => reopenList(route.path),
   }));
-  onTap(pageEl, '.offers-filter', load, () => filter.open());
+  onTap(pageEl.querySelector('.offers-filter'), life, () => filter.open());
 }
 
-/** One load of the list: the first page, then paging, the pull and the controls, all ending with `load`. */
-async function loadList(page: PageContext, load: PageLife): Promise<void> {
+/** One load of the list: the first page, then paging, the pull and the controls, all ending with `life`. */
+async function loadList(page: PageContext, life: PageLife): Promise<void> {
   const els = listElements(page.el);
   if (!els) return;
-  const route = listRoute(page);
-  showLoading(els, route);
-  const [first] = await Promise.all([requestProductsPage(route, 1), listComponentsReady(), pagedListReady()]);
-  if (!first || !load.alive()) return;
+  const load: ListLoad = { pageEl: page.el, els, route: listRoute(page), life };
+  showLoading(els, load.route);
+  const [first] = await Promise.all([requestProductsPage(load.route, 1), listComponentsReady(), pagedListReady()]);
+  if (!first || !life.alive()) return;
   showFirstPage(els, first);
-  if (first.products.length > 0 && first.nextPage) startPaging(els, route, load);
+  if (first.products.length > 0 && first.nextPage) startPaging(load);
   else els.spinner.hidden = true;
-  startPullToRefresh(els.content, load, () => reopenList(route.url));
-  setUpControls(page.el, route, first, load);
+  startPullToRefresh(els.content, life, () => reopenList(load.route.url));
+  setUpControls(load, first);
 }
 
 /**
@@ -218,11 +226,11 @@ async function loadList(page: PageContext, load: PageLife): Promise<void> {
  */
 function startList(page: PageContext): void {
   const life = pageLife(page.el);
-  let load: EndablePageLife | undefined;
+  let current: EndablePageLife | undefined;
   const loadAnew = () => {
-    load?.end();
-    load = life.child();
-    void loadList(page, load);
+    current?.end();
+    current = life.child();
+    void loadList(page, current);
   };
   let loadedAtInit = true;
   page.el.addEventListener('page:beforeout', () => {
