@@ -9,7 +9,8 @@ import { asText, type Json } from '../service/reply';
 import { getFingerprint } from '../store/local_store';
 import { _ } from '../store/texts';
 import { accountFields, accountProblem, updateUserOutcome, type AccountValues } from './form_checks';
-import { formValue, sendSave, showFormAlert, textField } from './form_fields';
+import { textField } from '../app/form_fields';
+import { formValue, sendSave, showFormAlert } from './form_fields';
 import { recordFormPage } from './record_form_page';
 
 void useComponents(Input);

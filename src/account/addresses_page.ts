@@ -13,7 +13,8 @@ import {
   type AddressField, type AddressGroup,
 } from './address_fields';
 import { setAddressesOutcome } from './form_checks';
-import { choiceField, formValue, sendSave, showFormAlert, textField } from './form_fields';
+import { choiceField, textField } from '../app/form_fields';
+import { formValue, sendSave, showFormAlert } from './form_fields';
 import { recordFormPage } from './record_form_page';
 
 void useComponents(Input);

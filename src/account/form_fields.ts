@@ -1,5 +1,4 @@
-/** The pieces the account and addresses forms share: labelled fields, reading them back, and sending a save with the way out after it. */
-import { html, nothing, type TemplateResult } from 'lit-html';
+/** The pieces the account and addresses forms share: reading fields back, and sending a save with the way out after it. */
 import { getApp } from '../app/framework';
 import { goBack, goHome, historyLength } from '../app/navigation';
 import { request } from '../app/request';
@@ -8,55 +7,6 @@ import type { Fields } from '../service/encode';
 import type { ShopOperation } from '../service/operations';
 import { _ } from '../store/texts';
 import type { FormAlert, SaveOutcome } from './form_checks';
-
-export interface FieldOptions {
-  name: string;
-  label: string;
-  value?: string;
-  type?: 'text' | 'email' | 'password' | 'tel';
-  inputmode?: 'text' | 'numeric' | 'email' | 'tel';
-  autocomplete?: string;
-  /** A hint shown beside the label. */
-  hint?: string;
-}
-
-/** A labelled text field with a clear control. */
-export function textField(options: FieldOptions): TemplateResult {
-  return html`
-    <li class="item-content item-input">
-      <div class="item-inner">
-        <div class="item-title item-label">${options.label}${options.hint ? html` <span class="field-hint">${options.hint}</span>` : nothing}</div>
-        <div class="item-input-wrap">
-          <input name=${options.name} aria-label=${options.label} type=${options.type ?? 'text'} inputmode=${options.inputmode ?? 'text'}
-            autocomplete=${options.autocomplete ?? 'on'} .value=${options.value ?? ''} />
-          <span class="input-clear-button"></span>
-        </div>
-      </div>
-    </li>
-  `;
-}
-
-export interface ChoiceOption {
-  value: string;
-  label: string;
-  selected: boolean;
-}
-
-/** A labelled choice list. */
-export function choiceField(name: string, label: string, options: readonly ChoiceOption[]): TemplateResult {
-  return html`
-    <li class="item-content item-input">
-      <div class="item-inner">
-        <div class="item-title item-label">${label}</div>
-        <div class="item-input-wrap input-dropdown-wrap">
-          <select name=${name} aria-label=${label}>
-            ${options.map((option) => html`<option value=${option.value} ?selected=${option.selected}>${option.label}</option>`)}
-          </select>
-        </div>
-      </div>
-    </li>
-  `;
-}
 
 /** The value of a named field of a form, as typed (no trimming). */
 export function formValue(form: HTMLFormElement | null | undefined, name: string): string {

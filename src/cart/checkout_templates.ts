@@ -1,5 +1,6 @@
 /** The checkout form's templates: the step bar and the three steps (address, date and time, summary and payment). */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { choiceField, choicesOf, textField } from '../app/form_fields';
 import { icon } from '../app/icons';
 import { asText } from '../service/reply';
 import { _, clientText } from '../store/texts';
@@ -34,40 +35,6 @@ export interface CheckoutActions {
 const required = (phrase: string) => `${_(phrase)} *`;
 const DATE_LABEL = 'Order Could be delivered the same day, To Pick up another date, Select Delivery Date';
 
-interface TextFieldLook {
-  type?: string;
-  inputMode?: string;
-  autocomplete?: string;
-}
-
-function textField(label: string, name: string, value: string, look: TextFieldLook = {}): TemplateResult {
-  return html`
-    <li class="item-content item-input">
-      <div class="item-inner">
-        <div class="item-title item-label">${label}</div>
-        <div class="item-input-wrap">
-          <input type=${look.type ?? 'text'} name=${name} value=${value} aria-label=${label} inputmode=${look.inputMode ?? nothing}
-            autocomplete=${look.autocomplete ?? nothing} />
-          <span class="input-clear-button"></span>
-        </div>
-      </div>
-    </li>`;
-}
-
-function choiceField(label: string, name: string, choices: ReadonlyArray<readonly [value: string, text: string]>, selected: string): TemplateResult {
-  return html`
-    <li class="item-content item-input">
-      <div class="item-inner">
-        <div class="item-title item-label">${label}</div>
-        <div class="item-input-wrap input-dropdown-wrap">
-          <select name=${name} aria-label=${label}>
-            ${choices.map(([value, text]) => html`<option value=${value} ?selected=${value === selected}>${text}</option>`)}
-          </select>
-        </div>
-      </div>
-    </li>`;
-}
-
 function stepBar(view: CheckoutView, goTo: (step: StepName) => void): TemplateResult {
   return html`
     <div class="checkout-steps" role="tablist" dir="ltr">
@@ -88,22 +55,22 @@ function addressStep(view: CheckoutView, goTo: (step: StepName) => void): Templa
     <section class="checkout-section" data-section="address" ?hidden=${view.step !== 'address'}>
       <div class="list checkout-list">
         <ul>
-          ${textField(required('First Name'), 'billing_first_name', billing('first_name'), { autocomplete: 'given-name' })}
-          ${textField(required('Last Name'), 'billing_last_name', billing('last_name'), { autocomplete: 'family-name' })}
-          ${textField(_('Company Name'), 'billing_company', billing('company'), { autocomplete: 'organization' })}
-          ${choiceField(required('Country'), 'billing_country', view.data.countries, startingCountry(view.data))}
+          ${textField({ label: required('First Name'), name: 'billing_first_name', value: billing('first_name'), autocomplete: 'given-name' })}
+          ${textField({ label: required('Last Name'), name: 'billing_last_name', value: billing('last_name'), autocomplete: 'family-name' })}
+          ${textField({ label: _('Company Name'), name: 'billing_company', value: billing('company'), autocomplete: 'organization' })}
+          ${choiceField('billing_country', required('Country'), choicesOf(view.data.countries, startingCountry(view.data)))}
           <li class="item-content checkout-location">
             <div class="item-inner">
               <div class="item-title item-label">${required('Location')}</div>
               <div class="checkout-map"></div>
             </div>
           </li>
-          ${textField(required('Address 1'), 'billing_address_1', billing('address_1'), { autocomplete: 'address-line1' })}
-          ${textField(_('Address 2'), 'billing_address_2', billing('address_2'), { autocomplete: 'address-line2' })}
-          ${textField(required('City'), 'billing_city', billing('city'), { autocomplete: 'address-level2' })}
-          ${textField(_('Postcode'), 'billing_postcode', billing('postcode'), { inputMode: 'decimal', autocomplete: 'postal-code' })}
-          ${textField(_('Phone'), 'billing_phone', billing('phone'), { inputMode: 'decimal', autocomplete: 'tel' })}
-          ${textField(required('Email Address'), 'billing_email', billing('email'), { type: 'email', autocomplete: 'email' })}
+          ${textField({ label: required('Address 1'), name: 'billing_address_1', value: billing('address_1'), autocomplete: 'address-line1' })}
+          ${textField({ label: _('Address 2'), name: 'billing_address_2', value: billing('address_2'), autocomplete: 'address-line2' })}
+          ${textField({ label: required('City'), name: 'billing_city', value: billing('city'), autocomplete: 'address-level2' })}
+          ${textField({ label: _('Postcode'), name: 'billing_postcode', value: billing('postcode'), inputmode: 'decimal', autocomplete: 'postal-code' })}
+          ${textField({ label: _('Phone'), name: 'billing_phone', value: billing('phone'), inputmode: 'decimal', autocomplete: 'tel' })}
+          ${textField({ label: required('Email Address'), name: 'billing_email', value: billing('email'), type: 'email', autocomplete: 'email' })}
         </ul>
       </div>
       <input type="hidden" name="latitude" value="" />
@@ -119,7 +86,7 @@ function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): Templ
     <section class="checkout-section" data-section="dateTime" ?hidden=${view.step !== 'dateTime'}>
       <div class="list checkout-list">
         <ul>
-          ${textField(`${_('Order Notes')} (${_('Optional')})`, 'order_comments', '')}
+          ${textField({ label: `${_('Order Notes')} (${_('Optional')})`, name: 'order_comments', value: '' })}
           <li class="item-content item-input">
             <div class="item-inner">
               <div class="item-title item-label checkout-date-label">${required(DATE_LABEL)}</div>
@@ -128,7 +95,7 @@ function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): Templ
               </div>
             </div>
           </li>
-          ${choiceField(_('Delivery Time'), 'delivery_time', DELIVERY_TIMES, 'Now')}
+          ${choiceField('delivery_time', _('Delivery Time'), choicesOf(DELIVERY_TIMES, 'Now'))}
         </ul>
       </div>
       <div class="block checkout-step-button">
