@@ -6,7 +6,10 @@
  * opens, never another address.
  */
 
-export type DeepLinkType = 'product' | 'search' | 'category' | 'collection' | 'varloplus';
+/** What a catalogue link names (a banner's, a tile's or a notification's): a product, a search, a category or a collection. */
+export type CatalogueLinkKind = 'product' | 'search' | 'category' | 'collection';
+
+export type DeepLinkType = CatalogueLinkKind | 'varloplus';
 
 export interface DeepLink {
   type: DeepLinkType;

@@ -1,5 +1,6 @@
 /** Navigation of the main view: router operations, the navigation functions and the back key. */
 import { getApp, getMainView } from './framework';
+import type { CatalogueLinkKind } from './deep_links';
 import { isRouteAddress } from './route_match';
 import { pageRoutes, tabRoutes } from './routes';
 import { confirmDialog } from './ui';
@@ -122,6 +123,24 @@ export function openSearchReload(category: unknown, text: unknown): void {
 
 export function openCollection(collection: unknown): void {
   navigate(`/offers/collection/?collection=${encodeURIComponent(String(collection ?? ''))}`);
+}
+
+/** Opens what a banner, a tile or a notification links to, through the navigation functions. */
+export function openCatalogueLink(kind: CatalogueLinkKind, value: string): void {
+  switch (kind) {
+    case 'product':
+      openOffer(value);
+      break;
+    case 'search':
+      openSearch('all', value);
+      break;
+    case 'category':
+      openOffers(value);
+      break;
+    case 'collection':
+      openCollection(value);
+      break;
+  }
 }
 
 export function openVoucher(code: unknown): void {

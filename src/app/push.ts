@@ -5,7 +5,7 @@
  */
 import { appData } from './app_data';
 import { readDeepLink } from './deep_links';
-import { isAppAddress, navigate, openCollection, openOffer, openOffers, openSearch } from './navigation';
+import { isAppAddress, navigate, openCatalogueLink } from './navigation';
 import { settings } from './settings';
 import { notice } from './ui';
 import { useComponents } from './framework';
@@ -28,23 +28,8 @@ export function pushOptions(): PushOptions {
 export function followDeepLink(additionalData: PushData | undefined): void {
   const link = readDeepLink(additionalData);
   if (!link || !isAppAddress(link.address)) return;
-  switch (link.type) {
-    case 'product':
-      openOffer(link.value);
-      break;
-    case 'search':
-      openSearch('all', link.value);
-      break;
-    case 'category':
-      openOffers(link.value);
-      break;
-    case 'collection':
-      openCollection(link.value);
-      break;
-    case 'varloplus':
-      navigate('/varloplus/');
-      break;
-  }
+  if (link.type === 'varloplus') navigate('/varloplus/');
+  else openCatalogueLink(link.type, link.value);
 }
 
 function onNotification(notification: PushNotification): void {

@@ -3,6 +3,7 @@
  * service replies. A member of the wrong type reads as empty, so one bad card
  * never breaks a strip or a list.
  */
+import type { CatalogueLinkKind } from '../app/deep_links';
 import { asFlag, asList, asRecord, asText, isRecord } from '../service/reply';
 
 /** A product as every strip and list shows it. */
@@ -77,25 +78,20 @@ export function readLinkTargets(value: unknown): LinkTarget[] {
 }
 
 /** What a tap on a link target does. */
-export type LinkAction =
-  | { kind: 'product'; id: string }
-  | { kind: 'search'; text: string }
-  | { kind: 'category'; category: string }
-  | { kind: 'collection'; collection: string }
-  | { kind: 'none' };
+export type LinkAction = { kind: CatalogueLinkKind; value: string } | { kind: 'none' };
 
 /** The action of a link target; an unknown kind, or one without a key, does nothing. */
 export function linkAction(target: LinkTarget): LinkAction {
   const value = target.linkValue;
   switch (target.linkType) {
     case 'product':
-      return value === '' ? { kind: 'none' } : { kind: 'product', id: value };
+      return value === '' ? { kind: 'none' } : { kind: 'product', value };
     case 'search':
-      return { kind: 'search', text: value };
+      return { kind: 'search', value };
     case 'category':
-      return value === '' ? { kind: 'none' } : { kind: 'category', category: value };
+      return value === '' ? { kind: 'none' } : { kind: 'category', value };
     case 'collection':
-      return value === '' ? { kind: 'none' } : { kind: 'collection', collection: value };
+      return value === '' ? { kind: 'none' } : { kind: 'collection', value };
     default:
       return { kind: 'none' };
   }

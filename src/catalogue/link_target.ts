@@ -2,28 +2,13 @@
  * Following link targets (banners, tiles) and menu addresses. Only the client's
  * own screens can be reached: an outside address or "javascript:" opens nothing.
  */
-import { openAppAddress, openCollection, openOffer, openOffers, openSearch } from '../app/navigation';
+import { openAppAddress, openCatalogueLink } from '../app/navigation';
 import { linkAction, type LinkTarget } from './card_record';
 
 /** Follows a banner's or tile's target; a target of another kind does nothing. */
 export function followLinkTarget(target: LinkTarget): void {
   const action = linkAction(target);
-  switch (action.kind) {
-    case 'product':
-      openOffer(action.id);
-      break;
-    case 'search':
-      openSearch('all', action.text);
-      break;
-    case 'category':
-      openOffers(action.category);
-      break;
-    case 'collection':
-      openCollection(action.collection);
-      break;
-    case 'none':
-      break;
-  }
+  if (action.kind !== 'none') openCatalogueLink(action.kind, action.value);
 }
 
 /** True when a tap on the target leads somewhere (the picture then shows it can be tapped). */
