@@ -14,6 +14,9 @@ vi.mock('./framework', () => ({
   useComponents: () => Promise.resolve(),
 }));
 
+const { useRoutes } = await import('./routes');
+const { ROUTES } = await import('../routes');
+useRoutes(ROUTES);
 const { appData } = await import('./app_data');
 const { initPush, pushOptions } = await import('./push');
 const { usePushService } = await import('../platform/push');
