@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import type { Locator, Page, Request } from 'playwright-core';
+import { reloadClient, startSession, storedValue, type ClientPage, type Session } from './harness';
+import { loginTab, openLoginTab, openMenuEntry, signIn, waitSignedIn } from './fixtures/account';
+import { NEW_PASSWORD, newCustomer } from './fixtures/customers';
+import { dialog, expectAlert, pressDialogButton } from './fixtures/dialogs';
+import { historyLength, waitForRouter } from './fixtures/router';
+import { bodyPairs, watchOperation } from './fixtures/service';
+import { step } from './fixtures/steps';
+import { LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,216 +17,196 @@ afterAll(async () => {
   await session.close();
 });
 
-const router = 'document.querySelector(".view-main").f7View.router';
-const PASSWORD = 'orchid-42-lamp';
-let accounts = 0;
-
-/** A fresh customer of the demo shop, registered straight through the shop service. */
-async function newAccount(): Promise<string> {
-  accounts += 1;
-  const email = `customer${accounts}.${Date.now()}@example.com`;
-  const response = await fetch(`${session.shopUrl}/shop/?api=true&method=Register&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: PASSWORD }).toString(),
-  });
-  expect(JSON.parse(await response.text())).toHaveProperty('meta_data');
-  return email;
+/** One customer's walk through the account corner, in one language. */
+interface Walk {
+  client: ClientPage;
+  page: Page;
+  language: Language;
+  email: string;
 }
 
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-const loginTab = (page: Page) => page.locator('.page-current #login');
-
-async function pressDialogButton(page: Page, text: string): Promise<void> {
-  await dialog(page).locator('.dialog-button', { hasText: text }).click();
+/** Screenshots of the walk: the English ones by their names, the Arabic ones apart from the layout test's. */
+function walkShot({ client, language }: Walk, name: string): Promise<string> {
+  return client.screenshot(language === 'en' ? `${name}-en` : `${name}-walk-ar`);
 }
 
-async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
-  await dialog(page).locator('.dialog-title', { hasText: title }).waitFor();
-  expect(await dialog(page).locator('.dialog-title').textContent()).toBe(title);
-  if (message === undefined) expect(await dialog(page).locator('.dialog-text').count()).toBe(0);
-  else expect(await dialog(page).locator('.dialog-text').textContent()).toBe(message);
-}
-
-/** Records the requests of one shop operation. */
-function requestsOf(page: Page, operation: string): Request[] {
-  const requests: Request[] = [];
-  page.on('request', (request) => {
-    if (new RegExp(`method=${operation}(&|$)`).test(request.url())) requests.push(request);
-  });
-  return requests;
-}
-
-const fields = (request: Request | undefined) => (request?.postData() ?? '').split('&').filter(Boolean);
-
-async function openLoginTab(page: Page): Promise<void> {
-  await page.evaluate(`${router}.navigate('/login/')`);
-  await loginTab(page).locator('.signin-screen:not([hidden]), .account-menu:not([hidden])').waitFor();
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+/** Signed out, the login tab shows the sign-in form alone, under the title "Login". */
+async function signedOutLoginTab(walk: Walk): Promise<void> {
+  const { page, language } = walk;
   await openLoginTab(page);
-  const step = loginTab(page).locator('.login-step');
-  await step.locator('input[name="email"]').fill(email);
-  await step.locator('input[name="password"]').fill(password);
-  await step.locator('.signin-submit').click();
+  expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'Login'));
+  expect(await page.locator('.page-current.page-home.signin-look').count()).toBe(1);
+  expect(await loginTab(page).locator('.account-menu').isHidden()).toBe(true);
+  expect(await loginTab(page).locator('.register-step').isHidden()).toBe(true);
+  expect(await loginTab(page).locator('.login-step').getAttribute('autocomplete')).toBe('off');
+  await page.waitForTimeout(800);
+  await walkShot(walk, 'login-tab');
 }
 
-async function waitSignedIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => localStorage.getItem('loggedIn') === 'true');
-  await page.waitForFunction(`${router}.currentRoute.url === '/' && ${router}.history.length === 1`);
+/** Sign-in sends the address and password first, and stores the token but no name; gives the token. */
+async function signInWithToken({ page, language, email }: Walk): Promise<string> {
+  const logins = watchOperation(page, 'Login');
+  await signIn(page, email);
+  await waitSignedIn(page);
+  expect(bodyPairs(logins[0]).slice(0, 2)).toEqual([`email=${encodeURIComponent(email)}`, `password=${NEW_PASSWORD}`]);
+  expect(logins[0]!.url()).toMatch(new RegExp(`\\?api=true&method=Login&language=${language}$`));
+  const fingerprint = (await storedValue(page, 'fingerprint')) ?? '';
+  expect(fingerprint.length).toBeGreaterThan(10);
+  expect(await storedValue(page, 'name')).toBe('');
+  return fingerprint;
 }
 
-async function openMenuEntry(page: Page, text: string, pageName: string): Promise<void> {
-  await loginTab(page).locator('.account-menu-entry', { hasText: text }).click();
-  await page.locator(`.page-current[data-name="${pageName}"] form`).first().waitFor();
+/** Signed in, the login tab is the account menu under the title "My Account". */
+async function accountMenu(walk: Walk): Promise<void> {
+  const { page, language } = walk;
+  await openLoginTab(page);
+  expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'My Account'));
+  expect(await loginTab(page).locator('.signin-screen').isHidden()).toBe(true);
+  expect(await loginTab(page).locator('.account-menu-entry').allInnerTexts()).toEqual(['My Orders', 'My Account Details', 'My Addresses', 'Logout'].map((key) => shopPhrase(language, key)));
+  await page.waitForTimeout(700);
+  await walkShot(walk, 'account-menu');
 }
 
-describe('sign-in, account menu, details, addresses and sign-out', () => {
-  it('walks a customer through the whole account corner', async () => {
-    const email = await newAccount();
-    const client = await session.open();
-    const { page } = client;
-    const logins = requestsOf(page, 'Login');
-    await openLoginTab(page);
-    expect(await page.locator('.page-current .home-title').textContent()).toBe('Login');
-    expect(await page.locator('.page-current.page-home.signin-look').count()).toBe(1);
-    expect(await loginTab(page).locator('.account-menu').isHidden()).toBe(true);
-    expect(await loginTab(page).locator('.register-step').isHidden()).toBe(true);
-    expect(await loginTab(page).locator('.login-step').getAttribute('autocomplete')).toBe('off');
-    await page.waitForTimeout(800);
-    await client.screenshot('login-tab-en');
+/** Account details: filled from GetUser, saved with UpdateUser, then back. */
+async function accountDetails(walk: Walk, fingerprint: string): Promise<void> {
+  const { page, language, email } = walk;
+  const updates = watchOperation(page, 'UpdateUser');
+  const account = await openMenuEntry(page, shopPhrase(language, 'My Account Details'), 'account');
+  await page.waitForFunction((title) => document.querySelector('.page-current[data-name="account"] .navbar .title')?.textContent === title, shopPhrase(language, 'Account Details'));
+  expect(await account.locator('input[name="user_email"]').inputValue()).toBe(email);
+  expect(await account.locator('.item-label').first().textContent()).toBe(`${shopPhrase(language, 'First Name')} *`);
+  await account.locator('input[name="first_name"]').fill('Layla');
+  await account.locator('input[name="last_name"]').fill('Hassan');
+  await account.locator('input[name="display_name"]').fill('Layla H.');
+  await walkShot(walk, 'account-details');
+  await account.locator('.form-save').click();
+  // The outcome of a save is in fixed English in both languages.
+  await expectAlert(page, 'Success', 'Your profile settings has been updated successfully.');
+  expect(bodyPairs(updates[0])).toEqual([
+    `fingerprint=${fingerprint}`, 'first_name=Layla', 'last_name=Hassan', `user_email=${encodeURIComponent(email)}`,
+    'display_name=Layla%20H.', 'user_pass=', 'current_password=',
+  ]);
+  await pressDialogButton(page, 'OK');
+  await page.locator('.page-current[data-name="home"]').waitFor();
+  expect(await historyLength(page)).toBe(1);
+}
 
-    await signIn(page, email);
-    await waitSignedIn(page);
-    expect(fields(logins[0]).slice(0, 2)).toEqual([`email=${encodeURIComponent(email)}`, `password=${PASSWORD}`]);
-    expect(logins[0]!.url()).toMatch(/\?api=true&method=Login&language=en$/);
-    const fingerprint = (await storedValue(page, 'fingerprint')) ?? '';
-    expect(fingerprint.length).toBeGreaterThan(10);
-    expect(await storedValue(page, 'name')).toBe('');
+/** The two groups of the addresses page. */
+function addressGroups(addresses: Locator): { billing: Locator; shipping: Locator } {
+  return { billing: addresses.locator('.address-group[data-group="billing"]'), shipping: addresses.locator('.address-group[data-group="shipping"]') };
+}
 
-    await openLoginTab(page);
-    expect(await page.locator('.page-current .home-title').textContent()).toBe('My Account');
-    expect(await loginTab(page).locator('.signin-screen').isHidden()).toBe(true);
-    expect(await loginTab(page).locator('.account-menu-entry').allInnerTexts()).toEqual(['My Orders', 'My Account Details', 'My Addresses', 'Logout']);
-    await page.waitForTimeout(700);
-    await client.screenshot('account-menu-en');
+/** Addresses: billing first; a save sends only its own group. */
+async function billingAddress(walk: Walk, saves: Request[]): Promise<void> {
+  const { page, language, email } = walk;
+  const { billing, shipping } = addressGroups(await openMenuEntry(page, shopPhrase(language, 'My Addresses'), 'addresses'));
+  expect(await shipping.isHidden()).toBe(true);
+  expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('KW');
+  expect(await billing.locator('input[name="billing_email"]').inputValue()).toBe(email);
+  for (const [name, value] of [['first_name', 'Layla'], ['last_name', 'Hassan'], ['address_1', 'Block 4, Street 2'], ['city', 'Hawalli'], ['phone', '96551112222']]) {
+    await billing.locator(`input[name="billing_${name}"]`).fill(value);
+  }
+  await billing.locator('select[name="billing_country"]').selectOption('BH');
+  await walkShot(walk, 'addresses-billing');
+  await billing.locator('.form-save').click();
+  await expectAlert(page, 'Success', 'Details updated successfully.');
+  expect(bodyPairs(saves[0]).map((pair) => pair.split('=')[0])).toEqual([
+    'fingerprint', 'billing_first_name', 'billing_last_name', 'billing_company', 'billing_country', 'billing_address_1',
+    'billing_address_2', 'billing_city', 'billing_postcode', 'billing_phone', 'billing_email',
+  ]);
+  expect(bodyPairs(saves[0])).toContain('billing_country=BH');
+  await pressDialogButton(page, 'OK');
+  await page.locator('.page-current[data-name="home"]').waitFor();
+}
 
-    // Account details: filled from GetUser, saved with UpdateUser, then back.
-    const updates = requestsOf(page, 'UpdateUser');
-    await openMenuEntry(page, 'My Account Details', 'account');
-    const account = page.locator('.page-current[data-name="account"]');
-    await page.waitForFunction(() => document.querySelector('.page-current[data-name="account"] .navbar .title')?.textContent === 'Account Details');
-    expect(await account.locator('input[name="user_email"]').inputValue()).toBe(email);
-    expect(await account.locator('.item-label').first().textContent()).toBe('First Name *');
-    await account.locator('input[name="first_name"]').fill('Layla');
-    await account.locator('input[name="last_name"]').fill('Hassan');
-    await account.locator('input[name="display_name"]').fill('Layla H.');
-    await client.screenshot('account-details-en');
-    await account.locator('.form-save').click();
-    await expectAlert(page, 'Success', 'Your profile settings has been updated successfully.');
-    expect(fields(updates[0])).toEqual([
-      `fingerprint=${fingerprint}`, 'first_name=Layla', 'last_name=Hassan', `user_email=${encodeURIComponent(email)}`,
-      'display_name=Layla%20H.', 'user_pass=', 'current_password=',
-    ]);
-    await pressDialogButton(page, 'OK');
-    await page.locator('.page-current[data-name="home"]').waitFor();
-    expect(await page.evaluate(`${router}.history.length`)).toBe(1);
+/** The saved address comes back; the shipping group has its own country list, and edits in the hidden group survive a change of segment. */
+async function shippingAddress({ page, language }: Walk, saves: Request[]): Promise<void> {
+  const addresses = await openMenuEntry(page, shopPhrase(language, 'My Addresses'), 'addresses');
+  const { billing, shipping } = addressGroups(addresses);
+  const segment = (phrase: string) => addresses.locator('.addresses-segment .button', { hasText: shopPhrase(language, phrase) });
+  expect(await billing.locator('input[name="billing_city"]').inputValue()).toBe('Hawalli');
+  expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('BH');
+  await billing.locator('input[name="billing_city"]').fill('Edited, not saved');
+  await segment('Shipping Address').click();
+  expect(await billing.isHidden()).toBe(true);
+  expect(await addresses.locator('.addresses-segment .button-active').textContent()).toBe(shopPhrase(language, 'Shipping Address'));
+  expect(await shipping.locator('input').count()).toBe(7);
+  await shipping.locator('select[name="shipping_country"]').selectOption('QA');
+  expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('BH');
+  await shipping.locator('.form-save').click();
+  await expectAlert(page, shopPhrase(language, 'Error'), shopPhrase(language, 'Please fill all required fields'));
+  await pressDialogButton(page, 'OK');
+  await segment('Billing Address').click();
+  expect(await billing.locator('input[name="billing_city"]').inputValue()).toBe('Edited, not saved');
+  await segment('Shipping Address').click();
+  for (const [name, value] of [['first_name', 'Layla'], ['last_name', 'Hassan'], ['address_1', 'Tower 9'], ['city', 'Doha']]) {
+    await shipping.locator(`input[name="shipping_${name}"]`).fill(value);
+  }
+  await shipping.locator('.form-save').click();
+  await expectAlert(page, 'Success', 'Details updated successfully.');
+  expect(bodyPairs(saves[1]).map((pair) => pair.split('=')[0])).toEqual([
+    'fingerprint', 'shipping_first_name', 'shipping_last_name', 'shipping_company', 'shipping_country', 'shipping_address_1',
+    'shipping_address_2', 'shipping_city', 'shipping_postcode',
+  ]);
+  await pressDialogButton(page, 'OK');
+  await page.locator('.page-current[data-name="home"]').waitFor();
+}
 
-    // Addresses: billing first; a save sends only its own group.
-    const saves = requestsOf(page, 'SetAddresses');
-    await openMenuEntry(page, 'My Addresses', 'addresses');
-    const addresses = page.locator('.page-current[data-name="addresses"]');
-    const billing = addresses.locator('.address-group[data-group="billing"]');
-    const shipping = addresses.locator('.address-group[data-group="shipping"]');
-    expect(await shipping.isHidden()).toBe(true);
-    expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('KW');
-    expect(await billing.locator('input[name="billing_email"]').inputValue()).toBe(email);
-    for (const [name, value] of [['first_name', 'Layla'], ['last_name', 'Hassan'], ['address_1', 'Block 4, Street 2'], ['city', 'Hawalli'], ['phone', '96551112222']]) {
-      await billing.locator(`input[name="billing_${name}"]`).fill(value);
-    }
-    await billing.locator('select[name="billing_country"]').selectOption('BH');
-    await client.screenshot('addresses-billing-en');
-    await billing.locator('.form-save').click();
-    await expectAlert(page, 'Success', 'Details updated successfully.');
-    expect(fields(saves[0]).map((pair) => pair.split('=')[0])).toEqual([
-      'fingerprint', 'billing_first_name', 'billing_last_name', 'billing_company', 'billing_country', 'billing_address_1',
-      'billing_address_2', 'billing_city', 'billing_postcode', 'billing_phone', 'billing_email',
-    ]);
-    expect(fields(saves[0])).toContain('billing_country=BH');
-    await pressDialogButton(page, 'OK');
-    await page.locator('.page-current[data-name="home"]').waitFor();
+/** Sign-out removes loggedIn and fingerprint only, and rebuilds home signed out. */
+async function signOut({ page, language }: Walk): Promise<void> {
+  const cart = await storedValue(page, 'cart');
+  await loginTab(page).locator('.account-menu-entry', { hasText: shopPhrase(language, 'Logout') }).click();
+  await page.waitForFunction(() => localStorage.getItem('loggedIn') === null);
+  expect(await storedValue(page, 'fingerprint')).toBeNull();
+  expect(await storedValue(page, 'name')).toBe('');
+  expect(await storedValue(page, 'cart')).toBe(cart);
+  await waitForRouter(page, { url: '/', historyLength: 1 });
+  await openLoginTab(page);
+  expect(await loginTab(page).locator('.signin-screen').isVisible()).toBe(true);
+  expect(await page.locator('.preloader-modal').count()).toBe(0);
+}
 
-    // The saved address comes back; the shipping group has its own country list.
-    await openMenuEntry(page, 'My Addresses', 'addresses');
-    expect(await billing.locator('input[name="billing_city"]').inputValue()).toBe('Hawalli');
-    expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('BH');
-    await billing.locator('input[name="billing_city"]').fill('Edited, not saved');
-    await addresses.locator('.addresses-segment .button', { hasText: 'Shipping Address' }).click();
-    expect(await billing.isHidden()).toBe(true);
-    expect(await addresses.locator('.addresses-segment .button-active').textContent()).toBe('Shipping Address');
-    expect(await shipping.locator('input').count()).toBe(7);
-    await shipping.locator('select[name="shipping_country"]').selectOption('QA');
-    expect(await billing.locator('select[name="billing_country"]').inputValue()).toBe('BH');
-    await shipping.locator('.form-save').click();
-    await expectAlert(page, 'Error', 'Please fill all required fields');
-    await pressDialogButton(page, 'OK');
-    // Edits in the hidden group survive a change of segment.
-    await addresses.locator('.addresses-segment .button', { hasText: 'Billing Address' }).click();
-    expect(await billing.locator('input[name="billing_city"]').inputValue()).toBe('Edited, not saved');
-    await addresses.locator('.addresses-segment .button', { hasText: 'Shipping Address' }).click();
-    for (const [name, value] of [['first_name', 'Layla'], ['last_name', 'Hassan'], ['address_1', 'Tower 9'], ['city', 'Doha']]) {
-      await shipping.locator(`input[name="shipping_${name}"]`).fill(value);
-    }
-    await shipping.locator('.form-save').click();
-    await expectAlert(page, 'Success', 'Details updated successfully.');
-    expect(fields(saves[1]).map((pair) => pair.split('=')[0])).toEqual([
-      'fingerprint', 'shipping_first_name', 'shipping_last_name', 'shipping_company', 'shipping_country', 'shipping_address_1',
-      'shipping_address_2', 'shipping_city', 'shipping_postcode',
-    ]);
-    await pressDialogButton(page, 'OK');
-    await page.locator('.page-current[data-name="home"]').waitFor();
-
+describe.each(LANGUAGES)('the account corner (%s)', (language) => {
+  it('walks a customer through sign-in, the account menu, details, addresses and sign-out', async () => {
+    const client = await session.open({ language });
+    const walk: Walk = { client, page: client.page, language, email: await newCustomer(session) };
+    await step('login tab signed out', () => signedOutLoginTab(walk));
+    const fingerprint = await step('sign-in', () => signInWithToken(walk));
+    await step('account menu', () => accountMenu(walk));
+    await step('account details', () => accountDetails(walk, fingerprint));
+    const saves = watchOperation(client.page, 'SetAddresses');
+    await step('billing address', () => billingAddress(walk, saves));
+    await step('shipping address', () => shippingAddress(walk, saves));
     // The access token never shows on the page.
-    expect(await page.content()).not.toContain(fingerprint);
-
-    // Sign-out removes loggedIn and fingerprint only, and rebuilds home signed out.
-    const cart = await storedValue(page, 'cart');
-    await loginTab(page).locator('.account-menu-entry', { hasText: 'Logout' }).click();
-    await page.waitForFunction(() => localStorage.getItem('loggedIn') === null);
-    expect(await storedValue(page, 'fingerprint')).toBeNull();
-    expect(await storedValue(page, 'name')).toBe('');
-    expect(await storedValue(page, 'cart')).toBe(cart);
-    await page.waitForFunction(`${router}.currentRoute.url === '/' && ${router}.history.length === 1`);
-    await openLoginTab(page);
-    expect(await loginTab(page).locator('.signin-screen').isVisible()).toBe(true);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await client.page.content()).not.toContain(fingerprint);
+    await step('sign-out', () => signOut(walk));
     expect(client.errors).toEqual([]);
   });
+});
 
+describe('sign-in and the push token', () => {
   it('sends the push token with Login only once one has arrived', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const withoutToken = await session.open();
     await withoutToken.page.route('**/push/**', (route) => route.abort());
-    await withoutToken.page.reload();
-    await withoutToken.page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
-    const first = requestsOf(withoutToken.page, 'Login');
+    await reloadClient(withoutToken.page);
+    const first = watchOperation(withoutToken.page, 'Login');
     await signIn(withoutToken.page, email);
     await waitSignedIn(withoutToken.page);
-    expect(fields(first[0]).map((pair) => pair.split('=')[0])).toEqual(['email', 'password']);
+    expect(bodyPairs(first[0]).map((pair) => pair.split('=')[0])).toEqual(['email', 'password']);
 
     const withToken = await session.open();
     await withToken.page.waitForTimeout(500);
-    const second = requestsOf(withToken.page, 'Login');
+    const second = watchOperation(withToken.page, 'Login');
     await signIn(withToken.page, email);
     await waitSignedIn(withToken.page);
-    expect(fields(second[0])[2]).toMatch(/^token=.+/);
+    expect(bodyPairs(second[0])[2]).toMatch(/^token=.+/);
   });
 });
 
 describe('sign-in failures', () => {
   it('shows the service message for a refused login and stores nothing', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const { page } = await session.open();
     await signIn(page, email, 'not-the-password');
     await expectAlert(page, 'Wrong e-mail or password.');
@@ -233,7 +220,7 @@ describe('sign-in failures', () => {
   it('sends nothing while a field is empty or the address is malformed, and marks the field', async () => {
     const client = await session.open();
     const { page } = client;
-    const logins = requestsOf(page, 'Login');
+    const logins = watchOperation(page, 'Login');
     await openLoginTab(page);
     const step = loginTab(page).locator('.login-step');
     await step.locator('.signin-submit').click();
@@ -270,7 +257,7 @@ describe('registration', () => {
   it('refuses differing passwords without a request, then registers and signs in', async () => {
     const client = await session.open();
     const { page } = client;
-    const registers = requestsOf(page, 'Register');
+    const registers = watchOperation(page, 'Register');
     await openLoginTab(page);
     await loginTab(page).locator('.login-step input[name="email"]').fill('typed-first@example.com');
     await loginTab(page).locator('.login-step .signin-step-label', { hasText: 'Register' }).click();
@@ -295,13 +282,13 @@ describe('registration', () => {
     await step.locator('input[name="confirm"]').fill('first-secret');
     await step.locator('.signin-submit').click();
     await waitSignedIn(page);
-    expect(fields(registers[0]).slice(0, 2)).toEqual([`email=${encodeURIComponent(email)}`, 'password=first-secret']);
-    expect(fields(registers[0]).some((pair) => pair.startsWith('confirm'))).toBe(false);
+    expect(bodyPairs(registers[0]).slice(0, 2)).toEqual([`email=${encodeURIComponent(email)}`, 'password=first-secret']);
+    expect(bodyPairs(registers[0]).some((pair) => pair.startsWith('confirm'))).toBe(false);
     expect((await storedValue(page, 'fingerprint'))?.length).toBeGreaterThan(10);
   });
 
   it('shows the service message when the address is taken', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const { page } = await session.open();
     await openLoginTab(page);
     await loginTab(page).locator('.login-step .signin-step-label', { hasText: 'Register' }).click();
@@ -319,7 +306,7 @@ describe('password reset', () => {
   it('re-asks after a malformed address, sends a good one, and opens the prompt again', async () => {
     const client = await session.open();
     const { page } = client;
-    const resets = requestsOf(page, 'ForgotPassword');
+    const resets = watchOperation(page, 'ForgotPassword');
     await openLoginTab(page);
     await loginTab(page).locator('.signin-forgot').click();
     await expectAlert(page, 'Varlo', 'Please enter your Email Address.');
@@ -333,7 +320,7 @@ describe('password reset', () => {
     await pressDialogButton(page, 'OK');
     await expectAlert(page, 'Success', 'Instructions has been sent to your Email.');
     expect(resets).toHaveLength(1);
-    expect(fields(resets[0])).toEqual(['user_login=sara%40example.com']);
+    expect(bodyPairs(resets[0])).toEqual(['user_login=sara%40example.com']);
     expect(resets[0]!.url()).toMatch(/method=ForgotPassword&language=en$/);
     await pressDialogButton(page, 'OK');
     await dialog(page).locator('.dialog-input').waitFor();
@@ -358,7 +345,7 @@ describe('password reset', () => {
 
 describe('sign-out failure', () => {
   it('keeps the customer signed in and says so', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const { page } = await session.open();
     await signIn(page, email);
     await waitSignedIn(page);
@@ -373,20 +360,19 @@ describe('sign-out failure', () => {
 });
 
 describe('account details checks and refusals', () => {
-  async function openAccount(client: ClientPage): Promise<ReturnType<Page['locator']>> {
+  async function openAccount(client: ClientPage): Promise<Locator> {
     await openLoginTab(client.page);
-    await openMenuEntry(client.page, 'My Account Details', 'account');
-    return client.page.locator('.page-current[data-name="account"]');
+    return openMenuEntry(client.page, 'My Account Details', 'account');
   }
 
   it('checks in order, then tells each refusal of the service', async () => {
-    const taken = await newAccount();
-    const email = await newAccount();
+    const taken = await newCustomer(session);
+    const email = await newCustomer(session);
     const client = await session.open();
     const { page } = client;
     await signIn(page, email);
     await waitSignedIn(page);
-    const updates = requestsOf(page, 'UpdateUser');
+    const updates = watchOperation(page, 'UpdateUser');
     const account = await openAccount(client);
     const save = async () => account.locator('.form-save').click();
 
@@ -420,11 +406,11 @@ describe('account details checks and refusals', () => {
     // Refusals keep the page and everything typed.
     expect(await page.locator('.page-current[data-name="account"]').count()).toBe(1);
     expect(await account.locator('input[name="first_name"]').inputValue()).toBe('Nour');
-    expect(fields(updates[1]).at(-2)).toBe('user_pass=');
+    expect(bodyPairs(updates[1]).at(-2)).toBe('user_pass=');
   });
 
   it('leaves an empty page behind the failure alert when GetUser fails, and back still works', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const client = await session.open();
     const { page } = client;
     await signIn(page, email);
@@ -441,7 +427,7 @@ describe('account details checks and refusals', () => {
   });
 
   it('does not leave the preloader up when GetAddresses answers something that is not JSON', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const { page } = await session.open();
     await signIn(page, email);
     await waitSignedIn(page);
@@ -456,10 +442,10 @@ describe('account details checks and refusals', () => {
 
 describe('Arabic', () => {
   it('lays out the login tab, the account menu and the two forms with right-to-left labels and fields', async () => {
-    const email = await newAccount();
+    const email = await newCustomer(session);
     const client = await session.open({ language: 'ar' });
     const { page } = client;
-    await page.waitForFunction(() => (localStorage.getItem('phrases') ?? '').includes('السلة'));
+    await waitForArabicPhrases(page);
     await openLoginTab(page);
     expect(await page.locator('.page-current .home-title').textContent()).not.toBe('Login');
     await page.waitForTimeout(800);

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { startSession, storedValue, type Session } from './harness';
+import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
+import { dialog } from './fixtures/dialogs';
+import { currentUrl, routerBack, routerGo, routerState } from './fixtures/router';
+import { bodyPairs, watchOperation } from './fixtures/service';
+import { LANGUAGES, shopPhrase, waitForArabicPhrases } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,57 +14,30 @@ afterAll(async () => {
   await session.close();
 });
 
-const router = 'document.querySelector(".view-main").f7View.router';
-const CART = JSON.stringify([
-  { id: 103, quantity: 2, variation_id: '0' },
-  { id: 101, quantity: 1, variation_id: '10101' },
-]);
-
-const cartTab = (page: Page) => page.locator('.page-current #cart');
-const dialog = (page: Page) => page.locator('.dialog.modal-in');
-
-/** Records the GetCart requests of a page. */
-function getCartRequests(page: Page): Request[] {
-  const requests: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('method=GetCart')) requests.push(request);
-  });
-  return requests;
-}
-
-function bodyFields(request: Request): string[] {
-  return (request.postData() ?? '').split('&').filter(Boolean);
-}
-
-async function openCart(client: ClientPage, address = '/cart/'): Promise<void> {
-  await client.page.evaluate(`${router}.navigate(${JSON.stringify(address)})`);
-  await cartTab(client.page).locator('.cart-content > *').first().waitFor();
-}
-
 describe('cart tab', () => {
-  it('prices the stored cart: lines, summary, title, corrected cart, no coupon field sent', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+  it.each(LANGUAGES)('prices the stored cart: lines, summary, title, corrected cart, no coupon field sent (%s)', async (language) => {
+    const client = await session.open({ language, storage: { cart: PHONES_CART } });
     const { page } = client;
-    const requests = getCartRequests(page);
-    await openCart(client);
+    const requests = watchOperation(page, 'GetCart');
+    await openCart(page);
     const tab = cartTab(page);
-    expect(await page.locator('.page-current .home-title').textContent()).toBe('Cart');
-    const body = bodyFields(requests[0]!);
+    expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'Cart'));
+    const body = bodyPairs(requests[0]!);
     expect(body).toEqual([
       'cart[0][id]=103', 'cart[0][quantity]=2', 'cart[0][variation_id]=0',
       'cart[1][id]=101', 'cart[1][quantity]=1', 'cart[1][variation_id]=10101',
-      'language=en',
+      `language=${language}`,
     ]);
     expect(requests[0]!.url()).toMatch(/\?api=true&method=GetCart$/);
     expect(await tab.locator('.cart-line-title').allTextContents()).toEqual(['Galaxy S23 FE x 2', expect.stringMatching(/^Galaxy S24 Ultra x 1$/)]);
     expect(await tab.locator('.cart-line-price').allTextContents()).toEqual(['$998.00', '$1,299.00']);
-    expect(await tab.locator('.cart-summary .card-header').textContent()).toBe('Order Summary');
+    expect(await tab.locator('.cart-summary .card-header').textContent()).toBe(shopPhrase(language, 'Order Summary'));
     const labels = await tab.locator('.cart-summary-label').allTextContents();
-    expect(labels[0]).toBe('Subtotal:');
-    expect(labels).not.toContain('Coupon:');
+    expect(labels[0]).toBe(`${shopPhrase(language, 'Subtotal')}:`);
+    expect(labels).not.toContain(`${shopPhrase(language, 'Coupon')}:`);
     expect(await tab.locator('.cart-summary-total .cart-summary-amount').textContent()).toMatch(/^\$[\d,]+\.\d\d$/);
     expect(await tab.locator('.coupon-field').inputValue()).toBe('');
-    expect(await tab.locator('.coupon-field').getAttribute('placeholder')).toBe('Coupon Code');
+    expect(await tab.locator('.coupon-field').getAttribute('placeholder')).toBe(shopPhrase(language, 'Coupon Code'));
     expect(await tab.locator('.area-spinner').count()).toBe(0);
     // The service's copy, numbers and all, is now the stored cart.
     expect(JSON.parse((await storedValue(page, 'cart')) ?? '')).toEqual([
@@ -68,7 +45,7 @@ describe('cart tab', () => {
       { id: 101, quantity: 1, variation_id: 10101 },
     ]);
     await page.locator('.cart-line-picture.lazy-loaded').first().waitFor();
-    await client.screenshot('cart-tab-en');
+    await client.screenshot(`cart-tab-lines-${language}`);
     // Tapping the cart tab while it shows at "/cart/" builds nothing.
     await page.locator('.page-current .tab-link[data-route-tab-id="cart"]').click();
     await page.waitForTimeout(400);
@@ -77,14 +54,14 @@ describe('cart tab', () => {
   });
 
   it('applies a valid coupon, shows it with its discount, removes it again', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
-    const requests = getCartRequests(page);
-    await openCart(client);
+    const requests = watchOperation(page, 'GetCart');
+    await openCart(page);
     await cartTab(page).locator('.coupon-field').fill('save10');
     await cartTab(page).locator('.coupon-apply').click();
     await cartTab(page).locator('.cart-coupon-applied').waitFor();
-    expect(bodyFields(requests[1]!).slice(-2)).toEqual(['language=en', 'coupon_code=save10']);
+    expect(bodyPairs(requests[1]!).slice(-2)).toEqual(['language=en', 'coupon_code=save10']);
     const tab = cartTab(page);
     expect(await tab.locator('.cart-coupon-applied').innerText()).toMatch(/^Coupon:\s*save10/);
     expect(await tab.locator('[data-summary="Coupon"] .cart-summary-amount').textContent()).toMatch(/^- \$[\d,]+\.\d\d$/);
@@ -93,49 +70,49 @@ describe('cart tab', () => {
     await client.screenshot('cart-tab-coupon-applied');
     await tab.locator('.cart-coupon-remove').click();
     await cartTab(page).locator('.coupon-field').waitFor();
-    expect(await page.evaluate(`${router}.currentRoute.url`)).toBe('/cart/');
-    expect(bodyFields(requests[2]!).some((field) => field.startsWith('coupon_code'))).toBe(false);
+    expect(await currentUrl(page)).toBe('/cart/');
+    expect(bodyPairs(requests[2]!).some((field) => field.startsWith('coupon_code'))).toBe(false);
     expect(await cartTab(page).locator('[data-summary="Coupon"]').count()).toBe(0);
     expect(client.errors).toEqual([]);
   });
 
   it('alerts "Coupon code not valid." for a rejected code, keeps it in the field and hands it to checkout', async () => {
-    const client = await session.open({ storage: { cart: CART, loggedIn: 'true' } });
+    const client = await session.open({ storage: { cart: PHONES_CART, loggedIn: 'true' } });
     const { page } = client;
-    const requests = getCartRequests(page);
-    await openCart(client);
+    const requests = watchOperation(page, 'GetCart');
+    await openCart(page);
     await cartTab(page).locator('.coupon-field').fill('NO SUCH&CODE');
     await cartTab(page).locator('.coupon-field').press('Enter');
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Coupon code not valid.');
     expect(await dialog(page).locator('.dialog-text').count()).toBe(0);
     // The code travelled whole, as one value.
-    expect(bodyFields(requests[1]!).at(-1)).toBe('coupon_code=NO%20SUCH%26CODE');
+    expect(bodyPairs(requests[1]!).at(-1)).toBe('coupon_code=NO%20SUCH%26CODE');
     await page.waitForTimeout(400);
     await client.screenshot('cart-tab-coupon-rejected');
     await dialog(page).locator('.dialog-button').click();
     expect(await cartTab(page).locator('.coupon-field').inputValue()).toBe('NO SUCH&CODE');
     await cartTab(page).locator('.secure-checkout').click();
     await page.locator('.page-current[data-name="checkout"]').waitFor();
-    expect(await page.evaluate(`${router}.currentRoute.query.couponcode`)).toBe('NO SUCH&CODE');
+    expect((await routerState(page)).query.couponcode).toBe('NO SUCH&CODE');
   });
 
   it('sends an empty coupon_code for "/cart/?couponcode=" without an alert', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
-    const requests = getCartRequests(page);
-    await openCart(client, '/cart/?couponcode=');
-    expect(bodyFields(requests[0]!).at(-1)).toBe('coupon_code=');
+    const requests = watchOperation(page, 'GetCart');
+    await openCart(page, '/cart/?couponcode=');
+    expect(bodyPairs(requests[0]!).at(-1)).toBe('coupon_code=');
     await page.waitForTimeout(300);
     expect(await dialog(page).count()).toBe(0);
     expect(await cartTab(page).locator('.coupon-field').inputValue()).toBe('');
   });
 
   it('removes a line after confirmation and reloads with the coupon kept; cancel changes nothing', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
-    const requests = getCartRequests(page);
-    await openCart(client, '/cart/?couponcode=SAVE10');
+    const requests = watchOperation(page, 'GetCart');
+    await openCart(page, '/cart/?couponcode=SAVE10');
     expect(await page.locator('.page-current .cart-badge').textContent()).toBe('3');
     await cartTab(page).locator('.cart-line-remove').first().click();
     await dialog(page).waitFor();
@@ -151,7 +128,7 @@ describe('cart tab', () => {
     await page.waitForFunction(() => document.querySelectorAll('.page-current #cart .cart-line').length === 1);
     expect(JSON.parse((await storedValue(page, 'cart')) ?? '')).toEqual([{ id: 101, quantity: 1, variation_id: 10101 }]);
     expect(await cartTab(page).locator('.cart-line-title').textContent()).toMatch(/^Galaxy S24 Ultra x 1$/);
-    expect(bodyFields(requests[1]!).at(-1)).toBe('coupon_code=SAVE10');
+    expect(bodyPairs(requests[1]!).at(-1)).toBe('coupon_code=SAVE10');
     expect(await cartTab(page).locator('.cart-coupon-applied').count()).toBe(1);
     // The reload's page initialisation recomputed the badge.
     expect(await page.locator('.page-current .cart-badge').textContent()).toBe('1');
@@ -159,9 +136,9 @@ describe('cart tab', () => {
   });
 
   it('offers a guest the sign-in choice; "Continue as Guest" reaches the same checkout route', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
-    await openCart(client, '/cart/?couponcode=SAVE10');
+    await openCart(page, '/cart/?couponcode=SAVE10');
     await cartTab(page).locator('.secure-checkout').click();
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Checkout');
@@ -172,11 +149,11 @@ describe('cart tab', () => {
     await client.screenshot('cart-tab-guest-choice');
     await dialog(page).locator('.dialog-button', { hasText: 'Continue as Guest' }).click();
     await page.locator('.page-current[data-name="checkout"]').waitFor();
-    expect(await page.evaluate(`${router}.currentRoute.url`)).toBe('/checkout/?couponcode=SAVE10');
+    expect(await currentUrl(page)).toBe('/checkout/?couponcode=SAVE10');
     await dialog(page).waitFor({ state: 'detached' }).catch(() => undefined);
 
     // "Login/Register" leads to the login tab instead.
-    await page.evaluate(`${router}.back()`);
+    await routerBack(page);
     await cartTab(page).locator('.secure-checkout').click();
     await dialog(page).locator('.dialog-button', { hasText: 'Login/Register' }).click();
     await page.locator('.page-current #login.tab-active').waitFor();
@@ -185,7 +162,7 @@ describe('cart tab', () => {
   it('shows the empty cart with nothing else', async () => {
     const client = await session.open({ storage: { cart: JSON.stringify([{ id: 106, quantity: 1, variation_id: '0' }]) } });
     const { page } = client;
-    await openCart(client);
+    await openCart(page);
     // Product 106 is sold out: the service drops it and the stored cart follows.
     expect(await cartTab(page).locator('.cart-empty').innerText()).toBe('Your cart is empty!');
     expect(await cartTab(page).locator('.cart-summary, .coupon-field, .secure-checkout').count()).toBe(0);
@@ -194,7 +171,7 @@ describe('cart tab', () => {
   });
 
   it('keeps the stored cart when the reply carries no list in app_cart', async () => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
     await page.route('**/shop/**', async (route) => {
       if (!route.request().url().includes('method=GetCart')) return route.continue();
@@ -202,9 +179,9 @@ describe('cart tab', () => {
       const reply = await response.json();
       return route.fulfill({ response, json: { ...reply, app_cart: { broken: true } } });
     });
-    await openCart(client);
+    await openCart(page);
     expect(await cartTab(page).locator('.cart-line').count()).toBe(2);
-    expect(await storedValue(page, 'cart')).toBe(CART);
+    expect(await storedValue(page, 'cart')).toBe(PHONES_CART);
   });
 
   it.each([
@@ -212,7 +189,7 @@ describe('cart tab', () => {
     ['with an error status', 'status'],
     ['with a reply that is not JSON', 'html'],
   ] as const)('stays silent %s: the spinner keeps turning and the cart stays', async (_name, fault) => {
-    const client = await session.open({ storage: { cart: CART } });
+    const client = await session.open({ storage: { cart: PHONES_CART } });
     const { page } = client;
     await page.route('**/shop/**', (route) => {
       if (!route.request().url().includes('method=GetCart')) return route.continue();
@@ -220,22 +197,22 @@ describe('cart tab', () => {
       if (fault === 'status') return route.fulfill({ status: 500, body: '{"cart_items":[]}' });
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Maintenance</html>' });
     });
-    await page.evaluate(`${router}.navigate('/cart/')`);
+    await routerGo(page, '/cart/');
     await cartTab(page).locator('.area-spinner').waitFor();
     await page.waitForTimeout(600);
     expect(await cartTab(page).locator('.area-spinner').count()).toBe(1);
     expect(await cartTab(page).locator('.cart-content').innerHTML()).not.toMatch(/cart-line|cart-empty/);
     expect(await dialog(page).count()).toBe(0);
-    expect(await storedValue(page, 'cart')).toBe(CART);
+    expect(await storedValue(page, 'cart')).toBe(PHONES_CART);
     expect(client.errors).toEqual([]);
   });
 
   it('lays the cart out in Arabic', async () => {
-    const client = await session.open({ language: 'ar', storage: { cart: CART } });
+    const client = await session.open({ language: 'ar', storage: { cart: PHONES_CART } });
     const { page } = client;
-    await page.waitForFunction(() => (localStorage.getItem('phrases') ?? '').includes('السلة'));
-    await openCart(client, '/cart/?couponcode=SAVE10');
-    const requests = getCartRequests(page);
+    await waitForArabicPhrases(page);
+    await openCart(page, '/cart/?couponcode=SAVE10');
+    const requests = watchOperation(page, 'GetCart');
     expect(await page.locator('.page-current .home-title').textContent()).not.toBe('Cart');
     expect(await cartTab(page).locator('.secure-checkout').textContent()).not.toBe('Secure Checkout');
     expect(requests).toHaveLength(0);

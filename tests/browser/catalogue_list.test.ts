@@ -99,7 +99,7 @@ async function filterByColours({ client, page, texts, language, products }: Jour
   await page.locator('.filter-popup.modal-in').waitFor();
   expect(await page.locator('.filter-popup .filter-price-text').textContent()).toBe(`$${reply.min_price} - $${reply.max_price}`);
   expect(await page.locator('.filter-popup .filter-keyword-field').getAttribute('placeholder')).toBe(texts.keyword);
-  await client.screenshot(`catalogue-filter-${language}`);
+  await client.screenshot(`catalogue-journey-filter-${language}`);
   expect(await pickFilterValues(page, texts.colour, texts.colours, 'Search car')).toEqual(texts.chosenSlugs);
   expect(await page.locator('.filter-popup .filter-attribute', { hasText: texts.colour }).locator('.item-after').textContent()).not.toBe('');
   await page.locator('.filter-popup .filter-apply').click();
@@ -130,7 +130,7 @@ async function sortByPrice({ client, page, texts, language, products }: Journey,
   expect(await sheet.locator('.item-title').allTextContents()).toEqual(texts.sortChoices);
   expect(await sheet.locator('input:checked').getAttribute('value')).toBe('menu_order');
   expect(await sheet.locator('.sheet-close').textContent()).toBe(texts.done);
-  await client.screenshot(`catalogue-sort-${language}`);
+  await client.screenshot(`catalogue-journey-sort-${language}`);
   const before = products.length;
   await sheet.locator('label', { hasText: texts.sortChoices[2] }).click();
   await waitForRouter(page, { urlContains: 'sort=price' });

@@ -13,6 +13,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { PHONE } from './harness';
+import { CHECKOUT } from './fixtures/checkout';
+import { routerGo } from './fixtures/router';
 
 const KEY = 'test-maps-key';
 let clientDir: string;
@@ -78,12 +80,11 @@ async function openClient(statuses: string[], serveMaps: boolean): Promise<Page>
   const page = await context.newPage();
   await page.goto(`${shop.url}/`);
   await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
-  await page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate('/checkout/?couponcode='));
-  await page.locator('.page-current[data-name="checkout"] .checkout-form').waitFor();
+  await routerGo(page, '/checkout/?couponcode=');
+  await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
   return page;
 }
 
-const CHECKOUT = '.page-current[data-name="checkout"]';
 const field = (page: Page, name: string) => page.locator(`${CHECKOUT} [name="${name}"]`);
 
 describe('Google Maps picker', () => {
