@@ -108,10 +108,13 @@ function readListPage(json: unknown): ProductsPage | undefined {
   return isRecord(json) ? readProductsPage(json) : undefined;
 }
 
-/** One Products page; the list shows its own spinner and says nothing when the call fails. */
-function requestProductsPage(route: ListRoute, pageNumber: number): Promise<ProductsPage | undefined> {
+/**
+ * One Products page of the load; the list shows its own spinner and says nothing
+ * when the call fails. A reply that comes after the load ended is dropped.
+ */
+function requestProductsPage({ route, life }: ListLoad, pageNumber: number): Promise<ProductsPage | undefined> {
   const fields = productsFields({ ...route.own, page: pageNumber, firstPage: pageNumber === 1 }, route.query);
-  return request('Products', fields, { read: readListPage, busy: false, failed: 'silent' });
+  return request('Products', fields, { read: readListPage, busy: false, failed: 'silent', life });
 }
 
 /** Appends one page of cards in its own holder, and clamps their titles. */
@@ -147,16 +150,17 @@ function showFirstPage(els: ListElements, first: ProductsPage): void {
 }
 
 /** Further pages as the customer nears the end: one at a time, until a reply says there is no next page. */
-function startPaging({ els, route, life }: ListLoad): void {
+function startPaging(load: ListLoad): void {
+  const { els, life } = load;
   let pageNumber = 1;
   startEndlessPaging({
     scroller: els.content,
     life,
     loadNext: async () => {
       pageNumber += 1;
-      const next = await requestProductsPage(route, pageNumber);
+      const next = await requestProductsPage(load, pageNumber);
       // A failed page keeps the loading mark: no more pages in this load, and the spinner keeps turning.
-      if (!next || !life.alive()) return 'failed';
+      if (!next) return 'failed';
       appendCards(els.list, next.products);
       if (next.nextPage) return 'more';
       els.spinner.hidden = true;
@@ -210,7 +214,8 @@ async function loadList(page: PageContext, life: PageLife): Promise<void> {
   if (!els) return;
   const load: ListLoad = { pageEl: page.el, els, route: listRoute(page), life };
   showLoading(els, load.route);
-  const [first] = await Promise.all([requestProductsPage(load.route, 1), listComponentsReady(), pagedListReady()]);
+  const [first] = await Promise.all([requestProductsPage(load, 1), listComponentsReady(), pagedListReady()]);
+  // The components may be installed after the reply came: the load may have ended since.
   if (!first || !life.alive()) return;
   showFirstPage(els, first);
   if (first.products.length > 0 && first.nextPage) startPaging(load);
