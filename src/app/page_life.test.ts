@@ -98,4 +98,11 @@ describe('tabLife()', () => {
     expect(gone).toHaveBeenCalledTimes(1);
     expect(pageLife(asElement(home)).alive()).toBe(true);
   });
+
+  it('ends when the tab is built again in place', () => {
+    const tab = fakeElement();
+    const life = tabLife({ el: asElement(tab), pageEl: asElement(fakeElement()) });
+    tab.raise('tab:init');
+    expect(life.alive()).toBe(false);
+  });
 });

@@ -88,10 +88,14 @@ export function pageLife(pageEl: HTMLElement): PageLife {
 
 /**
  * The life of one build of a home page tab, ending when the tab's content is
- * removed or its page goes; `content` is the element the build filled.
+ * removed, when the tab is built again (a navigation to the tab at a new address
+ * empties it without removing it) or when its page goes; `content` is the
+ * element the build filled.
  */
 export function tabLife(tab: { el: HTMLElement; pageEl: HTMLElement }, content?: HTMLElement): PageLife {
   const life = pageLife(tab.pageEl).child(content);
-  tab.el.addEventListener('tab:beforeremove', () => life.end(), { once: true });
+  for (const type of ['tab:beforeremove', 'tab:init']) {
+    tab.el.addEventListener(type, () => life.end(), { once: true, signal: life.signal });
+  }
   return life;
 }

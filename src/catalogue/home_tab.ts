@@ -12,7 +12,7 @@ import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
-import { tabLife, type PageLife } from '../app/page_life';
+import { tabLife } from '../app/page_life';
 import { fingerprint, request, settle } from '../app/request';
 import type { TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
@@ -104,17 +104,6 @@ function homeReply(): Promise<Json | undefined> {
   return request('GetHome', fields, options);
 }
 
-/**
- * The life of one build of the tab: it ends when the tab or its page goes, and
- * when the tab is built again (a navigation to a new address empties the tab
- * without removing it), so that the carousels of the build before are destroyed.
- */
-function buildLife(tab: TabContext, holder: HTMLElement): PageLife {
-  const life = tabLife(tab, holder).child();
-  tab.el.addEventListener('tab:init', () => life.end(), { once: true, signal: life.signal });
-  return life;
-}
-
 async function getHomeTab(tab: TabContext): Promise<void> {
   showLanguageToggle();
   showLoginLink(isSignedIn());
@@ -124,7 +113,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   area.replaceChildren();
   const holder = document.createElement('div');
   area.append(holder);
-  const life = buildLife(tab, holder);
+  const life = tabLife(tab, holder);
   fill(holder, spinner());
 
   const home = await homeReply();
