@@ -110,7 +110,15 @@ export function requestVoucher<T = unknown>(operation: VoucherOperation, fields:
   return answer(() => callVoucher(operation, fields), options);
 }
 
-/** Reads a call that is already out (a reply asked for ahead of its screen) as `request` does. */
-export function settle<T = unknown>(call: Promise<Reply>, options: RequestOptions<T> = {}): Promise<T | undefined> {
+/** A call sent ahead of the screen that reads it (the home content, asked for at start-up). */
+export type EarlyCall = Promise<Reply>;
+
+/** Sends a call now, to be read later with `settle`; nothing is shown meanwhile. */
+export function sendEarly(operation: ShopOperation, fields: Fields): EarlyCall {
+  return callShop(operation, fields);
+}
+
+/** Reads a call sent ahead with `sendEarly` as `request` does. */
+export function settle<T = unknown>(call: EarlyCall, options: RequestOptions<T> = {}): Promise<T | undefined> {
   return answer(() => call, options);
 }

@@ -13,12 +13,11 @@ import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import { tabLife } from '../app/page_life';
-import { fingerprint, request, settle } from '../app/request';
+import { fingerprint, request, sendEarly, settle, type EarlyCall } from '../app/request';
 import type { TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import type { Fields } from '../service/encode';
-import { callShop, type Reply } from '../service/shop_client';
 import { asRecord, type Json } from '../service/reply';
 import { isSignedIn } from '../store/local_store';
 import { getLanguage } from '../store/language';
@@ -78,7 +77,7 @@ function homeFields(): Fields {
 }
 
 /** The GetHome call sent at start-up, until the home tab takes it. */
-let earlyHome: { fields: string; reply: Promise<Reply> } | undefined;
+let earlyHome: { fields: string; reply: EarlyCall } | undefined;
 
 /**
  * Sends GetHome at start-up, while the shell is still being built, so that the
@@ -87,7 +86,7 @@ let earlyHome: { fields: string; reply: Promise<Reply> } | undefined;
  */
 export function requestHomeEarly(): void {
   const fields = homeFields();
-  earlyHome = { fields: JSON.stringify(fields), reply: callShop('GetHome', fields) };
+  earlyHome = { fields: JSON.stringify(fields), reply: sendEarly('GetHome', fields) };
 }
 
 /**
