@@ -3,7 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
 import { LIST, pickFilterValues, scrollListToEnd, takeFirstVariation, waitForCards } from './fixtures/catalogue';
 import { currentUrl, historyLength, routerGo, waitForRouter, waitForUrl } from './fixtures/router';
-import { rawQuery, watchOperation } from './fixtures/service';
+import { holdRequests, rawQuery, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
@@ -247,14 +247,7 @@ describe('product list', () => {
     const client = await session.open();
     const { page } = client;
     const products = watchOperation(page, 'Products');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/shop/**method=Products**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/shop/**method=Products**');
     await routerGo(page, '/offers/new/?page=1&language=en&color=x&min_price=20&max_price=90');
     await page.locator(`${LIST} .offers-title`, { hasText: 'New Offers' }).waitFor();
     release();

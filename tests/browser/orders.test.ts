@@ -4,44 +4,26 @@
  * Sara's shipped order with a tracking number, 1003 her order in progress).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
+import { SARA } from './fixtures/customers';
+import { readDialog } from './fixtures/dialogs';
+import { submitTrackingNumber } from './fixtures/orders';
+import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
+import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
 let session: Session;
 let saraFingerprint = '';
 beforeAll(async () => {
   session = await startSession();
-  const response = await fetch(`${session.shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'email=sara%40example.com&password=sara1234',
-  });
-  const user = (await response.json()) as { meta_data: Array<{ key: string; value: string }> };
-  saraFingerprint = user.meta_data.find((entry) => entry.key === 'fingerprint')?.value ?? '';
+  saraFingerprint = (await session.customerStorage(SARA.email, SARA.password)).fingerprint;
 });
 afterAll(async () => {
   await session.close();
 });
 
-async function routerGo(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(url), address);
-}
-
-function routerUrl(page: Page): Promise<string> {
-  return page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { url: string } } }).f7View.router.url);
-}
-
-async function dialogText(page: Page): Promise<string[]> {
-  const dialog = page.locator('.dialog.modal-in');
-  await dialog.waitFor();
-  return [(await dialog.locator('.dialog-title').textContent()) ?? '', (await dialog.locator('.dialog-text').textContent()) ?? ''];
-}
-
-function signedIn(language: 'en' | 'ar' = 'en') {
+function signedIn(language: Language = 'en') {
   return session.open({ language, storage: { loggedIn: 'true', fingerprint: saraFingerprint } });
 }
-
-const current = (name: string) => `.page-current[data-name="${name}"]`;
 
 describe('orders list and order page', () => {
   it('sends a guest to the login tab without asking for orders', async () => {
@@ -52,45 +34,45 @@ describe('orders list and order page', () => {
       if (request.url().includes('method=GetOrders')) asked.push(request.url());
     });
     await routerGo(page, '/orders/');
-    await page.waitForFunction(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { url: string } } }).f7View.router.url === '/login/');
+    await waitForUrl(page, '/login/');
     expect(asked).toEqual([]);
   });
 
-  it('lists the customer\'s orders with "Track Order" only for the shipped one, and opens one without thanks', async () => {
-    const client = await signedIn();
+  it.each(LANGUAGES)('lists the customer\'s orders with "Track Order" only for the shipped one, and opens one without thanks (%s)', async (language) => {
+    const client = await signedIn(language);
     const { page } = client;
     const [request] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrders')), routerGo(page, '/orders/')]);
-    expect(request.url()).toMatch(new RegExp(`\\?api=true&method=GetOrders&language=en&fingerprint=${saraFingerprint}&language=en$`));
-    await page.locator(`${current('orders')} .order-card`).first().waitFor();
-    expect(await page.locator(`${current('orders')} .order-number`).allTextContents()).toEqual(['#1003', '#1002', '#1001']);
-    const shipped = page.locator(`${current('orders')} .order-card`, { hasText: '#1002' });
+    expect(request.url()).toMatch(new RegExp(`\\?api=true&method=GetOrders&language=${language}&fingerprint=${saraFingerprint}&language=${language}$`));
+    await currentPage(page, 'orders', '.order-card').first().waitFor();
+    expect(await currentPage(page, 'orders', '.order-number').allTextContents()).toEqual(['#1003', '#1002', '#1001']);
+    const shipped = currentPage(page, 'orders', '.order-card').filter({ hasText: '#1002' });
     expect(await shipped.locator('.order-track-link').count()).toBe(1);
-    expect(await page.locator(`${current('orders')} .order-track-link`).count()).toBe(1);
-    expect(await shipped.locator('.order-list-total').innerText()).toMatch(/^Total: \$1,214\.10$/);
+    expect(await currentPage(page, 'orders', '.order-track-link').count()).toBe(1);
+    expect(await shipped.locator('.order-list-total').innerText()).toMatch(new RegExp(`^${shopPhrase(language, 'Total')}: \\$1,214\\.10$`));
     await page.waitForTimeout(400);
-    await client.screenshot('orders-list-en');
+    await client.screenshot(language === 'en' ? 'orders-list-en' : 'orders-list-main-ar');
 
     const [orderRequest] = await Promise.all([
       page.waitForRequest((r) => r.url().includes('method=GetOrder&')),
       shipped.locator('.order-view-details').click(),
     ]);
-    expect(orderRequest.url()).toMatch(new RegExp(`\\?api=true&method=GetOrder&id=1002&fingerprint=${saraFingerprint}&language=en$`));
-    await page.locator(`${current('order')} .order-details`).waitFor();
-    expect(await routerUrl(page)).toBe('/order/1002/');
-    expect(await page.locator(`${current('order')} .order-thanks`).count()).toBe(0);
-    const delivery = (await page.locator(`${current('order')} .order-delivery-line`).allInnerTexts()).map((line) => line.replace(/\s+/g, ' '));
-    expect(delivery).toEqual(['Delivery Date: 2024-04-20', 'Delivery Time: Now']);
-    expect((await page.locator(`${current('order')} .order-address`).first().innerText()).split('\n')).toEqual([
-      'Billing Address', 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
+    expect(orderRequest.url()).toMatch(new RegExp(`\\?api=true&method=GetOrder&id=1002&fingerprint=${saraFingerprint}&language=${language}$`));
+    await currentPage(page, 'order', '.order-details').waitFor();
+    expect(await currentUrl(page)).toBe('/order/1002/');
+    expect(await currentPage(page, 'order', '.order-thanks').count()).toBe(0);
+    const delivery = (await currentPage(page, 'order', '.order-delivery-line').allInnerTexts()).map((line) => line.replace(/\s+/g, ' '));
+    expect(delivery).toEqual([`${shopPhrase(language, 'Delivery Date')}: 2024-04-20`, `${shopPhrase(language, 'Delivery Time')}: Now`]);
+    expect((await currentPage(page, 'order', '.order-address').first().innerText()).split('\n')).toEqual([
+      shopPhrase(language, 'Billing Address'), 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
     ]);
-    expect(await page.locator(`${current('order')} .order-line-name`).first().innerText()).toMatch(/ x 1$/);
+    expect(await currentPage(page, 'order', '.order-line-name').first().innerText()).toMatch(/ x 1$/);
     await page.waitForTimeout(400);
-    await client.screenshot('order-page-en');
+    await client.screenshot(language === 'en' ? 'order-page-en' : 'order-page-main-ar');
 
     // Track Order leads to the tracking page of the order.
-    await page.locator(`${current('order')} .order-track-link`).click();
-    await page.locator(`${current('track')} .order-details`).waitFor();
-    expect(await routerUrl(page)).toBe('/track/1002/');
+    await currentPage(page, 'order', '.order-track-link').click();
+    await currentPage(page, 'track', '.order-details').waitFor();
+    expect(await currentUrl(page)).toBe('/track/1002/');
     expect(client.errors).toEqual([]);
   });
 
@@ -98,12 +80,12 @@ describe('orders list and order page', () => {
     const client = await signedIn('ar');
     const { page } = client;
     await routerGo(page, '/orders/');
-    await page.locator(`${current('orders')} .order-card`).first().waitFor();
-    expect(await page.locator(`${current('orders')} .order-view-details`).first().textContent()).not.toBe('View Details');
+    await currentPage(page, 'orders', '.order-card').first().waitFor();
+    expect(await currentPage(page, 'orders', '.order-view-details').first().textContent()).not.toBe('View Details');
     await page.waitForTimeout(400);
     await client.screenshot('orders-list-ar');
     await routerGo(page, '/order/1002/?thanks');
-    await page.locator(`${current('order')} .order-thanks`).waitFor();
+    await currentPage(page, 'order', '.order-thanks').waitFor();
     await page.waitForTimeout(400);
     await client.screenshot('order-page-ar');
   });
@@ -113,8 +95,8 @@ describe('orders list and order page', () => {
     const { page } = client;
     await page.route('**/shop/?api=true&method=GetOrders*', (route) => route.fulfill({ status: 200, body: '[]' }));
     await routerGo(page, '/orders/');
-    await page.locator(`${current('orders')} .orders-empty`).waitFor();
-    expect(await page.locator(`${current('orders')} .orders-empty`).innerText()).toBe('You have no orders!');
+    await currentPage(page, 'orders', '.orders-empty').waitFor();
+    expect(await currentPage(page, 'orders', '.orders-empty').innerText()).toBe('You have no orders!');
   });
 
   it.each([
@@ -126,7 +108,7 @@ describe('orders list and order page', () => {
     const { page } = client;
     await page.route(`**/shop/?api=true&method=${operation}*`, (route) => route.abort('internetdisconnected'));
     await routerGo(page, address);
-    expect(await dialogText(page)).toEqual(['Failed', 'Please check your connection and try again.']);
+    expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     expect(await page.locator(`.page[data-name="${name}"] .order-body`).innerHTML()).not.toContain('card');
   });
@@ -147,58 +129,49 @@ describe('payment-failed page', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
     release();
-    await page.locator(`${current('failed')} .order-failed`).waitFor();
-    expect(await page.locator(`${current('failed')} .order-failed`).innerText()).toMatch(/^Payment Failed\n+Your payment has been rejected, Please try again\.$/);
-    expect(await page.locator(`${current('failed')} .navbar .title`).textContent()).toBe('Order Failed');
+    await currentPage(page, 'failed', '.order-failed').waitFor();
+    expect(await currentPage(page, 'failed', '.order-failed').innerText()).toMatch(/^Payment Failed\n+Your payment has been rejected, Please try again\.$/);
+    expect(await currentPage(page, 'failed', '.navbar .title').textContent()).toBe('Order Failed');
 
     const offline = await session.open();
     await offline.page.route('**/shop/?api=true&method=GetOrder&*', (route) => route.abort('internetdisconnected'));
     await routerGo(offline.page, '/failed/1005/');
-    expect(await dialogText(offline.page)).toEqual(['Failed', 'Please check your connection and try again.']);
+    expect(await readDialog(offline.page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
     expect(await offline.page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
   });
 });
 
 describe('tracking', () => {
-  async function submitNumber(page: Page, number: string): Promise<Request> {
-    await page.locator(`${current('tracking')} .tracking-number`).fill(number);
-    const [request] = await Promise.all([
-      page.waitForRequest((r) => r.url().includes('method=CheckOrder')),
-      page.locator(`${current('tracking')} .tracking-submit`).click(),
-    ]);
-    return request;
-  }
-
-  it('lets a guest track a good number and refuses a bad one, keeping it in the field', async () => {
-    const client = await session.open();
+  it.each(LANGUAGES)('lets a guest track a good number and refuses a bad one, keeping it in the field (%s)', async (language) => {
+    const client = await session.open({ language });
     const { page } = client;
     await routerGo(page, '/tracking/');
-    await page.locator(`${current('tracking')} .tracking-form`).waitFor();
-    expect(await page.locator(`${current('tracking')} .navbar .title`).textContent()).toBe('Track Order');
-    await client.screenshot('tracking-form-en');
+    await currentPage(page, 'tracking', '.tracking-form').waitFor();
+    expect(await currentPage(page, 'tracking', '.navbar .title').textContent()).toBe(shopPhrase(language, 'Track Order'));
+    await client.screenshot(language === 'en' ? 'tracking-form-en' : 'tracking-form-main-ar');
 
-    const bad = await submitNumber(page, '99999');
+    const bad = await submitTrackingNumber(page, '99999');
     expect(bad.url()).toMatch(/\?api=true&method=CheckOrder&id=99999$/);
-    expect(await dialogText(page)).toEqual(['Error', 'Order ID is not valid']);
+    expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: shopPhrase(language, 'Order ID is not valid') });
     await page.locator('.dialog.modal-in .dialog-button').click();
-    expect(await page.locator(`${current('tracking')} .tracking-number`).inputValue()).toBe('99999');
+    expect(await currentPage(page, 'tracking', '.tracking-number').inputValue()).toBe('99999');
 
-    const [order] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrder&')), submitNumber(page, '1002')]);
-    expect(order.url()).toMatch(/\?api=true&method=GetOrder&id=1002&fingerprint=&language=en$/);
-    await page.locator(`${current('track')} .order-details`).waitFor();
-    expect(await routerUrl(page)).toBe('/track/1002/');
+    const [order] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrder&')), submitTrackingNumber(page, '1002')]);
+    expect(order.url()).toMatch(new RegExp(`\\?api=true&method=GetOrder&id=1002&fingerprint=&language=${language}$`));
+    await currentPage(page, 'track', '.order-details').waitFor();
+    expect(await currentUrl(page)).toBe('/track/1002/');
   });
 
   it('answers a failed CheckOrder with "Error" / "Please try again."', async () => {
     const client = await session.open({ language: 'ar' });
     const { page } = client;
     await routerGo(page, '/tracking/');
-    await page.locator(`${current('tracking')} .tracking-form`).waitFor();
+    await currentPage(page, 'tracking', '.tracking-form').waitFor();
     await page.waitForTimeout(400);
     await client.screenshot('tracking-form-ar');
     await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
-    await submitNumber(page, '1002');
-    expect(await dialogText(page)).toEqual(['Error', 'Please try again.']);
+    await submitTrackingNumber(page, '1002');
+    expect(await readDialog(page)).toEqual({ title: 'Error', text: 'Please try again.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
   });
 
@@ -206,16 +179,16 @@ describe('tracking', () => {
     const client = await signedIn();
     const { page } = client;
     await routerGo(page, '/track/1002/');
-    const frame = page.locator(`${current('track')} .tracking-frame`);
-    await page.locator(`${current('track')} .order-details`).waitFor();
+    const frame = currentPage(page, 'track', '.tracking-frame');
+    await currentPage(page, 'track', '.order-details').waitFor();
     expect(await frame.isVisible()).toBe(true);
     expect(await frame.getAttribute('src')).toBe(`${session.shopUrl}/carrier/track/GX4821907735`);
     expect(await frame.evaluate((el) => [el.getBoundingClientRect().height, el.getBoundingClientRect().width, getComputedStyle(el).borderTopWidth, el.hasAttribute('allowfullscreen')])).toEqual([400, 390, '0px', true]);
-    await page.frameLocator(`${current('track')} .tracking-frame`).locator('h1', { hasText: 'GX4821907735' }).waitFor();
+    await page.frameLocator(`.view-main > .page-current[data-name="track"] .tracking-frame`).locator('h1', { hasText: 'GX4821907735' }).waitFor();
     // The order card without its "Track Order" link, then the order body, no thanks.
-    expect(await page.locator(`${current('track')} .order-track-link`).count()).toBe(0);
-    expect(await page.locator(`${current('track')} .order-thanks`).count()).toBe(0);
-    expect(await page.locator(`${current('track')} .order-address`).count()).toBe(2);
+    expect(await currentPage(page, 'track', '.order-track-link').count()).toBe(0);
+    expect(await currentPage(page, 'track', '.order-thanks').count()).toBe(0);
+    expect(await currentPage(page, 'track', '.order-address').count()).toBe(2);
     await page.waitForTimeout(400);
     await client.screenshot('track-page-en');
   });
@@ -230,10 +203,10 @@ describe('tracking', () => {
       route.fulfill({ status: 200, body: JSON.stringify({ id: 1003, number: '1003', status: 'processing', order_status_label: 'Processing', meta_data: meta, line_items: [] }) }),
     );
     await routerGo(page, '/track/1003/');
-    await page.locator(`${current('track')} .order-details`).waitFor();
-    const frame = page.locator(`${current('track')} .tracking-frame`);
+    await currentPage(page, 'track', '.order-details').waitFor();
+    const frame = currentPage(page, 'track', '.tracking-frame');
     expect(await frame.isHidden()).toBe(true);
     expect(await frame.getAttribute('src')).toBeNull();
-    expect(await page.locator(`${current('track')} .order-number`).textContent()).toBe('#1003');
+    expect(await currentPage(page, 'track', '.order-number').textContent()).toBe('#1003');
   });
 });

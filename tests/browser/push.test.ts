@@ -3,8 +3,10 @@
  * notice and follows its deep link once, however many pages have been built.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
+import { openNotice, sendPush } from './fixtures/push';
+import { routerGo, routerState, waitForUrl } from './fixtures/router';
+import { holdRequests } from './fixtures/service';
 
 let session: Session;
 let client: ClientPage | undefined;
@@ -20,48 +22,10 @@ afterAll(async () => {
   await session.close();
 });
 
-interface Sent {
-  title: string;
-  message: string;
-  additionalData?: Record<string, unknown>;
-}
-
-/** Sends through the demo shop's push sender, again until a client's stream has taken it; answers how many did. */
-async function sendPush(notification: Sent): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const reply = await fetch(`${session.shopUrl}/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(notification),
-    });
-    expect(reply.status).toBe(200);
-    const { delivered } = (await reply.json()) as { delivered: number };
-    if (delivered > 0) return delivered;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return 0;
-}
-
 async function openListening(language: 'en' | 'ar' = 'en'): Promise<ClientPage> {
   client = await session.open({ language });
   return client;
 }
-
-function routerState(page: Page): Promise<{ url: string; history: string[]; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    const router = (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { currentRoute: { url: string; query: Record<string, string> }; history: string[] } } }).f7View.router;
-    return { url: router.currentRoute.url, history: [...router.history], query: { ...router.currentRoute.query } };
-  });
-}
-
-async function waitForUrl(page: Page, url: string): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const router = (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { currentRoute: { url: string } } } }).f7View.router;
-    return router.currentRoute.url === expected;
-  }, url);
-}
-
-const openNotice = (page: Page) => page.locator('.notification.modal-in');
 
 describe('push notifications', () => {
   it('opens one stream, on the shop origin with the application id, however many pages are built', async () => {
@@ -73,7 +37,7 @@ describe('push notifications', () => {
     await page.reload();
     await page.locator('.page-home .home-tabbar').waitFor();
     for (const url of ['/offers/smartphones/', '/compare/']) {
-      await page.evaluate((address) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(address), url);
+      await routerGo(page, url);
       await waitForUrl(page, url);
     }
     await page.waitForTimeout(300);
@@ -82,12 +46,7 @@ describe('push notifications', () => {
 
   it('the home page request before the registration answer carries no token; one after carries the registration id', async () => {
     const { page } = await openListening();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/push/stream**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/push/stream**');
     const homeCalls: URL[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -99,10 +58,10 @@ describe('push notifications', () => {
     expect(homeCalls[0].searchParams.has('token')).toBe(false);
     release();
     // The registration has come once the sender can reach this client.
-    await sendPush({ title: 'Ready', message: 'Registered', additionalData: {} });
+    await sendPush(session, { title: 'Ready', message: 'Registered', additionalData: {} });
     await openNotice(page).locator('.notification-close-button').click();
     for (const address of ['/cart/', '/']) {
-      await page.evaluate((a) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(a), address);
+      await routerGo(page, address);
       await waitForUrl(page, address);
     }
     await expect.poll(() => homeCalls.length).toBe(2);
@@ -125,7 +84,7 @@ describe('push notifications', () => {
     ['varloplus', '', '/varloplus/', 'varloplus'],
   ])('a "%s" notification shows its notice and opens its page', async (type, value, url, pageName) => {
     const { page } = await openListening();
-    expect(await sendPush({ title: 'Flash sale', message: `Open ${type}`, additionalData: { type, value } })).toBe(1);
+    expect(await sendPush(session, { title: 'Flash sale', message: `Open ${type}`, additionalData: { type, value } })).toBe(1);
     await openNotice(page).waitFor();
     expect(await openNotice(page).locator('.notification-title').textContent()).toBe('Flash sale');
     expect(await openNotice(page).locator('.notification-text').textContent()).toBe(`Open ${type}`);
@@ -136,14 +95,14 @@ describe('push notifications', () => {
 
   it('a "search" notification with an ampersand searches for the whole text', async () => {
     const { page } = await openListening();
-    await sendPush({ title: 'Search', message: 'Cases', additionalData: { type: 'search', value: 'case & cover=50%' } });
+    await sendPush(session, { title: 'Search', message: 'Cases', additionalData: { type: 'search', value: 'case & cover=50%' } });
     await waitForUrl(page, '/offers/all/?search=case%20%26%20cover%3D50%25');
     expect((await routerState(page)).query).toEqual({ search: 'case & cover=50%' });
   });
 
   it('an unknown type shows only the notice, which stays until closed, and leaves the screen as it was', async () => {
     const { page } = await openListening();
-    await sendPush({ title: '<img src=x onerror=alert(1)>', message: 'Nothing to open', additionalData: { type: 'unknown', value: 'https://example.com/' } });
+    await sendPush(session, { title: '<img src=x onerror=alert(1)>', message: 'Nothing to open', additionalData: { type: 'unknown', value: 'https://example.com/' } });
     await openNotice(page).waitFor();
     expect(await openNotice(page).locator('.notification-title').textContent()).toBe('<img src=x onerror=alert(1)>');
     await page.waitForTimeout(600);
@@ -157,7 +116,7 @@ describe('push notifications', () => {
 
   it('a link value that is an outside address opens nothing outside the client', async () => {
     const { page } = await openListening();
-    await sendPush({ title: 'T', message: 'M', additionalData: { type: 'category', value: 'https://evil.example/' } });
+    await sendPush(session, { title: 'T', message: 'M', additionalData: { type: 'category', value: 'https://evil.example/' } });
     await waitForUrl(page, '/offers/https%3A%2F%2Fevil.example%2F/');
     expect(new URL(page.url()).origin).toBe(session.shopUrl);
   });
@@ -165,11 +124,11 @@ describe('push notifications', () => {
   it('after several pages have been built, one notification shows one notice and opens one page', async () => {
     const { page } = await openListening();
     for (const url of ['/offers/smartphones/', '/varloplus/', '/compare/']) {
-      await page.evaluate((address) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(a: string): void } } }).f7View.router.navigate(address), url);
+      await routerGo(page, url);
       await waitForUrl(page, url);
     }
     await page.waitForTimeout(300);
-    await sendPush({ title: 'Once', message: 'Only once', additionalData: { type: 'product', value: 101 } });
+    await sendPush(session, { title: 'Once', message: 'Only once', additionalData: { type: 'product', value: 101 } });
     await waitForUrl(page, '/offer/101/');
     await page.waitForTimeout(800);
     expect(await page.locator('.notification').count()).toBe(1);
@@ -179,7 +138,7 @@ describe('push notifications', () => {
   it.each(['en', 'ar'] as const)('shows the notice at the top of the screen (%s)', async (language) => {
     const { page, screenshot } = await openListening(language);
     const texts = language === 'ar' ? { title: 'عرض اليوم', message: 'خصم ٢٠٪ على جميع الهواتف حتى منتصف الليل' } : { title: 'Deal of the day', message: '20% off every phone until midnight' };
-    await sendPush({ ...texts, additionalData: { type: 'unknown' } });
+    await sendPush(session, { ...texts, additionalData: { type: 'unknown' } });
     await openNotice(page).waitFor();
     await page.waitForTimeout(500);
     const box = await openNotice(page).boundingBox();

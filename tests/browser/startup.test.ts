@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goOffline, startSession, storedValue, type Session } from './harness';
+import { historyLength, routerGo } from './fixtures/router';
+import { LANGUAGES } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -8,8 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session.close();
 });
-
-const router = 'document.querySelector(".view-main").f7View.router';
 
 describe('start-up', () => {
   it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
@@ -91,17 +91,18 @@ describe('navigation', () => {
     expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Are you sure you want to exit?');
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-    await page.evaluate(`${router}.navigate('/tracking/')`);
+    await routerGo(page, '/tracking/');
     await page.locator('.page-current[data-name="tracking"]').waitFor();
     await page.goBack();
     await page.locator('.page-current[data-name="home"]').waitFor();
-    expect(await page.evaluate(`${router}.history.length`)).toBe(1);
+    expect(await historyLength(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
-  it('opens the not-found page for an address that matches no route', async () => {
-    const { page } = await session.open();
-    await page.evaluate(`${router}.navigate('/no/such/place/')`);
+  // The page's texts are the client's own, in English in both languages.
+  it.each(LANGUAGES)('opens the not-found page for an address that matches no route (%s)', async (language) => {
+    const { page } = await session.open({ language });
+    await routerGo(page, '/no/such/place/');
     const notFound = page.locator('.page-current[data-name="not-found"]');
     await notFound.waitFor();
     expect(await notFound.locator('.title').textContent()).toBe('Not found');

@@ -1,52 +1,33 @@
 /** The vouchers tab: three lists loaded together, each with its own paging, indicator and pull to refresh. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
-import { OMAR, SARA, isVoucherCall, navigateTo, routerState, signedInStorage, voucherFields, waitForUrl } from './vouchers_steps';
+import { OMAR, SARA, signedInStorage } from './fixtures/customers';
+import { routerGo, routerState, waitForUrl } from './fixtures/router';
+import { holdRequests, voucherFields, watchVoucherCalls } from './fixtures/service';
+import { LANGUAGES } from './fixtures/texts';
+import { fakeEntries, isListPage, vouchersPanel } from './fixtures/vouchers';
 
 let session: Session;
 let sara: Record<string, string>;
 let omar: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session.shopUrl, SARA);
-  omar = await signedInStorage(session.shopUrl, OMAR);
+  sara = await signedInStorage(session, SARA);
+  omar = await signedInStorage(session, OMAR);
 });
 afterAll(async () => {
   await session.close();
 });
 
-const panel = (page: Page, sort: string) => page.locator(`.page-current .vouchers-panel[data-sort="${sort}"]`);
-
-function listCalls(page: Page): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => {
-    if (isVoucherCall(request, 'getVouchers')) calls.push(request);
-  });
-  return calls;
-}
-
-const isListPage = (sort: string, pageNumber: number) => (url: URL) =>
-  url.pathname.endsWith('/vouchers-service/index.php') && url.searchParams.get('sort') === sort && url.searchParams.get('page') === String(pageNumber);
-
-function fakeEntries(count: number, from = 1) {
-  return Array.from({ length: count }, (_, index) => ({ code: `FAKE-${from + index}`, store_title_en: `Store ${from + index}`, expiry_days: from + index }));
-}
-
 describe('the vouchers tab', () => {
-  it('loads the three lists together from page 1 and keeps the indicator until the last page of a list arrives', async () => {
-    const client = await session.open({ storage: sara });
+  it.each(LANGUAGES)('loads the three lists together from page 1 and keeps the indicator until the last page of a list arrives (%s)', async (language) => {
+    const client = await session.open({ language, storage: sara });
     const { page } = client;
-    const calls = listCalls(page);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(isListPage('active', 2), async (route) => {
-      await held;
-      await route.continue();
-    });
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'expired').locator('.voucher-entry').first().waitFor();
-    await panel(page, 'active').locator('.voucher-entry').nth(9).waitFor();
+    const calls = watchVoucherCalls(page, 'getVouchers');
+    const release = await holdRequests(page, isListPage('active', 2));
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'expired').locator('.voucher-entry').first().waitFor();
+    await vouchersPanel(page, 'active').locator('.voucher-entry').nth(9).waitFor();
     expect(calls.slice(0, 3).map(voucherFields)).toEqual([
       { method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'active', page: '1' },
       { method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'redeemed', page: '1' },
@@ -54,28 +35,28 @@ describe('the vouchers tab', () => {
     ]);
     expect(await page.locator('.page-current .home-title').textContent()).toBe('My Vouchers');
     // Page 2 of the active list is on its way: ten entries and the indicator under them.
-    expect(await panel(page, 'active').locator('.voucher-entry').count()).toBe(10);
-    expect(await panel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
-    expect(await panel(page, 'redeemed').locator('.vouchers-loading').count()).toBe(0);
-    await panel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await client.screenshot('vouchers-tab-paging');
+    expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(10);
+    expect(await vouchersPanel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
+    expect(await vouchersPanel(page, 'redeemed').locator('.vouchers-loading').count()).toBe(0);
+    await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await client.screenshot(language === 'en' ? 'vouchers-tab-paging' : 'vouchers-tab-paging-ar');
     release();
-    await panel(page, 'active').locator('.voucher-entry').nth(13).waitFor();
-    await panel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
-    expect(await panel(page, 'active').locator('.voucher-entry').count()).toBe(14);
-    expect(await panel(page, 'redeemed').locator('.voucher-entry').count()).toBe(3);
-    expect(await panel(page, 'expired').locator('.voucher-entry').count()).toBe(2);
-    expect((await panel(page, 'active').locator('.voucher-entry').first().innerText()).replace(/\s+/g, ' ')).toBe('Café Najma Expires in 5 days');
-    expect((await panel(page, 'redeemed').locator('.voucher-entry').first().innerText()).trim()).not.toContain('Expires');
+    await vouchersPanel(page, 'active').locator('.voucher-entry').nth(13).waitFor();
+    await vouchersPanel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
+    expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(14);
+    expect(await vouchersPanel(page, 'redeemed').locator('.voucher-entry').count()).toBe(3);
+    expect(await vouchersPanel(page, 'expired').locator('.voucher-entry').count()).toBe(2);
+    expect((await vouchersPanel(page, 'active').locator('.voucher-entry').first().innerText()).replace(/\s+/g, ' ')).toBe('Café Najma Expires in 5 days');
+    expect((await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().innerText()).trim()).not.toContain('Expires');
     await page.waitForTimeout(500);
     expect(calls.map(voucherFields).filter((fields) => fields.page === '2')).toEqual([{ method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'active', page: '2' }]);
-    await client.screenshot('vouchers-tab-en');
+    await client.screenshot(`vouchers-tab-${language}`);
     expect(client.errors).toEqual([]);
   });
 
   it('asks for the next page when the panel is scrolled near its end, one page at a time', async () => {
     const { page } = await session.open({ storage: sara });
-    const calls = listCalls(page);
+    const calls = watchVoucherCalls(page, 'getVouchers');
     await page.route(isListPage('active', 1), (route) => route.fulfill({ json: { offers: fakeEntries(25), nextPage: true } }));
     let secondPages = 0;
     await page.route(isListPage('active', 2), async (route) => {
@@ -83,62 +64,62 @@ describe('the vouchers tab', () => {
       await new Promise((done) => setTimeout(done, 400));
       await route.fulfill({ json: { offers: [], nextPage: false } });
     });
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'active').locator('.voucher-entry').nth(24).waitFor();
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'active').locator('.voucher-entry').nth(24).waitFor();
     await page.waitForTimeout(300);
     expect(calls.filter((call) => voucherFields(call).page === '2')).toHaveLength(0);
     // Scrolled to the end twice while the page is on its way: one request.
-    await panel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(100);
-    await panel(page, 'active').evaluate((el) => {
+    await vouchersPanel(page, 'active').evaluate((el) => {
       el.scrollTo(0, el.scrollHeight - 200);
       el.scrollTo(0, el.scrollHeight);
     });
     // An empty later page adds "No Vouchers Found" under the entries and ends the paging.
-    await panel(page, 'active').locator('.vouchers-none').waitFor();
-    await panel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
-    expect(await panel(page, 'active').locator('.voucher-entry').count()).toBe(25);
-    expect(await panel(page, 'active').locator('.vouchers-list li').last().textContent()).toBe('No Vouchers Found');
-    await panel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
-    await panel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await vouchersPanel(page, 'active').locator('.vouchers-none').waitFor();
+    await vouchersPanel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
+    expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(25);
+    expect(await vouchersPanel(page, 'active').locator('.vouchers-list li').last().textContent()).toBe('No Vouchers Found');
+    await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
+    await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(400);
     expect(secondPages).toBe(1);
   });
 
   it('a failed later page stops the paging of that list only, leaving its indicator', async () => {
     const { page } = await session.open({ storage: sara });
-    const calls = listCalls(page);
+    const calls = watchVoucherCalls(page, 'getVouchers');
     await page.route(isListPage('active', 1), (route) => route.fulfill({ json: { offers: fakeEntries(25), nextPage: true } }));
     await page.route(isListPage('active', 2), (route) => route.abort('internetdisconnected'));
     await page.route(isListPage('expired', 1), (route) => route.fulfill({ json: { offers: fakeEntries(25, 100), nextPage: true } }));
     await page.route(isListPage('expired', 2), (route) => route.fulfill({ json: { offers: fakeEntries(3, 200), nextPage: false } }));
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'active').locator('.voucher-entry').nth(24).waitFor();
-    await panel(page, 'expired').locator('.voucher-entry').nth(24).waitFor();
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'active').locator('.voucher-entry').nth(24).waitFor();
+    await vouchersPanel(page, 'expired').locator('.voucher-entry').nth(24).waitFor();
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await panel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
-      await panel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
+      await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
     }
-    await panel(page, 'expired').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await panel(page, 'expired').locator('.voucher-entry').nth(27).waitFor();
-    await panel(page, 'expired').locator('.vouchers-loading').waitFor({ state: 'detached' });
+    await vouchersPanel(page, 'expired').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await vouchersPanel(page, 'expired').locator('.voucher-entry').nth(27).waitFor();
+    await vouchersPanel(page, 'expired').locator('.vouchers-loading').waitFor({ state: 'detached' });
     expect(calls.filter((call) => voucherFields(call).sort === 'active' && voucherFields(call).page === '2')).toHaveLength(1);
-    expect(await panel(page, 'active').locator('.voucher-entry').count()).toBe(25);
-    expect(await panel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
+    expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(25);
+    expect(await vouchersPanel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
   });
 
   it.each(['en', 'ar'] as const)('shows "No Vouchers Found" and no indicator for an empty list (%s)', async (language) => {
     const client = await session.open({ storage: omar, language });
     const { page } = client;
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'redeemed').locator('.vouchers-none').waitFor();
-    await panel(page, 'expired').locator('.vouchers-none').waitFor();
-    await panel(page, 'active').locator('.voucher-entry').waitFor();
-    for (const sort of ['active', 'redeemed', 'expired']) expect(await panel(page, sort).locator('.vouchers-loading').count()).toBe(0);
-    expect(await panel(page, 'redeemed').locator('.vouchers-list li').allTextContents()).toEqual(['No Vouchers Found']);
-    expect(await panel(page, 'active').locator('.vouchers-none').count()).toBe(0);
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'redeemed').locator('.vouchers-none').waitFor();
+    await vouchersPanel(page, 'expired').locator('.vouchers-none').waitFor();
+    await vouchersPanel(page, 'active').locator('.voucher-entry').waitFor();
+    for (const sort of ['active', 'redeemed', 'expired']) expect(await vouchersPanel(page, sort).locator('.vouchers-loading').count()).toBe(0);
+    expect(await vouchersPanel(page, 'redeemed').locator('.vouchers-list li').allTextContents()).toEqual(['No Vouchers Found']);
+    expect(await vouchersPanel(page, 'active').locator('.vouchers-none').count()).toBe(0);
     await page.locator('.page-current .vouchers-label', { hasText: 'Expired' }).click();
     await page.waitForTimeout(500);
     expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Expired');
@@ -150,21 +131,21 @@ describe('the vouchers tab', () => {
     await page.route(isListPage('active', 1), (route) => route.abort('internetdisconnected'));
     await page.route(isListPage('redeemed', 1), (route) => route.fulfill({ status: 500, body: 'error' }));
     await page.route(isListPage('expired', 1), (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Service down</html>' }));
-    await navigateTo(page, '/vouchers/');
+    await routerGo(page, '/vouchers/');
     await page.waitForTimeout(1500);
     for (const sort of ['active', 'redeemed', 'expired']) {
-      expect(await panel(page, sort).locator('.vouchers-list li').count()).toBe(0);
-      expect(await panel(page, sort).locator('.vouchers-loading').count()).toBe(1);
+      expect(await vouchersPanel(page, sort).locator('.vouchers-list li').count()).toBe(0);
+      expect(await vouchersPanel(page, sort).locator('.vouchers-loading').count()).toBe(1);
       // Nor is the pull attached.
-      expect(await panel(page, sort).evaluate((el) => el.classList.contains('ptr-content'))).toBe(false);
+      expect(await vouchersPanel(page, sort).evaluate((el) => el.classList.contains('ptr-content'))).toBe(false);
     }
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
   });
 
   it('signed out, opens the login tab without any voucher request', async () => {
     const { page } = await session.open();
-    const calls = listCalls(page);
-    await navigateTo(page, '/vouchers/');
+    const calls = watchVoucherCalls(page, 'getVouchers');
+    await routerGo(page, '/vouchers/');
     await waitForUrl(page, '/login/');
     await page.waitForTimeout(500);
     expect(calls).toHaveLength(0);
@@ -172,10 +153,10 @@ describe('the vouchers tab', () => {
 
   it('one pull on a list builds the home page anew once, 2000 ms after the pull', async () => {
     const { page } = await session.open({ storage: sara });
-    const calls = listCalls(page);
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'redeemed').locator('.voucher-entry').first().waitFor();
-    await panel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
+    const calls = watchVoucherCalls(page, 'getVouchers');
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().waitFor();
+    await vouchersPanel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
     const before = calls.length;
     await page.evaluate(() => {
       document.querySelector('.page-current .vouchers-panel[data-sort="redeemed"]')?.setAttribute('data-pulled', '1');
@@ -195,8 +176,8 @@ describe('the vouchers tab', () => {
 
   it('switches panels by label and by a sideways swipe, and an entry opens its voucher', async () => {
     const { page } = await session.open({ storage: sara });
-    await navigateTo(page, '/vouchers/');
-    await panel(page, 'redeemed').locator('.voucher-entry').first().waitFor();
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().waitFor();
     await page.locator('.page-current .vouchers-label', { hasText: 'Redeemed' }).click();
     await page.waitForTimeout(500);
     expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Redeemed');
@@ -211,8 +192,8 @@ describe('the vouchers tab', () => {
     expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Expired');
     await page.locator('.page-current .vouchers-label', { hasText: 'Active' }).click();
     await page.waitForTimeout(500);
-    const code = await panel(page, 'active').locator('.voucher-entry a').first().getAttribute('data-code');
-    await panel(page, 'active').locator('.voucher-entry a').first().click();
+    const code = await vouchersPanel(page, 'active').locator('.voucher-entry a').first().getAttribute('data-code');
+    await vouchersPanel(page, 'active').locator('.voucher-entry a').first().click();
     await waitForUrl(page, `/voucher/${code}/`);
   });
 });

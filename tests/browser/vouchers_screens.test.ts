@@ -1,40 +1,29 @@
 /** The voucher and voucher details screens, redemption by merchant PIN, and the subscription page's promo code. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
-import { SARA, isVoucherCall, navigateTo, openDialog, pressDialogButton, routerState, signedInStorage, voucherFields, waitForUrl } from './vouchers_steps';
+import { SARA, signedInStorage } from './fixtures/customers';
+import { pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
+import { routerGo, routerState, waitForUrl } from './fixtures/router';
+import { voucherFields, watchVoucherCalls } from './fixtures/service';
+import { screenNow } from './fixtures/vouchers';
 
 let session: Session;
 let sara: Record<string, string>;
 beforeAll(async () => {
   session = await startSession();
-  sara = await signedInStorage(session.shopUrl, SARA);
+  sara = await signedInStorage(session, SARA);
 });
 afterAll(async () => {
   await session.close();
 });
 
-const screen = (page: Page) => page.locator('.view-main .page-current');
-
-function callsOf(page: Page, method: string): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => {
-    if (isVoucherCall(request, method)) calls.push(request);
-  });
-  return calls;
-}
-
 async function openVoucherScreen(code: string, language: 'en' | 'ar' = 'en'): Promise<ClientPage & { calls: Request[] }> {
   const client = await session.open({ storage: sara, language });
-  const calls = callsOf(client.page, 'getVoucher');
-  await navigateTo(client.page, `/voucher/${code}/`);
-  await screen(client.page).locator('.voucher-screen').waitFor();
+  const calls = watchVoucherCalls(client.page, 'getVoucher');
+  await routerGo(client.page, `/voucher/${code}/`);
+  await screenNow(client.page).locator('.voucher-screen').waitFor();
   return { ...client, calls };
-}
-
-async function typeIntoPrompt(page: Page, text: string): Promise<void> {
-  await page.locator('.dialog.modal-in .dialog-input').fill(text);
-  await pressDialogButton(page, 'OK');
 }
 
 describe('the voucher screen', () => {
@@ -42,7 +31,7 @@ describe('the voucher screen', () => {
     const client = await openVoucherScreen('VC-10001', language);
     const { page } = client;
     expect(client.calls.map(voucherFields)).toEqual([{ method: 'getVoucher', fingerprint: sara.fingerprint, code: 'VC-10001' }]);
-    const view = screen(page);
+    const view = screenNow(page);
     expect(await view.locator('.voucher-merchant').getAttribute('src')).toBe(`${session.shopUrl}/voucher-images/images/merchant/cafe-najma.svg`);
     expect(await view.locator('.voucher-title').textContent()).toBe('Buy one coffee, get one free');
     expect(await view.locator('.voucher-validity').textContent()).toMatch(/^Valid until \d{1,2} \w+ \d{4}$/);
@@ -63,7 +52,7 @@ describe('the voucher screen', () => {
 
   it('shows a redeemed voucher with its picture, title, QR image and code only', async () => {
     const { page } = await openVoucherScreen('VC-10015');
-    const view = screen(page);
+    const view = screenNow(page);
     await view.locator('.voucher-qr-image').waitFor();
     expect(await view.locator('.voucher-code').textContent()).toBe('VC-10015');
     expect(await view.locator('.voucher-merchant').count()).toBe(1);
@@ -81,19 +70,19 @@ describe('the voucher screen', () => {
     await page.route((url) => url.searchParams.get('method') === 'getVoucher', (route) =>
       'abort' in reply ? route.abort('internetdisconnected') : route.fulfill({ status: reply.status, body: reply.body }),
     );
-    await navigateTo(page, '/voucher/VC-10001/');
-    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
+    await routerGo(page, '/voucher/VC-10001/');
+    expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
-    expect(await screen(page).locator('.voucher-screen').count()).toBe(0);
+    expect(await screenNow(page).locator('.voucher-screen').count()).toBe(0);
   });
 });
 
 describe('redemption', () => {
   it('asks for the merchant PIN hidden, and Cancel sends nothing', async () => {
     const { page } = await openVoucherScreen('VC-10002');
-    const redemptions = callsOf(page, 'redeemVoucher');
-    await screen(page).locator('.voucher-use').click();
-    expect(await openDialog(page)).toEqual({ title: 'Redeem Voucher', text: 'Please enter Merchant PIN code.' });
+    const redemptions = watchVoucherCalls(page, 'redeemVoucher');
+    await screenNow(page).locator('.voucher-use').click();
+    expect(await readDialog(page)).toEqual({ title: 'Redeem Voucher', text: 'Please enter Merchant PIN code.' });
     expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
     await pressDialogButton(page, 'Cancel');
     await page.waitForTimeout(300);
@@ -103,39 +92,39 @@ describe('redemption', () => {
   it('refuses a wrong or empty PIN, reports a transport failure, then redeems with the right PIN and opens the lists', async () => {
     const client = await openVoucherScreen('VC-10002');
     const { page } = client;
-    const redemptions = callsOf(page, 'redeemVoucher');
+    const redemptions = watchVoucherCalls(page, 'redeemVoucher');
 
-    await screen(page).locator('.voucher-use').click();
+    await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '0000');
-    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Wrong pin code or Voucher already redeemed.' });
+    expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Wrong pin code or Voucher already redeemed.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     await pressDialogButton(page, 'OK');
     expect(voucherFields(redemptions[0])).toEqual({ method: 'redeemVoucher', fingerprint: sara.fingerprint, offer_id: '502', code: 'VC-10002', pincode: '0000' });
 
-    await screen(page).locator('.voucher-use').click();
+    await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '');
-    expect((await openDialog(page)).title).toBe('Failed');
+    expect((await readDialog(page)).title).toBe('Failed');
     await pressDialogButton(page, 'OK');
     expect(voucherFields(redemptions[1]).pincode).toBe('');
     expect(new URL(redemptions[1].url()).search).toContain('&pincode=');
 
     const isRedemption = (url: URL) => url.searchParams.get('method') === 'redeemVoucher';
     await page.route(isRedemption, (route) => route.abort('internetdisconnected'));
-    await screen(page).locator('.voucher-use').click();
+    await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '4321');
-    expect(await openDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
+    expect(await readDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     await pressDialogButton(page, 'OK');
     await page.unroute(isRedemption);
 
-    await screen(page).locator('.voucher-use').click();
+    await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '4321');
-    expect(await openDialog(page)).toEqual({ title: 'Success', text: 'Voucher has been redeemed successfully' });
+    expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Voucher has been redeemed successfully' });
     await page.waitForTimeout(400);
     await client.screenshot('voucher-redeemed');
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/vouchers/');
-    const redeemed = screen(page).locator('.vouchers-panel[data-sort="redeemed"] .voucher-entry a');
+    const redeemed = screenNow(page).locator('.vouchers-panel[data-sort="redeemed"] .voucher-entry a');
     await redeemed.first().waitFor();
     expect(await redeemed.evaluateAll((links) => links.map((link) => link.getAttribute('data-code')))).toContain('VC-10002');
   });
@@ -146,9 +135,9 @@ describe('the voucher details screen', () => {
     const client = await openVoucherScreen('VC-10001', language);
     const { page, context } = client;
     await context.route('https://www.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }));
-    await screen(page).locator('.voucher-view-details').click();
+    await screenNow(page).locator('.voucher-view-details').click();
     await waitForUrl(page, '/voucher-details/VC-10001/');
-    const view = screen(page);
+    const view = screenNow(page);
     await view.locator('.voucher-details').waitFor();
     expect(await view.locator('.voucher-pictures .swiper-slide img').evaluateAll((images) => images.map((img) => img.getAttribute('src')))).toEqual([
       `${session.shopUrl}/voucher-images/images/offer_images/najma-1.svg`,
@@ -194,8 +183,8 @@ describe('the subscription page', () => {
   it.each(['en', 'ar'] as const)('shows the selected choice, the yearly price and the promo-code button (%s)', async (language) => {
     const client = await session.open({ storage: sara, language });
     const { page } = client;
-    await navigateTo(page, '/subscribe/');
-    const view = screen(page);
+    await routerGo(page, '/subscribe/');
+    const view = screenNow(page);
     await view.locator('.buy-screen').waitFor();
     expect(await view.locator('.navbar .title').textContent()).toBe('Payment Details');
     expect(await view.locator('input[type="radio"]').isChecked()).toBe(true);
@@ -207,32 +196,32 @@ describe('the subscription page', () => {
 
   it('refuses a wrong code, reports a transport failure, and a good code returns home with the history cleared', async () => {
     const { page } = await session.open({ storage: sara });
-    const codes = callsOf(page, 'promocode');
-    await navigateTo(page, '/subscribe/');
-    await screen(page).locator('.buy-promo').click();
-    expect(await openDialog(page)).toEqual({ title: 'Varlo', text: 'Please enter Promo Code' });
+    const codes = watchVoucherCalls(page, 'promocode');
+    await routerGo(page, '/subscribe/');
+    await screenNow(page).locator('.buy-promo').click();
+    expect(await readDialog(page)).toEqual({ title: 'Varlo', text: 'Please enter Promo Code' });
     await pressDialogButton(page, 'Cancel');
     await page.waitForTimeout(300);
     expect(codes).toHaveLength(0);
 
-    await screen(page).locator('.buy-promo').click();
+    await screenNow(page).locator('.buy-promo').click();
     await typeIntoPrompt(page, 'PLUS2019');
-    expect(await openDialog(page)).toEqual({ title: 'Failed', text: 'Wrong or expired promocode.' });
+    expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Wrong or expired promocode.' });
     await pressDialogButton(page, 'OK');
     expect(voucherFields(codes[0])).toEqual({ method: 'promocode', fingerprint: sara.fingerprint, promocode: 'PLUS2019' });
 
     const isPromocode = (url: URL) => url.searchParams.get('method') === 'promocode';
     await page.route(isPromocode, (route) => route.fulfill({ status: 502, body: 'Bad gateway' }));
-    await screen(page).locator('.buy-promo').click();
+    await screenNow(page).locator('.buy-promo').click();
     await typeIntoPrompt(page, 'PLUS2025');
-    expect(await openDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
+    expect(await readDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     await pressDialogButton(page, 'OK');
     await page.unroute(isPromocode);
 
-    await screen(page).locator('.buy-promo').click();
+    await screenNow(page).locator('.buy-promo').click();
     await typeIntoPrompt(page, 'PLUS2025');
-    expect(await openDialog(page)).toEqual({ title: 'Success', text: 'Promo Code has been redeemed successfully.' });
+    expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Promo Code has been redeemed successfully.' });
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/');
     await page.waitForTimeout(500);
