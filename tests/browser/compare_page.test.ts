@@ -113,9 +113,9 @@ describe('compare page', () => {
 describe('compare button of the product screen', () => {
   it('adds products once each and keeps every compare button counting', async () => {
     const { page } = await session.open();
-    const open = (id: number) => routerGo(page, `/offer/${id}/`);
+    const toProduct = (id: number) => routerGo(page, `/offer/${id}/`);
     const floating = page.locator('.page-current[data-name="offer"] .compare-button');
-    await open(101);
+    await toProduct(101);
     await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();
     expect(await floating.isHidden()).toBe(true);
     await page.locator('.page-current .offer-compare').click();
@@ -127,7 +127,7 @@ describe('compare button of the product screen', () => {
     await page.locator('.toast', { hasText: 'Product is already in compare list.' }).waitFor();
     expect(await storedValue(page, 'compare')).toBe('[101]');
 
-    await open(121);
+    await toProduct(121);
     await page.waitForFunction(() => document.querySelectorAll('.page[data-name="offer"]').length === 2 && !document.querySelector('.router-transition'));
     await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();
     await page.locator('.page-current .offer-compare').click();

@@ -14,6 +14,7 @@ import {
   type ScreenCall,
   type StoredState,
 } from './fixtures/robustness_runner';
+import { cartTab, IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
 
@@ -27,10 +28,6 @@ afterAll(async () => {
   await session.close();
 });
 
-const CART = [
-  { id: 123, quantity: 1, variation_id: '0' },
-  { id: 302, quantity: 2, variation_id: '0' },
-];
 
 /** The shop's corrected cart may carry its members as numbers or texts: the same lines, read loosely. */
 function sameCartLoosely(after: StoredState, before: StoredState): void {
@@ -41,14 +38,12 @@ function sameCartLoosely(after: StoredState, before: StoredState): void {
   expect({ ...after, cart: null }).toEqual({ ...before, cart: null });
 }
 
-const cartTab = (page: Page, inner = '') => currentPage(page, 'home', `#cart ${inner}`);
-
 const getCart: ScreenCall = {
   name: 'cart tab: GetCart',
   method: 'GetCart',
   reply: 'object',
   language: 'ar',
-  storage: () => ({ cart: JSON.stringify(CART) }),
+  storage: () => ({ cart: IPHONE_AND_AIRPODS_CART }),
   preloader: false,
   send: async ({ page }) => {
     await go(page, '/cart/');
@@ -93,7 +88,7 @@ const getCheckoutData: ScreenCall = {
   name: 'checkout: GetCheckoutData',
   method: 'GetCheckoutData',
   reply: 'object',
-  storage: () => ({ ...sara, cart: JSON.stringify(CART) }),
+  storage: () => ({ ...sara, cart: IPHONE_AND_AIRPODS_CART }),
   preloader: true,
   send: async ({ page }) => {
     await go(page, '/checkout/?couponcode=');
@@ -125,7 +120,7 @@ const createOrder: ScreenCall = {
   method: 'CreateOrder',
   reply: 'object',
   language: 'ar',
-  storage: () => ({ ...sara, cart: JSON.stringify(CART) }),
+  storage: () => ({ ...sara, cart: IPHONE_AND_AIRPODS_CART }),
   preloader: true,
   before: async ({ page }) => {
     await go(page, '/checkout/');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import { describeScreenCalls, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go } from './fixtures/router';
-import { shopCall } from './fixtures/service';
+import { setOnWishlist } from './fixtures/wishlist';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -23,10 +23,7 @@ const FAILED = 'Something went wrong, Please try again later.';
 
 /** Puts the demo shop's wishlist in the state a case starts from. */
 async function setWishlist(id: number, on: boolean): Promise<void> {
-  const reply = on
-    ? await shopCall(session, 'method=AddWishlist', { method: 'addWishlist', fingerprint: sara.fingerprint, product_id: String(id) })
-    : await shopCall(session, 'method=RemoveWishlist', { fingerprint: sara.fingerprint, id: String(id) });
-  expect(reply).toBe('success');
+  await setOnWishlist(session, sara.fingerprint, id, on);
 }
 
 const tab = (page: Page, inner = '') => currentPage(page, 'home', `#wishlist ${inner}`);

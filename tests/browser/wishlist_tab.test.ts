@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type Session } from './harness';
 import { SARA } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
-import { shopCall } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
-import { openWishlistTab } from './fixtures/wishlist';
+import { openWishlistTab, setOnWishlist } from './fixtures/wishlist';
 
 let session: Session;
 beforeAll(async () => {
@@ -22,12 +21,6 @@ async function customerStorageNamed(email: string, password: string): Promise<Re
 /** Sara's wishlist as the demo shop seeds it, in its order. */
 const SARAS_WISHLIST = [121, 302, 141];
 
-/** Puts the products on the customer's wishlist again (those already on it keep their place). */
-async function restoreWishlist(fingerprint: string, ids: readonly number[]): Promise<void> {
-  for (const id of ids) {
-    expect(await shopCall(session, 'method=AddWishlist', { method: 'addWishlist', fingerprint, product_id: String(id) })).toBe('success');
-  }
-}
 
 describe('wishlist tab', () => {
   it('signed out: opens the login tab and asks nothing', async () => {
@@ -45,7 +38,7 @@ describe('wishlist tab', () => {
 
   it.each(LANGUAGES)('lists the wishlist with its title, then removes each line until the empty state (%s)', async (language) => {
     const storage = await customerStorageNamed(SARA.email, SARA.password);
-    await restoreWishlist(storage.fingerprint, SARAS_WISHLIST);
+    for (const id of SARAS_WISHLIST) await setOnWishlist(session, storage.fingerprint, id, true);
     const client = await session.open({ language, storage });
     const { page } = client;
     const fingerprints: string[] = [];
