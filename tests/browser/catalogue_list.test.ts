@@ -100,7 +100,7 @@ async function filterByColours({ client, page, texts, language, products }: Jour
   expect(await page.locator('.filter-popup .filter-price-text').textContent()).toBe(`$${reply.min_price} - $${reply.max_price}`);
   expect(await page.locator('.filter-popup .filter-keyword-field').getAttribute('placeholder')).toBe(texts.keyword);
   await client.screenshot(`catalogue-journey-filter-${language}`);
-  expect(await pickFilterValues(page, texts.colour, texts.colours, 'Search car')).toEqual(texts.chosenSlugs);
+  expect(await pickFilterValues(page, { attribute: texts.colour, names: texts.colours, searchPlaceholder: 'Search car' })).toEqual(texts.chosenSlugs);
   expect(await page.locator('.filter-popup .filter-attribute', { hasText: texts.colour }).locator('.item-after').textContent()).not.toBe('');
   await page.locator('.filter-popup .filter-apply').click();
   await waitForRouter(page, { urlContains: 'pa_color' });

@@ -23,7 +23,7 @@ const FAILED = 'Something went wrong, Please try again later.';
 
 /** Puts the demo shop's wishlist in the state a case starts from. */
 async function setWishlist(id: number, on: boolean): Promise<void> {
-  await setOnWishlist(session, sara.fingerprint, id, on);
+  await setOnWishlist(session, { fingerprint: sara.fingerprint, id, on });
 }
 
 const tab = (page: Page, inner = '') => currentPage(page, 'home', `#wishlist ${inner}`);

@@ -38,7 +38,7 @@ describe('wishlist tab', () => {
 
   it.each(LANGUAGES)('lists the wishlist with its title, then removes each line until the empty state (%s)', async (language) => {
     const storage = await customerStorageNamed(SARA.email, SARA.password);
-    for (const id of SARAS_WISHLIST) await setOnWishlist(session, storage.fingerprint, id, true);
+    for (const id of SARAS_WISHLIST) await setOnWishlist(session, { fingerprint: storage.fingerprint, id, on: true });
     const client = await session.open({ language, storage });
     const { page } = client;
     const fingerprints: string[] = [];
