@@ -1,15 +1,19 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { settingsDefines } from './scripts/settings-env.ts';
+import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
+import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
+import { shellBase } from './src/app/base_path.ts';
 
-// The client is a static folder that any web server can serve from its root,
-// so every asset address is relative.
+const basePath = basePathOf(process.env);
+
+// The client is a static folder that any web server can serve from its root, so every asset address
+// is relative; built for a sub-path (BASE_PATH=/app/), the addresses start with that path instead.
 export default defineConfig({
-  base: './',
+  base: shellBase(basePath),
   define: settingsDefines(process.env),
-  plugins: [cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8'))],
+  plugins: [cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath), precompressPlugin()],
   resolve: {
     alias: [
       // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour

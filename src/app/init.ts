@@ -15,6 +15,7 @@ import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
 import { settings } from './settings';
+import { shellAddress, shellBase } from './base_path';
 import { APP_NAME } from './ui';
 import { useRoutes, type RouteTable } from './routes';
 
@@ -86,7 +87,7 @@ function createApp(root: HTMLElement): Framework7 {
     view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true },
     touch: { tapHold: false },
     // The app-shell service worker exists only in built clients.
-    serviceWorker: import.meta.env.PROD ? { path: './sw.js', scope: './' } : {},
+    serviceWorker: import.meta.env.PROD ? { path: shellAddress(settings.basePath, 'sw.js'), scope: shellBase(settings.basePath) } : {},
     on: {
       init: () => initParent(),
       pageInit: (page: F7PageData) => initApp(pageContext(page), panel),

@@ -3,6 +3,8 @@
  * A setting left empty at build time falls back to the demo shop, whose
  * addresses are resolved against the page's own origin.
  */
+import { ROOT_BASE_PATH } from './base_path';
+
 declare const __SETTING_SHOP_SERVICE_URL__: string;
 declare const __SETTING_SHOP_SITE_URL__: string;
 declare const __SETTING_VOUCHER_SERVICE_URL__: string;
@@ -10,6 +12,7 @@ declare const __SETTING_VOUCHER_IMAGE_URL__: string;
 declare const __SETTING_MAPS_API_KEY__: string;
 declare const __SETTING_PUSH_SERVICE_URL__: string;
 declare const __SETTING_APP_ID__: string;
+declare const __SETTING_BASE_PATH__: string;
 
 export interface Settings {
   /** Shop service address: scheme, host and path, no query. */
@@ -26,6 +29,8 @@ export interface Settings {
   pushServiceUrl: string;
   /** Application identifier in reverse-domain form. */
   appId: string;
+  /** Path the client is served under, starting and ending in "/" (see base_path.ts). */
+  basePath: string;
 }
 
 export type RawSettings = { [K in keyof Settings]: string };
@@ -38,6 +43,7 @@ export const DEMO_DEFAULTS: RawSettings = {
   mapsApiKey: '',
   pushServiceUrl: '',
   appId: 'com.varlo.shop',
+  basePath: ROOT_BASE_PATH,
 };
 
 const ADDRESS_SETTINGS: ReadonlyArray<keyof Settings> = [
@@ -69,6 +75,7 @@ function buildSettings(): Settings {
     mapsApiKey: typeof __SETTING_MAPS_API_KEY__ === 'string' ? __SETTING_MAPS_API_KEY__ : '',
     pushServiceUrl: typeof __SETTING_PUSH_SERVICE_URL__ === 'string' ? __SETTING_PUSH_SERVICE_URL__ : '',
     appId: typeof __SETTING_APP_ID__ === 'string' ? __SETTING_APP_ID__ : '',
+    basePath: typeof __SETTING_BASE_PATH__ === 'string' ? __SETTING_BASE_PATH__ : '',
   };
   const pageHref = typeof location === 'undefined' ? 'http://localhost:8080/' : location.href;
   return resolveSettings(raw, pageHref);
