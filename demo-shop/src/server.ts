@@ -39,6 +39,8 @@ export interface DemoShopOptions {
   merchantPin?: string;
   /** When set, POST /push/send needs "Authorization: Bearer <key>". Default env PUSH_SEND_KEY. */
   pushSendKey?: string;
+  /** The path the built client is served under, e.g. "/app/" (its build's BASE_PATH). Default env BASE_PATH, else "/". */
+  basePath?: string;
 }
 
 export interface DemoShop {
@@ -78,7 +80,35 @@ function operationNameOf(url: URL): string {
   return /^[A-Za-z]{1,40}$/.test(name) ? name : '';
 }
 
-async function route(request: IncomingMessage, response: ServerResponse, services: ShopServices, clientDir: string, note: (name: string) => void): Promise<void> {
+/** "app", "/app" and "/app/" all mean "/app/"; empty means the root. */
+function normalizeBasePath(raw: string | undefined): string {
+  const segments = (raw ?? '').split('/').filter((segment) => segment.trim() !== '');
+  return segments.length ? `/${segments.join('/')}/` : '/';
+}
+
+/** Where the built client is and the path it is served under. */
+interface ClientFiles {
+  dir: string;
+  basePath: string;
+}
+
+/** The client's files under its base path; the bare base path and the site root lead to the base. */
+async function serveClient(response: ServerResponse, url: URL, client: ClientFiles): Promise<void> {
+  const path = url.pathname;
+  const { basePath } = client;
+  if (basePath !== '/' && (path === '/' || path === basePath.slice(0, -1))) {
+    send(response, 301, 'text/plain; charset=utf-8', `Moved to ${basePath}`, { Location: `${basePath}${url.search}` });
+    return;
+  }
+  if (!path.startsWith(basePath)) {
+    send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  const inner = path.slice(basePath.length - 1);
+  await serveStatic(client.dir, inner === '/' ? '/index.html' : inner, response);
+}
+
+async function route(request: IncomingMessage, response: ServerResponse, services: ShopServices, client: ClientFiles, note: (name: string) => void): Promise<void> {
   const rawUrl = request.url ?? '/';
   if (rawUrl.length > MAX_REQUEST_BYTES) {
     request.resume();
@@ -138,12 +168,15 @@ async function route(request: IncomingMessage, response: ServerResponse, service
     send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
   }
-  await serveStatic(clientDir, path === '/' ? '/index.html' : path, response);
+  await serveClient(response, url, client);
 }
 
 /** Starts the demo shop: the shop service, the voucher service, the shop web site and the built client. */
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
-  const clientDir = options.clientDir ?? process.env['CLIENT_DIR'] ?? DEFAULT_CLIENT_DIR;
+  const client: ClientFiles = {
+    dir: options.clientDir ?? process.env['CLIENT_DIR'] ?? DEFAULT_CLIENT_DIR,
+    basePath: normalizeBasePath(options.basePath ?? process.env['BASE_PATH']),
+  };
   const state = createShopState(loadFixtures());
   const services: ShopServices = {
     state,
@@ -169,7 +202,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         console.log(logLine(request.method ?? '-', path, operation, response.statusCode, performance.now() - started));
       }
     });
-    route(request, response, services, clientDir, (name) => {
+    route(request, response, services, client, (name) => {
       operation = name;
     }).catch((error: unknown) => {
       if (error instanceof BodyTooLargeError) {

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { send } from './reply.ts';
+import { cacheControlOf, ENCODING_SUFFIX, pageSecurityHeaders, pickEncoding, type Encoding } from './static-headers.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +30,58 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Content type of a file by its extension. */
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+interface FoundFile {
+  /** Where it is on disk. */
+  path: string;
+  size: number;
+  /** Its address below the client's root, e.g. "/assets/client-1a2b.js". */
+  address: string;
+  contentType: string;
+}
+
+/** The precompressed copies beside a file, with their sizes. */
+async function compressedCopies(path: string): Promise<Map<Encoding, number>> {
+  const copies = new Map<Encoding, number>();
+  for (const encoding of Object.keys(ENCODING_SUFFIX) as Encoding[]) {
+    const info = await stat(path + ENCODING_SUFFIX[encoding]).catch(() => undefined);
+    if (info?.isFile()) copies.set(encoding, info.size);
+  }
+  return copies;
+}
+
+function streamFile(response: ServerResponse, path: string): Promise<void> {
+  return new Promise<void>((done) => {
+    const stream = createReadStream(path);
+    stream.on('error', () => {
+      response.destroy();
+      done();
+    });
+    stream.on('end', done);
+    stream.pipe(response);
+  });
+}
+
+/** Answers with the file, or with its precompressed copy that the browser accepts. */
+async function sendFile(response: ServerResponse, file: FoundFile): Promise<void> {
+  const copies = await compressedCopies(file.path);
+  const encoding = pickEncoding(response.req.headers['accept-encoding'], [...copies.keys()]);
+  response.statusCode = 200;
+  response.setHeader('Content-Type', file.contentType);
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  response.setHeader('Cache-Control', cacheControlOf(file.address));
+  if (copies.size > 0) response.setHeader('Vary', 'Accept-Encoding');
+  if (file.path.endsWith('.html')) {
+    for (const [name, value] of Object.entries(pageSecurityHeaders(await readFile(file.path, 'utf8')))) response.setHeader(name, value);
+  }
+  if (encoding) response.setHeader('Content-Encoding', encoding);
+  response.setHeader('Content-Length', encoding ? (copies.get(encoding) ?? 0) : file.size);
+  if (response.req.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  await streamFile(response, encoding ? file.path + ENCODING_SUFFIX[encoding] : file.path);
 }
 
 /**
@@ -63,26 +116,8 @@ export async function serveStatic(root: string, pathname: string, response: Serv
       notFound();
       return;
     }
-    const isPage = target.endsWith('.html');
-    const hashed = /\/assets\//.test(decoded);
-    response.statusCode = 200;
-    response.setHeader('Content-Type', contentTypeOf(target));
-    response.setHeader('Content-Length', info.size);
-    response.setHeader('X-Content-Type-Options', 'nosniff');
-    response.setHeader('Cache-Control', isPage ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=300');
-    if (response.req.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    await new Promise<void>((done) => {
-      const stream = createReadStream(real);
-      stream.on('error', () => {
-        response.destroy();
-        done();
-      });
-      stream.on('end', done);
-      stream.pipe(response);
-    });
+    const address = `/${relative(realBase, real).split(sep).join('/')}`;
+    await sendFile(response, { path: real, size: info.size, address, contentType: contentTypeOf(target) });
   } catch {
     notFound();
   }
