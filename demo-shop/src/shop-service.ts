@@ -5,6 +5,7 @@ import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
 import { send, sendJson } from './http/reply.ts';
 import type { OperationContext } from './operations/context.ts';
+import { carriesRefusedToken, notSignedIn } from './operations/context.ts';
 import { OPERATIONS } from './operations/index.ts';
 import type { ShopServices } from './server.ts';
 
@@ -61,7 +62,8 @@ export async function handleShopRequest(
       return context.session;
     },
   };
-  const reply = await operation.run(context);
+  // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
+  const reply = carriesRefusedToken(fields, customerId) ? notSignedIn(context.language) : await operation.run(context);
   response.setHeader('Cache-Control', 'no-store');
   if ('json' in reply) sendJson(response, reply.status, reply.json);
   else send(response, reply.status, 'text/plain; charset=utf-8', reply.text);

@@ -57,7 +57,9 @@ describe('the fingerprint', () => {
     expect((await shop.get('GetUser', [['fingerprint', fingerprint]])).status).toBe(200);
     expect((await shop.post('Logout')).text).toBe('success');
     expect((await shop.get('GetUser', [['fingerprint', fingerprint]])).status).toBe(401);
-    expect((await shop.post('AddWishlist', [['method', 'addWishlist'], ['fingerprint', fingerprint], ['product_id', 123]])).text).toBe('error');
+    const wishlist = await shop.post('AddWishlist', [['method', 'addWishlist'], ['fingerprint', fingerprint], ['product_id', 123]]);
+    expect(wishlist.status).toBe(401);
+    expect(wishlist.json).toMatchObject({ code: 'not_logged_in' });
   });
 
   it('expires', async () => {

@@ -65,11 +65,9 @@ const rows: Row[] = [
     call: () => shop.get('GetHome', [['language', 'en'], ['fingerprint', fingerprint], ['token', 'push-1']]),
     reply: { kind: 'json', members: ['user', 'membership', 'menu', 'home', 'spotlight', 'new_arrival', 'best_deals', 'flash_deals'] },
     refusal: {
+      // A token the shop does not accept is refused, so that the client signs its customer out.
       call: () => shop.get('GetHome', [['language', 'en'], ['fingerprint', 'forged']]),
-      expect: (answer) => {
-        expect(answer.json).not.toHaveProperty('user');
-        expect(answer.json).toMatchObject({ membership: 'false' });
-      },
+      expect: hasCode('not_logged_in', 401),
     },
   },
   {
@@ -166,7 +164,7 @@ const rows: Row[] = [
     operation: 'GetOrders',
     call: () => shop.get('GetOrders', [['language', 'en'], ['fingerprint', fingerprint], ['language', 'en']]),
     reply: { kind: 'json-list', members: ['id', 'number', 'date_formatted', 'order_status_label', 'status', 'currency', 'total'] },
-    refusal: { call: () => shop.get('GetOrders', [['language', 'en'], ['fingerprint', 'expired-or-forged']]), expect: (answer) => expect(answer.json).toEqual([]) },
+    refusal: { call: () => shop.get('GetOrders', [['language', 'en'], ['fingerprint', 'expired-or-forged']]), expect: hasCode('not_logged_in', 401) },
   },
   {
     operation: 'GetOrder',

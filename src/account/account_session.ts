@@ -7,9 +7,9 @@ import { validateEmail } from '../app/email';
 import { goHome, goHomeRebuilt, navigate } from '../app/navigation';
 import { replyText, request } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
-import { removeKey, writeKey } from '../store/local_store';
+import { removeKey, writeKey, SIGNED_OUT_REMOVALS } from '../store/local_store';
 import { _, clientText } from '../store/texts';
-import { SIGNED_OUT_REMOVALS, loginOutcome, registerOutcome, type LoginOutcome, type StoreWrite } from './signed_in_keys';
+import { loginOutcome, registerOutcome, type LoginOutcome, type StoreWrite } from './signed_in_keys';
 
 type ReadOutcome = Exclude<LoginOutcome, { kind: 'unreadable' }>;
 

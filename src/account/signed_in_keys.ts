@@ -6,9 +6,6 @@ import { asList, isRecord } from '../service/reply';
 
 export type StoreWrite = readonly [key: 'loggedIn' | 'name' | 'fingerprint', value: string];
 
-/** Sign-out removes these two keys, in this order; `name` stays. */
-export const SIGNED_OUT_REMOVALS = ['loggedIn', 'fingerprint'] as const;
-
 function storedText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -1,20 +1,20 @@
 /** Start-up phrase request, the language change, and the language toggle shown by the home tab. */
 import { KEYS, writeKey } from '../store/local_store';
 import { getLanguage, refreshPhrases } from '../store/language';
-import { requestPhrases, storePhrases } from '../store/get_phrases';
-import { replyText, settle } from './request';
+import { phraseFields, storePhrases } from '../store/get_phrases';
+import { replyText, request } from './request';
 import { goHomeRebuilt } from './navigation';
 
 /** Asks for the phrase table at start-up and stores it when it comes; no preloader. */
 export async function getPhrases(): Promise<void> {
-  const table = await settle(requestPhrases(), { busy: false, read: replyText });
+  const table = await request('GetPhrases', phraseFields(), { busy: false, read: replyText });
   if (table !== undefined) storePhrases(table);
 }
 
 /** Sets the language and, once its phrase table has come, rebuilds the home page in it. */
 export async function setLanguage(code: 'en' | 'ar'): Promise<void> {
   writeKey(KEYS.language, code);
-  const table = await settle(requestPhrases(), { read: replyText });
+  const table = await request('GetPhrases', phraseFields(), { read: replyText });
   if (table === undefined) return;
   storePhrases(table);
   refreshPhrases();

@@ -9,6 +9,7 @@ import type { ShopOperation, VoucherOperation } from '../service/operations';
 import { parseJson } from '../service/reply';
 import { callShop, callVoucher, type Reply } from '../service/shop_client';
 import { getFingerprint } from '../store/local_store';
+import { isSignInRefused, signInEnded } from './sign_in_ended';
 import { alert, connectionFailure, preloader } from './ui';
 
 /**
@@ -60,6 +61,12 @@ export function replyText(_json: unknown, text: string): string {
   return text;
 }
 
+/** The access token a call carried; empty for a guest's call and for calls that carry none. */
+function tokenOf(fields: Fields): string {
+  const field = fields.find(([name]) => name === 'fingerprint');
+  return typeof field?.[1] === 'string' ? field[1] : '';
+}
+
 function react(reaction: Reaction): void {
   if (reaction === 'silent') return;
   if (reaction === 'connection') connectionFailure();
@@ -78,14 +85,17 @@ function refusalOf(json: unknown): Refusal | undefined {
  * Waits for a call and reads its reply: the preloader is up from the call
  * until its reply is in, then the reply is read or the reaction runs.
  */
-async function answer<T>(send: () => Promise<Reply>, options: RequestOptions<T>): Promise<T | undefined> {
+async function answer<T>(send: () => Promise<Reply>, fields: Fields, options: RequestOptions<T>): Promise<T | undefined> {
   const busy = options.busy ?? true;
   if (busy) preloader.show();
   const reply = await send();
   if (busy) preloader.hide();
   const failed = options.failed ?? 'connection';
   if (!reply.ok) {
-    react(failed);
+    const sentToken = tokenOf(fields);
+    // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
+    if (isSignInRefused(reply.status, sentToken)) signInEnded(sentToken);
+    else react(failed);
     return undefined;
   }
   if (options.life && !options.life.alive()) return undefined;
@@ -102,23 +112,26 @@ async function answer<T>(send: () => Promise<Reply>, options: RequestOptions<T>)
 
 /** Calls a shop service operation and gives its reply as read, or undefined after the reaction. */
 export function request<T = unknown>(operation: ShopOperation, fields: Fields, options: RequestOptions<T> = {}): Promise<T | undefined> {
-  return answer(() => callShop(operation, fields), options);
+  return answer(() => callShop(operation, fields), fields, options);
 }
 
 /** As `request`, for the voucher service. */
 export function requestVoucher<T = unknown>(operation: VoucherOperation, fields: Fields, options: RequestOptions<T> = {}): Promise<T | undefined> {
-  return answer(() => callVoucher(operation, fields), options);
+  return answer(() => callVoucher(operation, fields), fields, options);
 }
 
 /** A call sent ahead of the screen that reads it (the home content, asked for at start-up). */
-export type EarlyCall = Promise<Reply>;
+export interface EarlyCall {
+  fields: Fields;
+  reply: Promise<Reply>;
+}
 
 /** Sends a call now, to be read later with `settle`; nothing is shown meanwhile. */
 export function sendEarly(operation: ShopOperation, fields: Fields): EarlyCall {
-  return callShop(operation, fields);
+  return { fields, reply: callShop(operation, fields) };
 }
 
 /** Reads a call sent ahead with `sendEarly` as `request` does. */
 export function settle<T = unknown>(call: EarlyCall, options: RequestOptions<T> = {}): Promise<T | undefined> {
-  return answer(() => call, options);
+  return answer(() => call.reply, call.fields, options);
 }

@@ -1,14 +1,15 @@
 /**
  * Sends shop service and voucher service calls. A call either brings a reply
- * body as text (any 2xx status) or fails (no reply, or another status); it is
- * never retried, cancelled or timed out, and never throws to its caller.
+ * body as text (any 2xx status) or fails (no reply, or another status, which it
+ * names); it is never retried, cancelled or timed out, and never throws to its caller.
  */
 import { settings, website_url } from '../app/settings';
 import { getLanguage } from '../store/language';
 import type { Fields } from './encode';
 import { buildShopRequest, buildVoucherRequest, type ServiceRequest, type ShopOperation, type VoucherOperation } from './operations';
 
-export type Reply = { ok: true; text: string } | { ok: false };
+/** A reply body, or a failed call with the status of the reply when one came. */
+export type Reply = { ok: true; text: string } | { ok: false; status?: number };
 
 async function send(request: ServiceRequest): Promise<Reply> {
   try {
@@ -20,7 +21,7 @@ async function send(request: ServiceRequest): Promise<Reply> {
       headers: request.verb === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
       body: request.verb === 'POST' ? request.body : undefined,
     });
-    if (!response.ok) return { ok: false };
+    if (!response.ok) return { ok: false, status: response.status };
     return { ok: true, text: await response.text() };
   } catch {
     return { ok: false };

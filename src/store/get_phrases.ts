@@ -1,11 +1,11 @@
-/** The phrase request: asks the shop service for the phrase table of a language. */
-import { callShop, type Reply } from '../service/shop_client';
+/** The phrase request: the fields that ask the shop service for the phrase table of the stored language, and its storing. */
+import type { Fields } from '../service/encode';
 import { global_phrases } from './global_phrases';
 import { KEYS, writeKey } from './local_store';
 
-/** Sends GetPhrases for the stored language. */
-export function requestPhrases(): Promise<Reply> {
-  return callShop('GetPhrases', [['phrases', global_phrases]]);
+/** The fields of GetPhrases: every phrase key the client looks up. */
+export function phraseFields(): Fields {
+  return [['phrases', global_phrases]];
 }
 
 /** Stores the reply exactly as received. */

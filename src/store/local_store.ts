@@ -19,6 +19,9 @@ export const KEYS = {
   name: 'name',
 } as const;
 
+/** Signing out removes these two keys, in this order; `name` stays. */
+export const SIGNED_OUT_REMOVALS = [KEYS.loggedIn, KEYS.fingerprint] as const;
+
 /** A storage that lives in memory only: the fallback where the device refuses persistent storage, and the test double. */
 export function createMemoryStorage(): KeyValueStorage {
   const values = new Map<string, string>();

@@ -26,6 +26,8 @@ const CLIENT_TEXTS = {
   Clear: { ar: 'مسح' },
   'QR code of the voucher': { ar: 'رمز QR للقسيمة' },
   // Texts of the sign-in and account screens.
+  'Signed out': { ar: 'تم تسجيل الخروج' },
+  'Your sign-in has ended. Please sign in again.': { ar: 'انتهت صلاحية تسجيل دخولك. يرجى تسجيل الدخول مرة أخرى.' },
   Error: {},
   Failure: {},
   'Login Failed': {},

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goOffline, reloadClient, startSession, type Session } from './harness';
 import { waitForCards } from './fixtures/catalogue';
+import { signedInStorage } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
@@ -95,7 +96,7 @@ describe('home tab', () => {
   });
 
   it('shows only Category and Custom Link entries, opens only our own routes, and reads membership and the name', async () => {
-    const client = await session.open({ storage: { loggedIn: 'true', fingerprint: 'not-a-real-token' } });
+    const client = await session.open({ storage: await signedInStorage(session) });
     const { page } = client;
     await rewriteReply(page, 'GetHome', (reply) => ({
       ...reply,

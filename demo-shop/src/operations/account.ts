@@ -7,7 +7,7 @@ import { EMPTY_ADDRESS } from '../state.ts';
 import type { Customer, ShopState } from '../state.ts';
 import { countriesRecord } from './cart.ts';
 import type { Operation, OperationContext, OperationReply } from './context.ts';
-import { json, refusal, word } from './context.ts';
+import { json, notSignedIn, word } from './context.ts';
 
 /** Shortest password the shop accepts for a new account or a new password. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -125,16 +125,12 @@ export const forgotPassword: Operation = {
   },
 };
 
-function notSignedIn(context: OperationContext): OperationReply {
-  return refusal('not_logged_in', ar(context) ? 'أنت غير مسجل الدخول.' : 'You are not logged in.', 401);
-}
-
 /** GetUser: the account details of the signed-in customer. */
 export const getUser: Operation = {
   verb: 'GET',
   run(context) {
     const customer = context.customer;
-    if (!customer) return notSignedIn(context);
+    if (!customer) return notSignedIn(context.language);
     return json({
       id: customer.id,
       user_login: customer.email,
@@ -193,7 +189,7 @@ export const getAddresses: Operation = {
   verb: 'GET',
   run(context) {
     const customer = context.customer;
-    if (!customer) return notSignedIn(context);
+    if (!customer) return notSignedIn(context.language);
     const shipping: Record<string, string> = {};
     for (const member of SHIPPING_MEMBERS) shipping[member] = customer.shipping[member];
     return json({ billing: { ...customer.billing }, shipping, countries: countriesRecord(context) });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { AccessTokens } from '../accounts/tokens.ts';
 import type { FieldRecord } from '../http/fields.ts';
+import { textField } from '../http/fields.ts';
 import type { Session, Sessions } from '../http/sessions.ts';
 import type { Language } from '../catalogue/types.ts';
 import type { Customer, ShopState } from '../state.ts';
@@ -43,4 +44,14 @@ export function word(text: string, status = 200): OperationReply {
 /** A refusal in the `code`/`message` form (with `data` carrying the status, as the shop's errors do). */
 export function refusal(code: string, message: string, status = 400): OperationReply {
   return { status, json: { code, message, data: { status } } };
+}
+
+/** The refusal of a call whose `fingerprint` the shop does not accept (expired, revoked or unknown): 401 `not_logged_in`. */
+export function notSignedIn(language: Language): OperationReply {
+  return refusal('not_logged_in', language === 'ar' ? 'أنت غير مسجل الدخول.' : 'You are not logged in.', 401);
+}
+
+/** True when the call carries a `fingerprint` that stands for no customer. */
+export function carriesRefusedToken(fields: FieldRecord, customerId: number | null): boolean {
+  return textField(fields, 'fingerprint') !== '' && customerId === null;
 }

@@ -4,6 +4,7 @@ import { send, sendJson } from '../http/reply.ts';
 import { artPicture, wordMark } from '../pictures/drawings.ts';
 import type { ShopServices } from '../server.ts';
 import { runVoucherMethod } from './service.ts';
+import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
 
 /** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
 export async function handleVoucherRequest(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
@@ -13,10 +14,17 @@ export async function handleVoucherRequest(request: IncomingMessage, response: S
     return;
   }
   const fields = parseFields(url.search.slice(1));
+  const customerId = services.tokens.customerOf(textField(fields, 'fingerprint'));
+  if (carriesRefusedToken(fields, customerId)) {
+    const refused = notSignedIn('en');
+    response.setHeader('Cache-Control', 'no-store');
+    sendJson(response, refused.status, 'json' in refused ? refused.json : {});
+    return;
+  }
   const reply = runVoucherMethod(textField(fields, 'method'), {
     state: services.state,
     fields,
-    customerId: services.tokens.customerOf(textField(fields, 'fingerprint')),
+    customerId,
     merchantPin: services.merchantPin,
     now: new Date(),
     imageBase: `${origin}/voucher-images`,
