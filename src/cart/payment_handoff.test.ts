@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedAddress, readOrderReply, thanksAddress } from './payment_handoff';
+import { failedAddress, needsPaymentWindow, readOrderReply, thanksAddress } from './payment_handoff';
 import { isWebAddress } from './web_address';
 
 describe('readOrderReply()', () => {
@@ -39,5 +39,16 @@ describe('order addresses', () => {
   it('keeps an odd order id inside its path segment', () => {
     expect(thanksAddress('1005')).toBe('/order/1005/?thanks=true');
     expect(failedAddress('10/5?x')).toBe('/failed/10%2F5%3Fx/');
+  });
+});
+
+describe('needsPaymentWindow()', () => {
+  it.each<[string, { id: string; title: string } | undefined, boolean]>([
+    ['a card payment', { id: 'knet', title: 'KNET' }, true],
+    ['another gateway of the shop', { id: 'cards', title: 'Visa / Mastercard' }, true],
+    ['cash on delivery', { id: 'cod', title: 'Cash on delivery' }, false],
+    ['no payment choice', undefined, false],
+  ])('%s: %s', (_name, payment, expected) => {
+    expect(needsPaymentWindow(payment)).toBe(expected);
   });
 });

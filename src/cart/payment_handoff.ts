@@ -3,6 +3,7 @@
  * "knet" lead anywhere; any other reply, or one that is not JSON, does nothing.
  */
 import { asRecord, asText, parseJson } from '../service/reply';
+import type { PaymentOption } from './order_fields';
 import { isWebAddress } from './web_address';
 
 export type OrderOutcome =
@@ -19,6 +20,15 @@ export function readOrderReply(text: string): OrderOutcome {
   // A payment page that is no web address (javascript:, data:, a relative text) is never opened.
   if (payment === 'knet' && isWebAddress(reply.url)) return { kind: 'knet', orderId, paymentPage: String(reply.url) };
   return { kind: 'none' };
+}
+
+/**
+ * Whether the chosen payment may lead to a payment page, so that its window is opened in the
+ * customer's tap on "Place Order" (a browser blocks one opened once the reply is in). Cash on
+ * delivery, or no payment choice at all, needs none.
+ */
+export function needsPaymentWindow(payment: PaymentOption | undefined): boolean {
+  return payment !== undefined && payment.id !== 'cod';
 }
 
 /** The order page shown once an order is done, with the thanks block. */

@@ -1,134 +1,157 @@
 /**
- * The in-app browser: a window over the application that shows web pages,
- * reports each finished page load with the address loaded, and can be closed
- * by the application or by the customer.
+ * The in-app browser: a window of its own beside the application that shows
+ * web pages, reports each finished page load it can see with the address
+ * loaded, and can be closed by the application or by the customer.
  *
- * The web implementation is a full-screen frame with a close bar. A page
- * load is reported when the frame's document can be read, that is when it
- * comes from the client's own origin (the demo gateway and the shop web site
- * of the demo shop do); loads of pages on other origins are not seen. A
- * native implementation (a system browser view) would stand behind the same
- * interface.
+ * The web implementation is a browser window (`window.open`): card payment
+ * pages refuse to be shown in another site's frame. A browser opens a window
+ * only within the customer's own tap, so the window is opened empty at once
+ * and pointed at its page later (`load`). Its address can be read only while
+ * it shows a page of the client's own origin (where the shop web site's
+ * payment result addresses are in the supported set-up); pages of other
+ * origins are not seen. A page that cuts the window off from its opener
+ * (Cross-Origin-Opener-Policy) makes it look closed from here: an end seen
+ * while the window was on a page the client could not read is reported as
+ * "lost", not as closed by hand.
+ *
+ * A native implementation (a system browser view) would stand behind the
+ * same interface, showing its view at the first `load` and reporting every
+ * end as "closed".
  */
-import './inapp_browser.css';
-import { takeBackKey } from './device';
+
+/** How a window ended without the application closing it. */
+export type BrowserExit =
+  /** Closed by the customer. */
+  | 'closed'
+  /** Gone while it showed a page the client could not see: closed by the customer, or cut off from the client. */
+  | 'lost';
 
 export interface InAppBrowserWindow {
-  /** Called after every finished page load with its full address. */
+  /** Called after every finished page load the client can see, with its full address. */
   onLoadStop(listener: (address: string) => void): void;
-  /** Called once when the customer closes the window by hand. */
-  onExit(listener: () => void): void;
+  /** Called once when the window ends without the application closing it. */
+  onExit(listener: (exit: BrowserExit) => void): void;
+  /** Shows the address in the window. */
+  load(address: string): void;
   /** Closes the window; no notices come after it. */
   close(): void;
   readonly closed: boolean;
 }
 
-export interface InAppBrowserPlatform {
-  /** Opens the address in a new window over the application. */
-  open(address: string): InAppBrowserWindow;
+export interface OpenOptions {
+  /** Shown in the empty window until its first page comes. */
+  placeholder?: string;
 }
 
-const CLOSE_ICON =
-  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"/></svg>';
+export interface InAppBrowserPlatform {
+  /**
+   * Opens an empty window; undefined when the device would not open one (a blocked pop-up).
+   * Call it within the customer's tap: a browser blocks a window opened later.
+   */
+  open(options?: OpenOptions): InAppBrowserWindow | undefined;
+}
 
-function frameAddress(frame: HTMLIFrameElement): string | undefined {
+/** How often the window's address and state are read: a window of another document sends no events here. */
+const WATCH_MS = 200;
+
+type Reading = { kind: 'page'; address: string; document: Document; complete: boolean } | { kind: 'blank' } | { kind: 'unreadable' };
+
+function readWindow(win: Window): Reading {
   try {
-    const href = frame.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
+    const address = win.location.href;
+    if (address === 'about:blank') return { kind: 'blank' };
+    const document = win.document;
+    return { kind: 'page', address, document, complete: document.readyState === 'complete' };
   } catch {
     // A page of another origin: its address cannot be read from here.
-    return undefined;
+    return { kind: 'unreadable' };
   }
 }
 
-function hostOf(address: string): string {
+function writePlaceholder(win: Window, text: string): void {
   try {
-    return new URL(address).host;
+    const doc = win.document;
+    doc.documentElement.lang = document.documentElement.lang;
+    doc.documentElement.dir = document.documentElement.dir;
+    doc.title = text;
+    const line = doc.createElement('p');
+    line.textContent = text;
+    doc.body?.append(line);
   } catch {
-    return '';
+    // The window already shows another page: nothing to write into.
   }
 }
 
-interface WindowParts {
-  overlay: HTMLElement;
-  closeButton: HTMLButtonElement;
-  title: HTMLElement;
-  frame: HTMLIFrameElement;
-}
-
-function part<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  return el;
-}
-
-/** The window's elements, not yet in the document and with no page in the frame. */
-function buildWindow(address: string): WindowParts {
-  const overlay = part('div', 'inapp-browser');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.dir = 'ltr';
-  const closeButton = part('button', 'inapp-browser-close');
-  closeButton.type = 'button';
-  closeButton.setAttribute('aria-label', 'Close');
-  closeButton.innerHTML = CLOSE_ICON;
-  const title = part('div', 'inapp-browser-address');
-  title.textContent = hostOf(address);
-  const frame = part('iframe', 'inapp-browser-frame');
-  frame.title = 'Payment';
-  frame.setAttribute('allow', 'payment');
-  const bar = part('div', 'inapp-browser-bar');
-  bar.append(closeButton, title);
-  overlay.append(bar, frame);
-  return { overlay, closeButton, title, frame };
-}
-
-/** Opens one window: the frame in front of the client, holding the back key until it closes. */
-function openFrameWindow(address: string): InAppBrowserWindow {
+/** Watches one opened window until it ends or the application closes it. */
+function popupWindow(win: Window): InAppBrowserWindow {
   const loadListeners: Array<(address: string) => void> = [];
-  const exitListeners: Array<() => void> = [];
+  const exitListeners: Array<(exit: BrowserExit) => void> = [];
   let closed = false;
-  const { overlay, closeButton, title, frame } = buildWindow(address);
+  // Whether the window's last reading was a page of the client's own origin (the empty window is).
+  let inSight = true;
+  let reported: Document | undefined;
 
-  function remove(): boolean {
+  function stop(): boolean {
     if (closed) return false;
     closed = true;
-    overlay.remove();
-    giveBackKey();
+    clearInterval(timer);
     return true;
   }
 
-  frame.addEventListener('load', () => {
-    const loaded = closed ? undefined : frameAddress(frame);
-    if (loaded === undefined) return;
-    title.textContent = hostOf(loaded);
+  function reportLoad(address: string): void {
     for (const listener of [...loadListeners]) {
       if (closed) break;
-      listener(loaded);
+      listener(address);
     }
-  });
-  closeButton.addEventListener('click', () => {
-    if (remove()) for (const listener of exitListeners) listener();
-  });
+  }
 
-  document.body.append(overlay);
-  // The back key closes the window as if by hand, as it does for a native in-app browser.
-  const giveBackKey = takeBackKey(() => closeButton.click());
-  frame.src = address;
+  function look(): void {
+    if (closed) return;
+    if (win.closed) {
+      const exit: BrowserExit = inSight ? 'closed' : 'lost';
+      if (stop()) for (const listener of exitListeners) listener(exit);
+      return;
+    }
+    const reading = readWindow(win);
+    if (reading.kind === 'unreadable') inSight = false;
+    if (reading.kind !== 'page') return;
+    inSight = true;
+    if (!reading.complete || reading.document === reported) return;
+    reported = reading.document;
+    reportLoad(reading.address);
+  }
+
+  const timer = setInterval(look, WATCH_MS);
 
   return {
     onLoadStop: (listener) => loadListeners.push(listener),
     onExit: (listener) => exitListeners.push(listener),
-    close: () => void remove(),
+    load(address) {
+      if (closed || win.closed) return;
+      // Out of sight until its page has been read: the page may come from another origin.
+      inSight = false;
+      win.location.replace(address);
+    },
+    close() {
+      if (stop()) win.close();
+    },
     get closed() {
       return closed;
     },
   };
 }
 
-const frameBrowser: InAppBrowserPlatform = { open: openFrameWindow };
+function openPopup(options: OpenOptions = {}): InAppBrowserWindow | undefined {
+  // Not "noopener": the client has to watch the window it opened.
+  const win = window.open('about:blank', '_blank', 'popup');
+  if (!win) return undefined;
+  if (options.placeholder) writePlaceholder(win, options.placeholder);
+  return popupWindow(win);
+}
+
+const popupBrowser: InAppBrowserPlatform = { open: openPopup };
 
 /** The in-app browser of this device. */
 export function inAppBrowser(): InAppBrowserPlatform {
-  return frameBrowser;
+  return popupBrowser;
 }

@@ -87,6 +87,13 @@ const CLIENT_TEXTS = {
   'Not Available': {},
   Price: {},
   'Please select option.': {},
+  // Texts of the card payment window.
+  'Opening the payment page…': { ar: 'جارٍ فتح صفحة الدفع…' },
+  'Payment window blocked': { ar: 'تم حظر نافذة الدفع' },
+  'Your browser did not open the payment window. Tap the button below to open it.': { ar: 'لم يفتح المتصفح نافذة الدفع. اضغط على الزر أدناه لفتحها.' },
+  'Open payment page': { ar: 'فتح صفحة الدفع' },
+  'Payment window closed': { ar: 'أُغلقت نافذة الدفع' },
+  'The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.': { ar: 'لم يعد بإمكان التطبيق متابعة نافذة الدفع. إذا أتممت الدفع، تجد حالة طلبك في طلباتي.' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

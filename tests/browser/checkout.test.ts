@@ -5,9 +5,10 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { resolve } from 'node:path';
+import { SCREENSHOT_DIR, startSession, storedValue, type ClientPage, type Session } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
+import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, tapStep, todayInPage, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { routerGo, routerState } from './fixtures/router';
@@ -275,32 +276,34 @@ describe('checkout by cash on delivery', () => {
 });
 
 describe('card payment in the demo gateway', () => {
-  async function toPayment(client: ClientPage): Promise<string> {
+  /** To step 3 with the card payment chosen, then "Place Order": the gateway page in the window the tap opened. */
+  async function toPayment(client: ClientPage): Promise<{ orderId: string; payment: Page }> {
     const { page } = client;
     await openCheckout(page);
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
     await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
     const title = await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).innerText();
-    const order = await placeOrder(page);
+    const { order, payment } = await placeCardOrder(page);
     const fields = bodyEntries(order);
     // The second option chosen: its id and its title.
     expect(fields.find(([name]) => name === 'payment_method')).toEqual(['payment_method', 'knet']);
     expect(fields.find(([name]) => name === 'payment_title')).toEqual(['payment_title', title]);
     const reply = await (await order.response())?.json() as { order_id: number; url: string };
     expect(reply.url).toMatch(/\/gateway\/pay\?order=\d+&token=/);
-    await page.frameLocator('.inapp-browser-frame').locator('button.pay').waitFor();
-    return String(reply.order_id);
+    await payment.locator('button.pay').waitFor();
+    expect(payment.url()).toBe(reply.url);
+    return { orderId: String(reply.order_id), payment };
   }
 
   it('succeeds: the cart empties and the order with thanks takes the checkout\'s place', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
-    const orderId = await toPayment(client);
-    await client.screenshot('checkout-gateway-en');
-    await page.frameLocator('.inapp-browser-frame').locator('button.pay').click();
+    const { orderId, payment } = await toPayment(client);
+    await payment.screenshot({ path: resolve(SCREENSHOT_DIR, 'checkout-gateway-en.png') });
+    await payment.locator('button.pay').click();
     await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
-    expect(await page.locator('.inapp-browser').count()).toBe(0);
+    await windowClosed(payment);
     expect((await routerState(page)).url).toBe(`/order/${orderId}/?thanks=true`);
     expect((await routerState(page)).history.some((url) => url.startsWith('/checkout/'))).toBe(false);
     expect(await storedValue(page, 'cart')).toBe('[]');
@@ -308,13 +311,13 @@ describe('card payment in the demo gateway', () => {
     expect(client.errors).toEqual([]);
   });
 
-  it('is declined: the payment-failed page opens above the checkout, which is as it was, and the cart stays full', async () => {
+  it('is declined: the payment-failed page opens above the checkout, which is as it was, and a second order is paid', async () => {
     const client = await session.open({ language: 'ar', storage: { cart: CART } });
     const { page } = client;
-    const orderId = await toPayment(client);
-    await page.frameLocator('.inapp-browser-frame').locator('button.decline').click();
+    const { orderId, payment } = await toPayment(client);
+    await payment.locator('button.decline').click();
     await page.locator('.page-current[data-name="failed"] .order-failed').waitFor();
-    expect(await page.locator('.inapp-browser').count()).toBe(0);
+    await windowClosed(payment);
     expect((await routerState(page)).url).toBe(`/failed/${orderId}/`);
     expect(await storedValue(page, 'cart')).toBe(CART);
     await page.waitForTimeout(400);
@@ -325,30 +328,39 @@ describe('card payment in the demo gateway', () => {
     expect(await activeStep(page)).toBe('complete');
     expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
     expect(await page.locator(`${CHECKOUT} input[name="payment_option"]`).nth(1).isChecked()).toBe(true);
-    // Another press places a new order.
-    const again = await placeOrder(page);
+    // Another press places a new order, paid this time.
+    const { order: again, payment: second } = await placeCardOrder(page);
     expect(again.postData()).toContain('payment_method=knet');
-    await page.frameLocator('.inapp-browser-frame').locator('button.pay').waitFor();
+    const secondId = String(((await (await again.response())?.json()) as { order_id: number }).order_id);
+    expect(secondId).not.toBe(orderId);
+    await second.locator('button.pay').click();
+    await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
+    await windowClosed(second);
+    expect((await routerState(page)).url).toBe(`/order/${secondId}/?thanks=true`);
+    expect(await storedValue(page, 'cart')).toBe('[]');
+    expect(client.errors).toEqual([]);
   });
 
   it('closed by hand changes nothing, and a result address with anything added is not a result', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
-    await toPayment(client);
-    // A page of the site that only looks like the result address: the browser stays open.
-    await page.frameLocator('.inapp-browser-frame').locator('body').evaluate(() => {
+    const { payment } = await toPayment(client);
+    // A page of the site that only looks like the result address: the window stays open.
+    await payment.evaluate(() => {
       location.href = '/site/?api=true&method=PaymentResult&result=success&order=1';
     });
-    await page.frameLocator('.inapp-browser-frame').locator('h1', { hasText: 'Payment received' }).waitFor();
-    await page.waitForTimeout(200);
-    expect(await page.locator('.inapp-browser').count()).toBe(1);
-    await page.locator('.inapp-browser-close').click();
-    expect(await page.locator('.inapp-browser').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(payment.isClosed()).toBe(false);
+    await payment.close();
+    await page.waitForTimeout(400);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await activeStep(page)).toBe('complete');
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(CART);
+    // The checkout takes another order.
+    const { payment: next } = await placeCardOrder(page);
+    await next.locator('button.pay').waitFor();
   });
 });
 
@@ -402,14 +414,16 @@ describe('checkout faults', () => {
     ['a reply that is not JSON', { status: 200, body: '<html>Fatal error</html>' }, false],
     ['another payment kind', { status: 200, body: '{"payment":"bacs","order_id":1}' }, false],
     ['a payment page that is no web address', { status: 200, body: '{"payment":"knet","order_id":1,"url":"javascript:alert(1)"}' }, false],
-  ])('CreateOrder with %s: the preloader goes, the checkout and the cart stay', async (_name, reply, alerts) => {
+  ])('CreateOrder with %s: the preloader and the payment window go, the checkout and the cart stay', async (_name, reply, alerts) => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
     await openCheckout(page);
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
+    await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
     await page.route('**/shop/?api=true&method=CreateOrder*', (route) => route.fulfill(reply));
-    await placeOrder(page);
+    const { payment } = await placeCardOrder(page);
+    await windowClosed(payment);
     if (alerts) {
       expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
       await closeDialog(page);
@@ -418,7 +432,6 @@ describe('checkout faults', () => {
       expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     }
     expect(await page.locator('.preloader-modal').count()).toBe(0);
-    expect(await page.locator('.inapp-browser').count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(CART);
     expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');

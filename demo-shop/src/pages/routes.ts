@@ -67,6 +67,9 @@ async function handleGateway(request: IncomingMessage, response: ServerResponse,
   }
   response.setHeader('Cache-Control', 'no-store');
   response.setHeader('Referrer-Policy', 'no-referrer');
+  // As a real card gateway: never shown inside another page's frame (the client opens it in a window of its own).
+  response.setHeader('X-Frame-Options', 'DENY');
+  response.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
   if (request.method === 'GET' || request.method === 'HEAD') {
     const token = url.searchParams.get('token') ?? '';
     const found = openPayment(services, url.searchParams.get('order') ?? '', token);
