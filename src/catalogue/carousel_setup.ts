@@ -1,6 +1,8 @@
 /**
  * Setting up and tearing down the carousels of a part of a page. The swiper
- * code is fetched the first time a screen needs it.
+ * code is fetched the first time a screen needs it. Until it is in, the
+ * stylesheets lay the carousels out as they will show: a banner shows its
+ * first picture, a strip its first cards.
  */
 import type { PageLife } from '../app/page_life';
 import { clampCardTitles } from './product_card';
@@ -27,4 +29,20 @@ export async function activateCarousels(root: HTMLElement, life: PageLife): Prom
   root.querySelectorAll<HTMLElement>('.banner-carousel').forEach((element) => setUpBanner(element));
   root.querySelectorAll<HTMLElement>('.product-strip').forEach((element) => setUpStrip(element));
   clampCardTitles(root);
+}
+
+/** Resolves once the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+}
+
+/**
+ * For the first screen of a visit: the content shows at once as the stylesheets
+ * lay it out, and the carousel code is fetched only after that has painted, so
+ * that it never holds the content back.
+ */
+export async function activateCarouselsAfterPaint(root: HTMLElement, life: PageLife): Promise<void> {
+  clampCardTitles(root);
+  await afterNextPaint();
+  if (life.alive() && root.isConnected) await activateCarousels(root, life);
 }

@@ -23,7 +23,7 @@ import { isSignedIn } from '../store/local_store';
 import { getLanguage } from '../store/language';
 import { _ } from '../store/texts';
 import { bannerCarousel, spotlightTiles } from './banners';
-import { activateCarousels } from './carousel_setup';
+import { activateCarouselsAfterPaint } from './carousel_setup';
 import { menuEntries, showsMembership, welcomeLine, type MenuEntry, type MenuLink } from './home_reply';
 import { openServiceAddress } from './link_target';
 import { stripSection } from './product_card';
@@ -122,7 +122,8 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   }
   fillSideMenu(home);
   fill(holder, homeContent(home));
-  await activateCarousels(holder, life);
+  // The first banner shows as a plain picture until the carousel code is in.
+  await activateCarouselsAfterPaint(holder, life);
   // The home content is in place: what a customer opens from it comes next.
   loadLikelyPages();
 }

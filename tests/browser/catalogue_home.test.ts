@@ -23,6 +23,7 @@ describe('home tab', () => {
       await home.locator('.product-card').first().waitFor();
       // The banner carousel: one picture at a time with page dots, cross-fading.
       const banner = home.locator('.banner-carousel');
+      await home.locator('.banner-carousel.swiper-initialized').waitFor();
       expect(await banner.evaluate((el) => el.classList.contains('swiper-fade') && el.classList.contains('swiper-initialized'))).toBe(true);
       const slides = await banner.locator('.swiper-slide').count();
       expect(slides).toBeGreaterThan(1);
@@ -58,6 +59,32 @@ describe('home tab', () => {
     await expect.poll(async () => (await loaded()).filter((path) => /\/assets\/offers?_page-[\w-]+\.js$/.test(path)).length).toBe(2);
     // Only those two: the other screens still load when first opened.
     expect((await loaded()).some((path) => /\/assets\/(checkout|compare)_page-/.test(path))).toBe(false);
+  });
+
+  it('shows the first banner as a plain picture until the carousel code is in, then becomes the carousel in place', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => { release = done; });
+    const { page, errors } = await session.open({
+      prepare: (target) => target.route(/\/assets\/carousels-[\w-]+\.js$/, async (route) => { await held; await route.continue(); }),
+    });
+    const home = page.locator('.page-current #homepage');
+    await home.locator('.product-card').first().waitFor();
+    const banner = home.locator('.banner-carousel');
+    const first = banner.locator('.swiper-slide').first();
+    const firstPicture = first.locator('img.banner-image');
+    await expect.poll(() => firstPicture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    // Before: the first picture fills the banner; the cards are in place, the carousel is not.
+    const before = { banner: await banner.boundingBox(), picture: await firstPicture.boundingBox() };
+    expect(before.picture).toEqual(expect.objectContaining({ x: before.banner?.x, width: before.banner?.width }));
+    expect(await banner.evaluate((el) => el.classList.contains('swiper-initialized'))).toBe(false);
+    expect(await home.locator('.product-strip .swiper-slide').first().evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(390 / 2.5, 0);
+    release();
+    // After: the same banner in the same place, now the cross-fading carousel with its dots.
+    await home.locator('.banner-carousel.swiper-initialized.swiper-fade').waitFor();
+    expect(await banner.boundingBox()).toEqual(before.banner);
+    expect(await banner.locator('.swiper-slide-active img.banner-image').boundingBox()).toEqual(before.picture);
+    expect(await banner.locator('.swiper-pagination-bullet').count()).toBe(await banner.locator('.swiper-slide').count());
+    expect(errors).toEqual([]);
   });
 
   it.each(LANGUAGES)('sends GetHome with its fields in order and fills the side menu (%s)', async (language) => {
