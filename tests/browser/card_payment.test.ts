@@ -1,0 +1,146 @@
+/**
+ * The card payment's window of its own: the demo gateway refuses every frame
+ * as a real one does, a blocked window is opened by a second tap, a window
+ * cut off from the client by its page says so, and the window goes with the
+ * checkout. Whole payments and declines are in checkout.test.ts.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
+import { CHECKOUT, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, tapStep, windowClosed } from './fixtures/checkout';
+import { SARA } from './fixtures/customers';
+import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
+import { routerState } from './fixtures/router';
+import { LANGUAGES, type Language } from './fixtures/texts';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const CART = IPHONE_AND_AIRPODS_CART;
+
+const TEXTS = {
+  en: {
+    blocked: { title: 'Payment window blocked', text: 'Your browser did not open the payment window. Tap the button below to open it.' },
+    open: 'Open payment page',
+    lost: { title: 'Payment window closed', text: 'The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.' },
+    orders: 'My Orders',
+  },
+  ar: {
+    blocked: { title: 'تم حظر نافذة الدفع', text: 'لم يفتح المتصفح نافذة الدفع. اضغط على الزر أدناه لفتحها.' },
+    open: 'فتح صفحة الدفع',
+    lost: { title: 'أُغلقت نافذة الدفع', text: 'لم يعد بإمكان التطبيق متابعة نافذة الدفع. إذا أتممت الدفع، تجد حالة طلبك في طلباتي.' },
+    orders: 'طلباتي',
+  },
+} as const satisfies Record<Language, unknown>;
+
+/** The checkout's last step with the card payment chosen. */
+async function toCardChoice(page: Page): Promise<void> {
+  await openCheckout(page);
+  await fillGuestAddress(page);
+  await tapStep(page, 'complete');
+  await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
+}
+
+/** The browser blocks the first window the client opens, as a pop-up blocker does. */
+async function blockFirstWindow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    let blocked = false;
+    window.open = (...args: Parameters<typeof window.open>) => {
+      if (blocked) return open(...args);
+      blocked = true;
+      return null;
+    };
+  });
+}
+
+/** Counts the CreateOrder calls of the page. */
+function countOrders(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('method=CreateOrder')) counter.count += 1;
+  });
+  return counter;
+}
+
+describe('the demo card gateway', () => {
+  it('refuses to be shown in any frame, as a real gateway does', async () => {
+    const client = await session.open({ storage: { cart: CART } });
+    const { page } = client;
+    await toCardChoice(page);
+    const { order, payment } = await placeCardOrder(page);
+    const { url } = (await (await order.response())?.json()) as { url: string };
+    await payment.locator('button.pay').waitFor();
+    const headers = (await fetch(url)).headers;
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+});
+
+describe.each(LANGUAGES)('a blocked payment window (%s)', (language) => {
+  it('is opened by the button of the notice, and the payment goes on with the same order', async () => {
+    const client: ClientPage = await session.open({ language, storage: { cart: CART }, prepare: blockFirstWindow });
+    const { page } = client;
+    const orders = countOrders(page);
+    await toCardChoice(page);
+    await placeOrder(page);
+    expect(await readDialog(page)).toEqual(TEXTS[language].blocked);
+    const [payment] = await Promise.all([page.waitForEvent('popup'), pressDialogButton(page, TEXTS[language].open)]);
+    await payment.locator('button.pay').click();
+    await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
+    await windowClosed(payment);
+    expect(orders.count).toBe(1);
+    expect(await storedValue(page, 'cart')).toBe('[]');
+    expect(client.errors).toEqual([]);
+  });
+});
+
+describe('the payment window', () => {
+  it('sends nothing for a second press while the customer pays, and goes with the checkout', async () => {
+    const client = await session.open({ storage: { cart: CART } });
+    const { page } = client;
+    const orders = countOrders(page);
+    await toCardChoice(page);
+    const { payment } = await placeCardOrder(page);
+    await payment.locator('button.pay').waitFor();
+    await page.locator(`${CHECKOUT} .checkout-place-order`).click();
+    await page.waitForTimeout(400);
+    expect(orders.count).toBe(1);
+    expect(payment.isClosed()).toBe(false);
+    await page.locator(`${CHECKOUT} .navbar .back`).click();
+    await windowClosed(payment);
+    expect((await routerState(page)).history.some((url) => url.startsWith('/checkout/'))).toBe(false);
+    expect(await storedValue(page, 'cart')).toBe(CART);
+  });
+
+  it('cut off from the client by its page says so and points to the orders list, where the paid order shows', async () => {
+    const storage = { ...(await session.customerStorage(SARA.email, SARA.password)), cart: CART };
+    const client = await session.open({ language: 'ar', storage });
+    const { page, context } = client;
+    // A gateway page that opens in a browsing context of its own, out of the client's reach.
+    await context.route('**/gateway/pay?**', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin' } });
+    });
+    await toCardChoice(page);
+    const { order, payment } = await placeCardOrder(page);
+    const { order_id: orderId } = (await (await order.response())?.json()) as { order_id: number };
+    expect(await readDialog(page)).toEqual(TEXTS.ar.lost);
+    // The checkout stays as it was; the customer pays in the window the client no longer sees.
+    expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
+    await payment.locator('button.pay').click();
+    await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await storedValue(page, 'cart')).toBe(CART);
+    await pressDialogButton(page, TEXTS.ar.orders);
+    await page.locator('.page-current[data-name="orders"] .order-card').first().waitFor();
+    expect(await dialog(page).count()).toBe(0);
+    expect(await page.locator('.page-current[data-name="orders"] .order-number').first().textContent()).toBe(`#${orderId}`);
+  });
+});
