@@ -60,7 +60,6 @@ export const PERMISSIONS_POLICY = [
   'microphone=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
   'hid=()',
   'midi=()',
   'magnetometer=()',
