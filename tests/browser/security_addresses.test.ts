@@ -196,7 +196,7 @@ describe('frames show only http(s) pages', () => {
     }
   }, 120_000);
 
-  it('the in-app browser opens only an http(s) payment page from CreateOrder', async () => {
+  it('the payment window opens only an http(s) payment page from CreateOrder', async () => {
     let value = '';
     const { page } = await open({ storage: { ...(await signedInStorage(session)), cart: JSON.stringify([{ id: 103, quantity: 1, variation_id: '0' }]) } });
     await page.route(/method=CreateOrder/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ payment: 'knet', order_id: 1003, url: value }) }));
@@ -206,19 +206,30 @@ describe('frames show only http(s) pages', () => {
     await page.locator('.page-current .checkout-payments label').nth(1).click();
     const gateway = `${session.shopUrl}/gateway/pay?order=1003&token=x`;
     const opened: string[] = [];
+    // Every page a payment window is pointed at (an unreachable host ends on the browser's error page).
+    const windowPages: string[] = [];
+    page.context().on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame().page() !== page) windowPages.push(request.url());
+    });
     for (const address of [...ADDRESSES, gateway]) {
       value = address;
+      windowPages.length = 0;
       const placed = page.waitForResponse(/method=CreateOrder/);
-      await page.locator('.page-current .checkout-place-order').click();
+      // The payment window opens empty in the tap; it is pointed only at an http(s) page and closed for anything else.
+      const [payment] = await Promise.all([page.waitForEvent('popup'), page.locator('.page-current .checkout-place-order').click()]);
       await placed;
-      await page.waitForTimeout(150);
-      const frames = page.locator('.inapp-browser-frame');
-      if ((await frames.count()) > 0) {
-        const src = (await frames.getAttribute('src')) ?? '';
-        expect(new URL(src).protocol, address).toMatch(/^https?:$/);
+      await page.waitForTimeout(300);
+      if (!payment.isClosed()) {
+        await expect.poll(() => windowPages.length).toBeGreaterThan(0);
+        for (const shown of windowPages) expect(new URL(shown).protocol, address).toMatch(/^https?:$/);
         opened.push(address);
-        await page.locator('.inapp-browser-close').click();
-        await page.locator('.inapp-browser').waitFor({ state: 'detached' });
+        await payment.waitForLoadState();
+        await page.waitForTimeout(300);
+        await payment.close();
+        // A page the client cannot read (another origin) ends out of its sight: it says so.
+        if (new URL(address).origin !== session.shopUrl) await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Close' }).click();
+        await page.waitForTimeout(300);
+        expect(await page.locator('.dialog.modal-in').count()).toBe(0);
       }
       await page.locator('.preloader-modal').waitFor({ state: 'detached' });
     }
