@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
+import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
 import { shellBase } from './src/app/base_path.ts';
 
@@ -13,7 +14,7 @@ const basePath = basePathOf(process.env);
 export default defineConfig({
   base: shellBase(basePath),
   define: settingsDefines(process.env),
-  plugins: [cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath), precompressPlugin()],
+  plugins: [frameworkStylesPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath), precompressPlugin()],
   resolve: {
     alias: [
       // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour

@@ -65,7 +65,9 @@ describe('home tab', () => {
     let release = () => {};
     const held = new Promise<void>((done) => { release = done; });
     const { page, errors } = await session.open({
-      prepare: (target) => target.route(/\/assets\/carousels-[\w-]+\.js$/, async (route) => { await held; await route.continue(); }),
+      prepare: async (target) => {
+        await target.route(/\/assets\/carousels-[\w-]+\.js$/, async (route) => { await held; await route.continue(); });
+      },
     });
     const home = page.locator('.page-current #homepage');
     await home.locator('.product-card').first().waitFor();

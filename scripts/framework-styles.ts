@@ -1,0 +1,37 @@
+/**
+ * Build plugin: the framework's stylesheets cut down to the theme (Material, light) and the layouts
+ * the client uses (src/styles/framework_trim.ts).
+ * Component styles imported by screens are cut as they load; src/styles/framework.css, the list of
+ * the framework styles the shell starts with, has its imports inlined so that they are cut as well
+ * (the CSS pipeline reads @import-ed files itself, past the plugins).
+ */
+import type { Plugin } from 'vite';
+import { readFile } from 'node:fs/promises';
+import { trimFrameworkStyles } from '../src/styles/framework_trim.ts';
+
+const FRAMEWORK_STYLESHEET = /[\\/]node_modules[\\/]framework7[\\/].*\.css$/;
+const SHELL_LIST = /[\\/]src[\\/]styles[\\/]framework\.css$/;
+const IMPORT = /@import\s+(?:url\()?\s*(['"])([^'"]+)\1\s*\)?\s*;/g;
+
+export function frameworkStylesPlugin(): Plugin {
+  return {
+    name: 'varlo-framework-styles',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0];
+      if (FRAMEWORK_STYLESHEET.test(file)) return { code: trimFrameworkStyles(code), map: null };
+      if (!SHELL_LIST.test(file)) return null;
+      let inlined = '';
+      let from = 0;
+      for (const match of code.matchAll(IMPORT)) {
+        const resolved = await this.resolve(match[2], id);
+        if (!resolved) this.error(`Cannot find the stylesheet ${match[2]} listed in ${file}`);
+        const path = resolved.id.split('?')[0];
+        this.addWatchFile(path);
+        inlined += `${code.slice(from, match.index)}${trimFrameworkStyles(await readFile(path, 'utf8'))}\n`;
+        from = match.index + match[0].length;
+      }
+      return { code: inlined + code.slice(from), map: null };
+    },
+  };
+}
