@@ -15,6 +15,7 @@ import { launchBrowser, median, phonePage, timeFromNavigation } from './browser'
 import { openShop, timePlaceOrder } from './checkout';
 import { goBack, heapAfterProducts, HOME_CONTENT, timeNavigation, timePaging } from './screens';
 import { lighthouseScore } from './lighthouse';
+import { firstVisitSizes } from './first_visit';
 
 const DIST = resolve('.tmp/bench-dist');
 const RUNS = 5;
@@ -82,8 +83,6 @@ async function tapToContent(browser: Browser, shopUrl: string): Promise<void> {
 async function main(): Promise<void> {
   execSync('npx vite build -l silent', { stdio: 'inherit', env: { ...process.env, OUT_DIR: DIST } });
   const sizes = measureSizes(DIST);
-  row('initial JS (gzip)', sizes.initialJsKb, 'KB', { text: '< 100', ok: sizes.initialJsKb < 100 });
-  row('initial CSS (gzip)', sizes.initialCssKb, 'KB');
   for (const screen of sizes.screens) row(`on demand: ${screen.screen} (JS + CSS)`, Math.round((screen.jsKb + screen.cssKb) * 10) / 10, 'KB');
 
   const executablePath = findChromium();
@@ -91,6 +90,12 @@ async function main(): Promise<void> {
   const shop = await startShopProcess(DIST);
   const browser = await launchBrowser(executablePath);
   try {
+    const firstPage = await phonePage(browser, CPU);
+    const firstVisit = await firstVisitSizes(firstPage, `${shop.url}/`, DIST);
+    await firstPage.context().close();
+    row('JS fetched before home content (gzip)', firstVisit.jsKb, 'KB', { text: '<= 90', ok: firstVisit.jsKb <= 90 });
+    row('CSS fetched before home content (gzip)', firstVisit.cssKb, 'KB', { text: '<= 25', ok: firstVisit.cssKb <= 25 });
+
     for (const [name, selectors, slowdown] of [
       ['shell in place, CPU 1x', ['.page-home .home-tabbar', '.panel-left'], 1],
       [`shell in place, CPU ${CPU}x`, ['.page-home .home-tabbar', '.panel-left'], CPU],
