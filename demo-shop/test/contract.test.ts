@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const CARD_MEMBERS = ['id', 'name', 'image', 'price_html', 'wishlist', 'label_text', 'label_style'];
+const CARD_MEMBERS = ['id', 'name', 'image', 'price_html', 'wishlist', 'label_text', 'label_style', 'in_stock'];
 const TOTALS_MEMBERS = ['subtotal', 'discount_total', 'shipping_total', 'total_tax', 'fee_total', 'total'];
 const ADDRESS_MEMBERS = ['first_name', 'last_name', 'company', 'country', 'address_1', 'address_2', 'city', 'postcode', 'phone', 'email'];
 const ORDER_MEMBERS = ['id', 'number', 'date_formatted', 'status', 'order_status_label', 'currency', 'line_items', 'order_totals', 'meta_data', 'billing', 'shipping'];
@@ -84,7 +84,7 @@ const rows: Row[] = [
     call: () => shop.get('Product', [['id', 101], ['language', 'en'], ['fingerprint', fingerprint]]),
     reply: {
       kind: 'json',
-      members: ['id', 'name', 'type', 'price_html', 'description', 'short_description', 'brand_logo', 'wishlist', 'label_text', 'label_style', 'images', 'meta_data', 'manage_stock', 'stock_quantity', 'variations_adv', 'smart_products', 'gift_products', 'reviews_allowed', 'review_count', 'reviews', 'upsell_products', 'related_products'],
+      members: ['id', 'name', 'type', 'price_html', 'description', 'short_description', 'brand_logo', 'wishlist', 'label_text', 'label_style', 'images', 'meta_data', 'manage_stock', 'stock_quantity', 'in_stock', 'variations_adv', 'smart_products', 'gift_products', 'reviews_allowed', 'review_count', 'reviews', 'upsell_products', 'related_products'],
     },
     refusal: { call: () => shop.get('Product', [['id', 424242], ['language', 'en'], ['fingerprint', '']]), expect: hasCode('product_not_found', 404) },
   },

@@ -14,8 +14,10 @@ export function getCart(): unknown[] {
   return readList(KEYS.cart);
 }
 
+/** Every write goes through here so that the badges follow the stored cart at once. */
 function storeCart(cart: unknown[]): void {
   writeKey(KEYS.cart, JSON.stringify(cart));
+  CartBadge();
 }
 
 /** Replaces the stored cart, as the cart tab does with the service's corrected copy. */
@@ -24,10 +26,10 @@ export function replaceCart(cart: unknown[]): void {
 }
 
 export function emptyCart(): void {
-  writeKey(KEYS.cart, '[]');
+  storeCart([]);
 }
 
-/** Adds a product; shows nothing and leaves the badge to the next page initialisation. */
+/** Adds a product; shows nothing itself (the badges follow the stored cart). */
 export function addToCart(id: FieldText, quantity: FieldText, variationId: FieldText): void {
   storeCart(addLine(getCart(), id, quantity, variationId));
 }

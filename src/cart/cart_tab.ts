@@ -21,6 +21,8 @@ import { asList, asRecord, asRecords, asText, isRecord, type Json } from '../ser
 import { currentLanguage } from '../store/language';
 import { _, clientText } from '../store/texts';
 import { cartField } from './cart_lines';
+import { cartCorrections, type CartCorrection } from './cart_corrections';
+import { productName, rememberProductName } from './cart_names';
 import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { openCheckout } from './open_checkout';
@@ -122,6 +124,35 @@ function pricingFields(coupon: string | undefined): Fields {
   return [['cart', cartField(getCart())], ['language', currentLanguage()], ...(coupon === undefined ? [] : [['coupon_code', coupon] as const])];
 }
 
+/** Remembers the names the reply gives, so that a later correction can name its products. */
+function rememberLineNames(items: Json[]): void {
+  for (const item of items) rememberProductName(asText(item.product_id), asText(asRecord(item.details).name));
+}
+
+function correctionLine(correction: CartCorrection): string {
+  const name = productName(correction.id) ?? clientText('a product');
+  return correction.kind === 'removed' ? `${clientText('Removed:')} ${name}` : `${clientText('Quantity reduced:')} ${name} x ${correction.quantity}`;
+}
+
+/** Tells the customer what the correction took out of the cart, then runs `then`. */
+function tellCorrections(corrections: CartCorrection[], then: () => void): void {
+  if (corrections.length === 0) {
+    then();
+    return;
+  }
+  alert(clientText('Your cart has changed'), corrections.map(correctionLine).join('\n'), then);
+}
+
+/** Stores the shop's corrected cart and gives what it took away (nothing when the copy is not kept). */
+function keepCorrectedCart(data: Json, sentCart: string): CartCorrection[] {
+  // The corrected cart replaces the stored one, unless the reply carries no list or
+  // the cart was changed while the call was out (the correction would drop that change).
+  if (!Array.isArray(data.app_cart) || JSON.stringify(getCart()) !== sentCart) return [];
+  const corrected = asList(data.app_cart);
+  replaceCart(corrected);
+  return cartCorrections(JSON.parse(sentCart) as unknown[], corrected);
+}
+
 /** Builds the tab: sends the stored cart and shows it as the shop service prices it. */
 async function getCartTab(tab: TabContext): Promise<void> {
   fill(homeTitle(tab.pageEl), _('Cart'));
@@ -131,13 +162,14 @@ async function getCartTab(tab: TabContext): Promise<void> {
   const data = await request('GetCart', pricingFields(coupon), { read: readPricedCart, busy: false, failed: 'silent' });
   if (!data) return;
   const applied = couponApplied(coupon, data.coupon_valid);
-  // The corrected cart replaces the stored one, unless the reply carries no list or
-  // the cart was changed while the call was out (the correction would drop that change).
-  if (Array.isArray(data.app_cart) && JSON.stringify(getCart()) === sentCart) replaceCart(asList(data.app_cart));
+  rememberLineNames(asRecords(data.cart_items));
+  const corrections = keepCorrectedCart(data, sentCart);
   if (!tab.el.isConnected) return;
   fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied));
   tab.el.querySelector('.area-spinner')?.remove();
-  if (couponRejected(coupon, data.coupon_valid)) alert(clientText('Coupon code not valid.'));
+  tellCorrections(corrections, () => {
+    if (couponRejected(coupon, data.coupon_valid)) alert(clientText('Coupon code not valid.'));
+  });
 }
 
 registerTabLoader('cart', (tab) => void getCartTab(tab));

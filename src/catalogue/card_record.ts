@@ -18,6 +18,8 @@ export interface ProductCard {
   wishlist: boolean;
   label_text: string;
   label_style: string;
+  /** False only when the shop says `in_stock: false`; a card without the member counts as in stock. */
+  inStock: boolean;
 }
 
 /** The badge styles that carry a background colour; any other style gives a badge without one. */
@@ -41,6 +43,7 @@ function readCard(value: unknown): ProductCard {
     wishlist: asFlag(card.wishlist),
     label_text: asText(card.label_text),
     label_style: asText(card.label_style),
+    inStock: card.in_stock !== false,
   };
 }
 

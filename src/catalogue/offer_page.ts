@@ -17,6 +17,7 @@ import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
 import { alert, choiceDialog } from '../app/ui';
 import { addToCart } from '../cart/cart_store';
+import { rememberProductName } from '../cart/cart_names';
 import { isRecord } from '../service/reply';
 import { getLanguage } from '../store/language';
 import { _, clientText } from '../store/texts';
@@ -181,6 +182,10 @@ function stepperValue(stepper: QuantityStepper | undefined): number {
 function addProductToCart({ product, stepper, variations }: ProductControls): void {
   const variable = product.type === 'variable';
   const variation = variable ? variations?.selected() ?? '' : '0';
+  if (!product.inStock || variations?.soldOut()) {
+    alert(clientText('Out of stock'));
+    return;
+  }
   if (variable && (variation === '' || variation === '0')) {
     alert(clientText('Please select option.'));
     return;
@@ -200,6 +205,13 @@ function readProductReply(json: unknown): ProductView | undefined {
   return isRecord(json) && readId(json.id) !== '' ? readProduct(json) : undefined;
 }
 
+/** A sold-out product keeps its screen, but its button says so and adds nothing. */
+function showSoldOut(button: HTMLButtonElement): void {
+  button.disabled = true;
+  button.classList.add('offer-sold-out');
+  button.textContent = clientText('Out of stock');
+}
+
 async function buildProduct(page: PageContext): Promise<void> {
   const life = pageLife(page.el);
   const fields = [['id', page.params.offerID ?? ''], ['language', getLanguage()], fingerprint()] as const;
@@ -208,9 +220,12 @@ async function buildProduct(page: PageContext): Promise<void> {
   if (!product || !content || !life.alive()) return;
 
   fill(page.el.querySelector('.offer-title'), html`${formatted(product.name)}`);
+  rememberProductName(product.id, page.el.querySelector('.offer-title')?.textContent ?? '');
   fill(content, productContent(product, photoBrowser(product, life)));
   const controls = setUpControls(content, product, life);
-  page.el.querySelector('.offer-add-to-cart')?.addEventListener('click', () => addProductToCart(controls), { signal: life.signal });
+  const addButton = page.el.querySelector<HTMLButtonElement>('.offer-add-to-cart');
+  if (addButton && !product.inStock) showSoldOut(addButton);
+  addButton?.addEventListener('click', () => addProductToCart(controls), { signal: life.signal });
   await Promise.all([setUpPictures(content, life), activateCarousels(content, life)]);
   // The screen is complete: its carousels and strips are set up.
   content.dataset.loaded = 'true';
@@ -219,7 +234,7 @@ async function buildProduct(page: PageContext): Promise<void> {
 registerPageBranch('offer', (page) => void buildProduct(page));
 registerTitleHandler('offer', (page) => {
   const button = page.el.querySelector('.offer-add-to-cart');
-  if (button) button.textContent = _('Add to cart');
+  if (button) button.textContent = button.classList.contains('offer-sold-out') ? clientText('Out of stock') : _('Add to cart');
 });
 
 const page: PageModule = {

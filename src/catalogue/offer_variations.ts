@@ -29,6 +29,7 @@ export function variationLines(attributes: readonly CollectedAttribute[]): Templ
 function details(variation: Variation | undefined): TemplateResult {
   if (!variation) return html`<p class="variation-unavailable">${clientText('Not Available')}</p>`;
   return html`<div class="variation-found">
+    ${variation.inStock ? '' : html`<p class="out-of-stock variation-out-of-stock">${clientText('Out of stock')}</p>`}
     <div class="variation-price"><div class="variation-price-label">${clientText('Price')}</div><div class="variation-price-value">$${variation.displayPrice}</div></div>
     ${variation.image ? html`<img class="variation-image" src=${variation.image} alt="" />` : ''}
   </div>`;
@@ -38,6 +39,8 @@ function details(variation: Variation | undefined): TemplateResult {
 export interface VariationSelection {
   /** The selected variation's id, or the empty text while none is selected. */
   selected(): string;
+  /** True while the pickers show a variation the shop has sold out. */
+  soldOut(): boolean;
   destroy(): void;
 }
 
@@ -69,6 +72,7 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
   const attributes = collectAttributes(variations);
   const shown = new Map<string, string>();
   let selected = '';
+  let soldOut = false;
   const detailsEl = root.querySelector<HTMLElement>('.offer-variation-details');
   const pickers: ValuePicker[] = [];
 
@@ -78,7 +82,8 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
     if (quantity) quantity.setValue(1, true);
     selected = '';
     const winner = matchVariation(variations, shown);
-    if (winner) {
+    soldOut = winner !== undefined && !winner.inStock;
+    if (winner && !soldOut) {
       selected = winner.id;
       if (quantity) resetStepper(quantity, winner.maxQuantity);
     }
@@ -92,6 +97,7 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
 
   return {
     selected: () => selected,
+    soldOut: () => soldOut,
     destroy: () => {
       for (const picker of pickers) {
         picker.close();

@@ -9,6 +9,7 @@ import { openOffer } from '../app/navigation';
 import { textClamp } from '../platform/text_clamp';
 import { badgeClass, readCards, type ProductCard } from './card_record';
 import { wishlistHeart } from './wishlist_heart';
+import { clientText } from '../store/texts';
 import 'swiper/css';
 import './catalogue.css';
 
@@ -49,6 +50,7 @@ export function productCard(card: ProductCard, options: CardOptions = {}): Templ
       <span class="product-card-picture">${picture}${productBadge(card.label_text, card.label_style)}</span>
       <span class="product-card-name" dir="auto">${formatted(card.name)}</span>
       <span class="product-card-price">${formatted(card.price_html)}</span>
+      ${card.inStock ? nothing : html`<span class="product-card-out-of-stock out-of-stock">${clientText('Out of stock')}</span>`}
     </a>
     ${wishlistHeart(card, 'product-card-heart')}
   </div>`;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { quantityMaximum, readMeta, readProduct, uniquePictures } from './product_reply';
+import { productInStock, quantityMaximum, readMeta, readProduct, uniquePictures } from './product_reply';
+import { readVariations } from './variations';
 
 describe('uniquePictures()', () => {
   it('keeps the first picture of each id in reply order, so positions match the photo browser', () => {
@@ -25,6 +26,25 @@ describe('quantityMaximum()', () => {
     [true, null, 100],
   ])('manage_stock %j with stock %j gives %i', (manage, stock, max) => {
     expect(quantityMaximum(manage, stock)).toBe(max);
+  });
+});
+
+describe('productInStock()', () => {
+  const sizes = (...flags: boolean[]) => readVariations(flags.map((flag, index) => ({ variation_id: index + 1, max_qty: '', is_in_stock: flag })));
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a counted stock of one', { type: 'simple', manage_stock: true, stock_quantity: 1 }, true],
+    ['a counted stock of none', { type: 'simple', manage_stock: true, stock_quantity: 0 }, false],
+    ['a counted stock below one', { type: 'simple', manage_stock: true, stock_quantity: 0.5 }, false],
+    ['an uncounted stock', { type: 'simple', manage_stock: false, stock_quantity: 0 }, true],
+    ['in_stock false', { type: 'simple', in_stock: false }, false],
+    ['a reply that says nothing of its stock', {}, true],
+  ])('%s', (_name, reply, expected) => {
+    expect(productInStock(reply, [])).toBe(expected);
+  });
+  it('a variable product needs one variation in stock', () => {
+    expect(productInStock({ type: 'variable' }, sizes(false, true))).toBe(true);
+    expect(productInStock({ type: 'variable' }, sizes(false, false))).toBe(false);
+    expect(productInStock({ type: 'variable' }, [])).toBe(false);
   });
 });
 

@@ -39,6 +39,8 @@ export interface ProductView {
   /** Read beside "extra-content" but not shown: the badge comes from `label_text` and `label_style`. */
   extras: { productLabel: string; labelStyle: string };
   quantityMaximum: number;
+  /** False when the shop reports the product sold out: it cannot be added to the cart. */
+  inStock: boolean;
   variations: Variation[];
   smartProducts: ProductLine[];
   giftProducts: ProductLine[];
@@ -70,6 +72,17 @@ export function uniquePictures(images: unknown): Picture[] {
 export function quantityMaximum(manageStock: unknown, stockQuantity: unknown): number {
   if (!asFlag(manageStock)) return DEFAULT_QUANTITY_MAXIMUM;
   return Math.floor(asNumber(stockQuantity, DEFAULT_QUANTITY_MAXIMUM));
+}
+
+/**
+ * Whether the product can be ordered: not when the shop counts its stock and
+ * has less than one, says `in_stock: false`, or a variable product has no variation in stock.
+ */
+export function productInStock(reply: Json, variations: readonly Variation[]): boolean {
+  if (reply.in_stock === false) return false;
+  if (asFlag(reply.manage_stock) && asNumber(reply.stock_quantity, 1) < 1) return false;
+  if (asText(reply.type) === 'variable') return variations.some((variation) => variation.inStock);
+  return true;
 }
 
 interface MetaEntries {
@@ -116,6 +129,7 @@ function readLines(value: unknown): ProductLine[] {
 export function readProduct(value: unknown): ProductView {
   const reply = asRecord(value);
   const meta = readMeta(reply.meta_data);
+  const variations = readVariations(reply.variations_adv);
   return {
     id: readId(reply.id),
     name: asText(reply.name),
@@ -133,7 +147,8 @@ export function readProduct(value: unknown): ProductView {
     afterTexts: meta.afterTexts,
     extras: { productLabel: meta.productLabel, labelStyle: meta.labelStyle },
     quantityMaximum: quantityMaximum(reply.manage_stock, reply.stock_quantity),
-    variations: readVariations(reply.variations_adv),
+    inStock: productInStock(reply, variations),
+    variations,
     smartProducts: readLines(reply.smart_products),
     giftProducts: readLines(reply.gift_products),
     upsell: asList(reply.upsell_products),

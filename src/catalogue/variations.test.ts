@@ -26,6 +26,14 @@ describe('readVariations()', () => {
       ['15', 9999, '', ''],
     ]);
   });
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['no limit', { max_qty: '' }, true],
+    ['a limit of one', { max_qty: 1 }, true],
+    ['a limit of none', { max_qty: 0 }, false],
+    ['is_in_stock false', { max_qty: 5, is_in_stock: false }, false],
+  ])('a variation with %s is in stock: %s', (_name, raw, inStock) => {
+    expect(readVariations([{ variation_id: 1, ...raw }])[0]?.inStock).toBe(inStock);
+  });
   it.each<[unknown, number]>([[5, 5], ['', 9999], ['7', 7], [null, 9999], ['x', 9999]])('max_qty %j gives %i', (raw, max) => {
     expect(maxQuantity(raw)).toBe(max);
   });

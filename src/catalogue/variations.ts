@@ -23,6 +23,8 @@ export interface Variation {
   maxQuantity: number;
   displayPrice: string;
   image: string;
+  /** False when the shop marks the variation sold out (`is_in_stock: false` or `max_qty` below 1). */
+  inStock: boolean;
 }
 
 /** The stepper's maximum for a variation without a limit of its own. */
@@ -48,12 +50,14 @@ export function maxQuantity(value: unknown): number {
 
 function readVariation(value: Record<string, unknown>): Variation {
   const id = value.variation_id;
+  const limit = maxQuantity(value.max_qty);
   return {
     id: typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : '',
     values: asList(value.attribute_advance).filter(isRecord).map(readValue),
-    maxQuantity: maxQuantity(value.max_qty),
+    maxQuantity: limit,
     displayPrice: asText(value.display_price),
     image: asText(asRecord(value.image).src),
+    inStock: value.is_in_stock !== false && limit >= 1,
   };
 }
 

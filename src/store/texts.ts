@@ -94,6 +94,11 @@ const CLIENT_TEXTS = {
   'Open payment page': { ar: 'فتح صفحة الدفع' },
   'Payment window closed': { ar: 'أُغلقت نافذة الدفع' },
   'The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.': { ar: 'لم يعد بإمكان التطبيق متابعة نافذة الدفع. إذا أتممت الدفع، تجد حالة طلبك في طلباتي.' },
+  'Out of stock': { ar: 'نفدت الكمية' },
+  'Your cart has changed': { ar: 'تغيّرت سلتك' },
+  'Removed:': { ar: 'أزيل:' },
+  'Quantity reduced:': { ar: 'خُفّضت الكمية:' },
+  'a product': { ar: 'منتج' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

@@ -114,13 +114,11 @@ describe('product screen', () => {
     await openProduct(page, 305); // stock not counted
     expect((await stepperState(page)).max).toBe(100);
 
-    await openProduct(page, 106); // stock 0, counted: held at 1, still addable
+    await openProduct(page, 106); // stock 0, counted: held at 1, and sold out
     await page.locator(`${screen} .stepper-button-plus`).click();
     expect((await stepperState(page)).value).toBe(1);
-    await page.locator(`${screen} .offer-add-to-cart`).click();
-    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue Shopping' }).click();
-    await waitForUrl(page, '/offer/305/');
-    expect(await storedCart(page)).toEqual([{ id: 106, quantity: 1, variation_id: '0' }]);
+    expect(await page.locator(`${screen} .offer-add-to-cart`).isDisabled()).toBe(true);
+    expect(await storedCart(page)).toEqual([]);
   });
 
   it('merges a plain product added twice, then offers Go to Cart with no page to go back to', async () => {

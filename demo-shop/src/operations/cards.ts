@@ -13,6 +13,8 @@ export interface ProductCard {
   wishlist: boolean;
   label_text: string;
   label_style: string;
+  /** False when the product is sold out (a variable one when no variation is left). */
+  in_stock: boolean;
 }
 
 export function productCard(context: OperationContext, product: Product): ProductCard {
@@ -24,6 +26,7 @@ export function productCard(context: OperationContext, product: Product): Produc
     wishlist: context.customer?.wishlist.includes(product.id) ?? false,
     label_text: localise(product.label?.text, context.language),
     label_style: product.label?.style ?? '',
+    in_stock: product.type === 'variable' ? (product.variations ?? []).some((v) => v.stock !== 0) : product.stock !== 0,
   };
 }
 
