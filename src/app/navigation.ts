@@ -6,6 +6,7 @@ import { pageRoutes, tabRoutes } from './routes';
 import { confirmDialog } from './ui';
 import { device, passBackKeyToTaker } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
+import { clientText } from '../store/texts';
 
 export interface NavigationOptions {
   /** The new page takes the place of the current one; also opens anew the address already shown. */
@@ -152,7 +153,7 @@ export function onBackKeyDown(): void {
   // An in-app browser window over the client takes the back key first, as on a device.
   if (passBackKeyToTaker()) return;
   if (historyLength() <= 1) {
-    confirmDialog('Are you sure you want to exit?', 'Exit App', () => device.exitApp());
+    confirmDialog(clientText('Are you sure you want to exit?'), clientText('Exit App'), () => device.exitApp());
   } else if (panel.isOpen()) {
     panel.close();
   } else {

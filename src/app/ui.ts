@@ -5,6 +5,7 @@
  */
 import { getApp } from './framework';
 import { escapeHtml } from './escape';
+import { clientText } from '../store/texts';
 
 export const APP_NAME = 'Varlo';
 export const TOAST_MS = 2000;
@@ -31,12 +32,12 @@ function openDialog(params: { title?: string; text?: string; buttons: DialogButt
  * With the message empty or left out, the dialog shows the title alone.
  */
 export function alert(title: string, message?: string, then?: () => void): void {
-  openDialog({ title: String(title ?? ''), text: message ? String(message) : undefined, buttons: [{ text: 'OK', onClick: then }] });
+  openDialog({ title: String(title ?? ''), text: message ? String(message) : undefined, buttons: [{ text: clientText('OK'), onClick: then }] });
 }
 
 /** A dialog with a text, a title and OK and Cancel, each with its own action. */
 export function confirmDialog(text: string, title: string, onOk: () => void, onCancel?: () => void): void {
-  openDialog({ title, text, buttons: [{ text: 'Cancel', onClick: onCancel }, { text: 'OK', onClick: onOk }] });
+  openDialog({ title, text, buttons: [{ text: clientText('Cancel'), onClick: onCancel }, { text: clientText('OK'), onClick: onOk }] });
 }
 
 /** A dialog with a title, a text and buttons stacked vertically. */
@@ -51,8 +52,8 @@ function fieldPrompt(kind: 'text' | 'password', text: string, title: string | un
     text: escapeHtml(text),
     content: `<div class="dialog-input-field input"><input type="${kind}" class="dialog-input" autocomplete="${kind === 'password' ? 'off' : 'on'}"></div>`,
     buttons: [
-      { text: 'Cancel', onClick: () => onCancel?.() },
-      { text: 'OK', onClick: (d: { $el: { find(s: string): { val(): string } } }) => onOk(String(d.$el.find('.dialog-input').val() ?? '')) },
+      { text: clientText('Cancel'), onClick: () => onCancel?.() },
+      { text: clientText('OK'), onClick: (d: { $el: { find(s: string): { val(): string } } }) => onOk(String(d.$el.find('.dialog-input').val() ?? '')) },
     ],
     destroyOnClose: true,
     on: {
@@ -105,6 +106,6 @@ export function notice(title: string, text: string): void {
 
 /** The standard reaction to a failed call: the "Failed" alert, then the preloader hidden. */
 export function connectionFailure(): void {
-  alert('Failed', 'Please check your connection and try again.');
+  alert(clientText('Failed'), clientText('Please check your connection and try again.'));
   preloader.hide();
 }

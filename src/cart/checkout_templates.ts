@@ -81,6 +81,11 @@ function addressStep(view: CheckoutView, goTo: (step: StepName) => void): Templa
     </section>`;
 }
 
+/** The time slots with their labels in the customer's language; the values sent stay as they are. */
+function deliveryTimeChoices(): Array<readonly [value: string, label: string]> {
+  return DELIVERY_TIMES.map(([value, label]) => [value, clientText(label)] as const);
+}
+
 function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): TemplateResult {
   return html`
     <section class="checkout-section" data-section="dateTime" ?hidden=${view.step !== 'dateTime'}>
@@ -95,7 +100,7 @@ function dateTimeStep(view: CheckoutView, goTo: (step: StepName) => void): Templ
               </div>
             </div>
           </li>
-          ${choiceField('delivery_time', _('Delivery Time'), choicesOf(DELIVERY_TIMES, 'Now'))}
+          ${choiceField('delivery_time', _('Delivery Time'), choicesOf(deliveryTimeChoices(), 'Now'))}
         </ul>
       </div>
       <div class="block checkout-step-button">

@@ -1,7 +1,7 @@
 /** The delivery date and time choices of the checkout's second step. */
 
-/** The fixed time slots: the value sent and the label shown (labels are not translated). */
-export const DELIVERY_TIMES: ReadonlyArray<readonly [value: string, label: string]> = [
+/** The fixed time slots: the value sent and the English label shown (the key of its client text). */
+export const DELIVERY_TIMES = [
   ['Now', 'Now'],
   ['09:00 - 11:00', '9AM to 11AM'],
   ['11:00 - 13:00', '11AM to 1PM'],
@@ -15,7 +15,7 @@ export const DELIVERY_TIMES: ReadonlyArray<readonly [value: string, label: strin
   ['03:00 - 05:00', '3AM to 5AM'],
   ['05:00 - 07:00', '5AM to 7AM'],
   ['07:00 - 09:00', '7AM to 9AM'],
-];
+] as const satisfies ReadonlyArray<readonly [value: string, label: string]>;
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

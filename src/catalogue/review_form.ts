@@ -11,11 +11,14 @@ export interface ReviewForm {
   email: string;
 }
 
+export type ReviewProblem = 'Please enter review' | 'Please rate.' | 'Please enter your name.' | 'Please enter your email.' | 'Please enter correct email.';
+
 /**
- * The message of the first check the form fails, or undefined when it may be
- * sent. Name and e-mail are asked of guests only. Blanks count as text.
+ * The message of the first check the form fails (the English text, the key of its
+ * client text), or undefined when it may be sent. Name and e-mail are asked of
+ * guests only. Blanks count as text.
  */
-export function reviewProblem(form: ReviewForm, guest: boolean): string | undefined {
+export function reviewProblem(form: ReviewForm, guest: boolean): ReviewProblem | undefined {
   if (form.review === '') return 'Please enter review';
   if (form.rating === 0) return 'Please rate.';
   if (!guest) return undefined;

@@ -11,7 +11,7 @@ import { request } from '../app/request';
 import { alert } from '../app/ui';
 import { asFlag, asRecord, asRecords, asText, type Json } from '../service/reply';
 import { getFingerprint, isSignedIn } from '../store/local_store';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
 import { reviewFields, reviewOutcome, reviewProblem, starStates, type ReviewForm, type ReviewOutcome } from './review_form';
 import { productIdField } from './wishlist_calls';
 import './reviews.css';
@@ -54,11 +54,11 @@ async function submitReview(formEl: HTMLElement, productId: unknown, guest: bool
   const form = readForm(formEl);
   const problem = reviewProblem(form, guest);
   if (problem) {
-    alert('Error', problem);
+    alert(clientText('Error'), clientText(problem));
     return;
   }
   const outcome = await request('AddReview', reviewFields(productIdField(productId), getFingerprint(), form, guest), { read: readOutcome });
-  if (outcome?.kind === 'refused') alert('Error', outcome.message);
+  if (outcome?.kind === 'refused') alert(clientText('Error'), outcome.message);
   else if (outcome?.kind === 'added') alert(_('Success'), _('Your review is successfully added.'), refreshCurrentPage);
 }
 

@@ -1,7 +1,7 @@
 /**
  * The subscription page: the one selected choice, the yearly price and the
- * promo-code prompt. It has no purchase action. Its texts are shown in English
- * in both languages.
+ * promo-code prompt. It has no purchase action. The layout stays left to right
+ * in both languages; each text takes its own direction.
  */
 import { html } from 'lit-html';
 import 'framework7/components/radio/css';
@@ -69,13 +69,13 @@ const buyPage: PageModule = {
               <label class="item-radio item-radio-icon-start item-content">
                 <input type="radio" name="buy-choice" value="subscription" checked />
                 <i class="icon icon-radio"></i>
-                <div class="item-inner"><div class="item-title">${clientText('Yes, I want to buy Tessel Subscription')}</div></div>
+                <div class="item-inner"><div class="item-title" dir="auto">${clientText('Yes, I want to buy Tessel Subscription')}</div></div>
               </label>
             </li>
           </ul>
         </div>
-        <p class="buy-price">${clientText('AED')} <span class="buy-price-value"></span>${clientText('/1 Year')}</p>
-        <button type="button" class="button button-large button-outline buy-promo" @click=${promocode}>${clientText('Have PROMO CODE?')}&nbsp;<b>${clientText('REDEEM')}</b></button>
+        <p class="buy-price" dir="auto">${clientText('AED')} <bdi class="buy-price-value"></bdi>${clientText('/1 Year')}</p>
+        <button type="button" class="button button-large button-outline buy-promo" dir="auto" @click=${promocode}>${clientText('Have PROMO CODE?')}&nbsp;<b>${clientText('REDEEM')}</b></button>
       </div>`,
     }),
 };

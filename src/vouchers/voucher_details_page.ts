@@ -46,9 +46,9 @@ async function openDirection(latitude: number, longitude: number): Promise<void>
 function locationLine(location: VoucherLocation): TemplateResult {
   return html`<li class="voucher-location">
     <div class="voucher-location-place">
-      <div class="voucher-location-address">${location.address}</div>
-      <div class="voucher-location-city">${location.city}</div>
-      <div class="voucher-location-phone">${location.phone}</div>
+      <div class="voucher-location-address" dir="auto">${location.address}</div>
+      <div class="voucher-location-city" dir="auto">${location.city}</div>
+      <div class="voucher-location-phone" dir="ltr">${location.phone}</div>
     </div>
     <div class="voucher-location-way">
       <div class="voucher-location-distance">${location.distance}</div>
@@ -71,7 +71,7 @@ function showLocationsView(event: Event, view: 'list' | 'map'): void {
 
 function section(title: string, content: TemplateResult, className = ''): TemplateResult {
   return html`<li class="accordion-item ${className}">
-    <a class="item-link item-content" href="#"><div class="item-inner"><div class="item-title">${title}</div></div></a>
+    <a class="item-link item-content" href="#"><div class="item-inner"><div class="item-title" dir="auto">${title}</div></div></a>
     <div class="accordion-item-content">${content}</div>
   </li>`;
 }
@@ -102,18 +102,18 @@ function detailsTemplate(voucher: VoucherRecord): TemplateResult {
     </div>
     <div class="card voucher-offer-card">
       <div class="card-content card-content-padding">
-        <h2 class="voucher-offer-title">${voucher.title}</h2>
-        <p class="voucher-offer-details">${voucher.details}</p>
+        <h2 class="voucher-offer-title" dir="auto">${voucher.title}</h2>
+        <p class="voucher-offer-details" dir="auto">${voucher.details}</p>
       </div>
       <div class="voucher-facts">
-        <div class="voucher-fact">${CLOCK}<div><b>${clientText('Valid till')}</b><span class="voucher-date-end">${voucher.dateEnd}</span></div></div>
-        <div class="voucher-fact">${MONEY}<div><b>${clientText('Estimated savings')}</b><span class="voucher-savings">${voucher.savings}</span></div></div>
+        <div class="voucher-fact">${CLOCK}<div dir="auto"><b>${clientText('Valid till')}</b><span class="voucher-date-end" dir="auto">${voucher.dateEnd}</span></div></div>
+        <div class="voucher-fact">${MONEY}<div dir="auto"><b>${clientText('Estimated savings')}</b><span class="voucher-savings" dir="auto">${voucher.savings}</span></div></div>
       </div>
     </div>
     <div class="list accordion-list voucher-sections">
       <ul>
-        ${section(`${clientText('About')} ${voucher.storeTitle}`, html`<div class="block voucher-about">${voucher.storeAbout}</div>`)}
-        ${section(clientText('Terms & Conditions'), html`<div class="block voucher-terms">${voucher.term}</div>`)}
+        ${section(`${clientText('About')} ${voucher.storeTitle}`, html`<div class="block voucher-about" dir="auto">${voucher.storeAbout}</div>`)}
+        ${section(clientText('Terms & Conditions'), html`<div class="block voucher-terms" dir="auto">${voucher.term}</div>`)}
         ${section(clientText('Locations'), locationsBlock(voucher.locations), 'voucher-locations-section')}
       </ul>
     </div>

@@ -42,8 +42,8 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
   const openDetails = () => navigate(`/voucher-details/${encodeURIComponent(voucher.code)}/`);
   return html`<div class="voucher-screen" dir="ltr">
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
-    <h2 class="voucher-title">${voucher.title}</h2>
-    ${voucher.valid ? html`<p class="voucher-validity">${clientText('Valid until')} ${voucher.validity}</p>` : nothing}
+    <h2 class="voucher-title" dir="auto">${voucher.title}</h2>
+    ${voucher.valid ? html`<p class="voucher-validity" dir="auto">${clientText('Valid until')} <bdi>${voucher.validity}</bdi></p>` : nothing}
     <div class="voucher-qr" role="img" aria-label=${clientText('QR code of the voucher')}></div>
     <p class="voucher-code">${voucher.code}</p>
     ${voucher.valid
@@ -51,7 +51,7 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
             <button type="button" class="button button-fill button-large voucher-use" @click=${() => redeem(voucher.id, voucher.code)}>${clientText('Use Voucher')}</button>
             <button type="button" class="button button-outline button-large voucher-view-details" @click=${openDetails}>${clientText('View Voucher Details')}</button>
           </div>
-          <p class="voucher-disclaimer">${clientText('This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.')}</p>
+          <p class="voucher-disclaimer" dir="auto">${clientText('This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.')}</p>
           ${voucher.sponsorImage ? html`<img class="voucher-sponsor" src=${voucherPicture(base, 'offer_images', voucher.sponsorImage)} alt="" />` : nothing}`
       : nothing}
   </div>`;

@@ -45,14 +45,14 @@ function activeItem(entry: VoucherListItem): TemplateResult {
   return entryLink(
     entry,
     html`<div class="item-inner">
-      <div class="item-title voucher-store">${entry.storeTitle}</div>
-      <div class="item-after voucher-expiry">${clientText('Expires in')} <b>${entry.expiryDays}</b> ${clientText('days')}</div>
+      <div class="item-title voucher-store" dir="auto">${entry.storeTitle}</div>
+      <div class="item-after voucher-expiry" dir="auto">${clientText('Expires in')} <b>${entry.expiryDays}</b> ${clientText('days')}</div>
     </div>`,
   );
 }
 
 function plainItem(entry: VoucherListItem): TemplateResult {
-  return entryLink(entry, html`<div class="item-inner"><div class="item-title voucher-store voucher-store-wide">${entry.storeTitle}</div></div>`);
+  return entryLink(entry, html`<div class="item-inner"><div class="item-title voucher-store voucher-store-wide" dir="auto">${entry.storeTitle}</div></div>`);
 }
 
 const LISTS: readonly VoucherList[] = [
@@ -74,7 +74,7 @@ interface ListView {
 function showPage(view: ListView, effect: ListEffect, items: readonly VoucherListItem[]): void {
   view.lines = effect.mode === 'replace' ? [...items] : [...view.lines, ...items];
   if (effect.showNothingFound) view.lines.push(NOTHING_FOUND);
-  const line = (entry: ListLine) => (entry === NOTHING_FOUND ? html`<li class="vouchers-none">${clientText('No Vouchers Found')}</li>` : view.list.item(entry));
+  const line = (entry: ListLine) => (entry === NOTHING_FOUND ? html`<li class="vouchers-none" dir="auto">${clientText('No Vouchers Found')}</li>` : view.list.item(entry));
   fill(view.panel.querySelector('.vouchers-list ul'), html`${view.lines.map(line)}`);
   if (effect.removeIndicator) view.panel.querySelector('.vouchers-loading')?.remove();
 }

@@ -4,7 +4,7 @@ import { startSession, type Session } from './harness';
 import { OMAR, SARA, signedInStorage } from './fixtures/customers';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests, voucherFields, watchVoucherCalls } from './fixtures/service';
-import { LANGUAGES } from './fixtures/texts';
+import { clientWord, LANGUAGES } from './fixtures/texts';
 import { fakeEntries, isListPage, vouchersPanel } from './fixtures/vouchers';
 
 let session: Session;
@@ -33,7 +33,7 @@ describe('the vouchers tab', () => {
       { method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'redeemed', page: '1' },
       { method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'expired', page: '1' },
     ]);
-    expect(await page.locator('.page-current .home-title').textContent()).toBe('My Vouchers');
+    expect(await page.locator('.page-current .home-title').textContent()).toBe(clientWord(language, 'My Vouchers'));
     // Page 2 of the active list is on its way: ten entries and the indicator under them.
     expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(10);
     expect(await vouchersPanel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
@@ -46,8 +46,8 @@ describe('the vouchers tab', () => {
     expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(14);
     expect(await vouchersPanel(page, 'redeemed').locator('.voucher-entry').count()).toBe(3);
     expect(await vouchersPanel(page, 'expired').locator('.voucher-entry').count()).toBe(2);
-    expect((await vouchersPanel(page, 'active').locator('.voucher-entry').first().innerText()).replace(/\s+/g, ' ')).toBe('Café Najma Expires in 5 days');
-    expect((await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().innerText()).trim()).not.toContain('Expires');
+    expect((await vouchersPanel(page, 'active').locator('.voucher-entry').first().innerText()).replace(/\s+/g, ' ')).toBe(`Café Najma ${clientWord(language, 'Expires in')} 5 ${clientWord(language, 'days')}`);
+    expect((await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().innerText()).trim()).not.toContain(clientWord(language, 'Expires in'));
     await page.waitForTimeout(500);
     expect(calls.map(voucherFields).filter((fields) => fields.page === '2')).toEqual([{ method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'active', page: '2' }]);
     await client.screenshot(`vouchers-tab-${language}`);
@@ -118,11 +118,11 @@ describe('the vouchers tab', () => {
     await vouchersPanel(page, 'expired').locator('.vouchers-none').waitFor();
     await vouchersPanel(page, 'active').locator('.voucher-entry').waitFor();
     for (const sort of ['active', 'redeemed', 'expired']) expect(await vouchersPanel(page, sort).locator('.vouchers-loading').count()).toBe(0);
-    expect(await vouchersPanel(page, 'redeemed').locator('.vouchers-list li').allTextContents()).toEqual(['No Vouchers Found']);
+    expect(await vouchersPanel(page, 'redeemed').locator('.vouchers-list li').allTextContents()).toEqual([clientWord(language, 'No Vouchers Found')]);
     expect(await vouchersPanel(page, 'active').locator('.vouchers-none').count()).toBe(0);
-    await page.locator('.page-current .vouchers-label', { hasText: 'Expired' }).click();
+    await page.locator('.page-current .vouchers-label', { hasText: clientWord(language, 'Expired') }).click();
     await page.waitForTimeout(500);
-    expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Expired');
+    expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe(clientWord(language, 'Expired'));
     await client.screenshot(`vouchers-tab-empty-${language}`);
   });
 

@@ -7,6 +7,7 @@ import { pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialog
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { voucherFields, watchVoucherCalls } from './fixtures/service';
 import { screenNow } from './fixtures/vouchers';
+import { clientWord } from './fixtures/texts';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -34,18 +35,18 @@ describe('the voucher screen', () => {
     const view = screenNow(page);
     expect(await view.locator('.voucher-merchant').getAttribute('src')).toBe(`${session.shopUrl}/voucher-images/images/merchant/cafe-najma.svg`);
     expect(await view.locator('.voucher-title').textContent()).toBe('Buy one coffee, get one free');
-    expect(await view.locator('.voucher-validity').textContent()).toMatch(/^Valid until \d{1,2} \w+ \d{4}$/);
+    expect(await view.locator('.voucher-validity').textContent()).toMatch(new RegExp(`^${clientWord(language, 'Valid until')} \\d{1,2} \\w+ \\d{4}$`));
     expect(await view.locator('.voucher-code').textContent()).toBe('VC-10001');
     const qr = view.locator('.voucher-qr-image');
     await qr.waitFor();
     expect(await qr.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(220);
-    expect(await view.locator('.voucher-use').textContent()).toBe('Use Voucher');
-    expect(await view.locator('.voucher-view-details').textContent()).toBe('View Voucher Details');
-    expect(await view.locator('.voucher-disclaimer').textContent()).toBe('This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.');
+    expect(await view.locator('.voucher-use').textContent()).toBe(clientWord(language, 'Use Voucher'));
+    expect(await view.locator('.voucher-view-details').textContent()).toBe(clientWord(language, 'View Voucher Details'));
+    expect(await view.locator('.voucher-disclaimer').textContent()).toBe(clientWord(language, 'This is an e-voucher. Simply present it at the selected Tessel’s redeeming partner.'));
     expect(await view.locator('.voucher-sponsor').getAttribute('src')).toBe(`${session.shopUrl}/voucher-images/images/offer_images/sponsor-varlo.svg`);
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.page-current .voucher-screen img')].every((img) => img.complete && img.naturalWidth > 0));
-    expect(await view.locator('.navbar .title').textContent()).toBe('Voucher');
+    expect(await view.locator('.navbar .title').textContent()).toBe(clientWord(language, 'Voucher'));
     await client.screenshot(`voucher-${language}`);
     expect(client.errors).toEqual([]);
   });
@@ -78,12 +79,16 @@ describe('the voucher screen', () => {
 });
 
 describe('redemption', () => {
-  it('asks for the merchant PIN hidden, and Cancel sends nothing', async () => {
-    const { page } = await openVoucherScreen('VC-10002');
+  it.each(['en', 'ar'] as const)('asks for the merchant PIN hidden, and Cancel sends nothing (%s)', async (language) => {
+    const client = await openVoucherScreen('VC-10002', language);
+    const { page } = client;
     const redemptions = watchVoucherCalls(page, 'redeemVoucher');
     await screenNow(page).locator('.voucher-use').click();
-    expect(await readDialog(page)).toEqual({ title: 'Redeem Voucher', text: 'Please enter Merchant PIN code.' });
+    expect(await readDialog(page)).toEqual({ title: clientWord(language, 'Redeem Voucher'), text: clientWord(language, 'Please enter Merchant PIN code.') });
     expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
+    expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'Cancel'), clientWord(language, 'OK')]);
+    await page.waitForTimeout(400);
+    await client.screenshot(`voucher-pin-${language}`);
     await pressDialogButton(page, 'Cancel');
     await page.waitForTimeout(300);
     expect(redemptions).toHaveLength(0);
@@ -148,7 +153,7 @@ describe('the voucher details screen', () => {
     expect(await view.locator('.voucher-offer-title').textContent()).toBe('Buy one coffee, get one free');
     expect(await view.locator('.voucher-savings').textContent()).toBe('KD 1.500');
     expect((await view.locator('.navbar .title').textContent())?.trim()).toBe('');
-    expect(await view.locator('.voucher-sections .item-title').allTextContents()).toEqual(['About Café Najma', 'Terms & Conditions', 'Locations']);
+    expect(await view.locator('.voucher-sections .item-title').allTextContents()).toEqual([`${clientWord(language, 'About')} Café Najma`, clientWord(language, 'Terms & Conditions'), clientWord(language, 'Locations')]);
     expect(await view.locator('.accordion-item-opened').count()).toBe(0);
     await client.screenshot(`voucher-details-${language}`);
 
@@ -161,7 +166,7 @@ describe('the voucher details screen', () => {
       'Salmiya',
       '+965 2222 1001',
       '1.2 km',
-      'Directions',
+      clientWord(language, 'Directions'),
     ]);
     await view.locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await client.screenshot(`voucher-details-locations-${language}`);
@@ -186,11 +191,12 @@ describe('the subscription page', () => {
     await routerGo(page, '/subscribe/');
     const view = screenNow(page);
     await view.locator('.buy-screen').waitFor();
-    expect(await view.locator('.navbar .title').textContent()).toBe('Payment Details');
+    expect(await view.locator('.navbar .title').textContent()).toBe(clientWord(language, 'Payment Details'));
     expect(await view.locator('input[type="radio"]').isChecked()).toBe(true);
     await page.waitForFunction(() => document.querySelector('.page-current .buy-price-value')?.textContent !== '');
-    expect(await view.locator('.buy-price').textContent()).toBe('AED 120.000/1 Year');
-    expect((await view.locator('.buy-promo').innerText()).replace(/\s+/g, ' ')).toBe('Have PROMO CODE? REDEEM');
+    expect(await view.locator('.buy-price').textContent()).toBe(`${clientWord(language, 'AED')} 120.000${clientWord(language, '/1 Year')}`);
+    expect((await view.locator('.buy-promo').innerText()).replace(/\s+/g, ' ')).toBe(`${clientWord(language, 'Have PROMO CODE?')} ${clientWord(language, 'REDEEM')}`);
+    expect(await view.locator('.item-title').textContent()).toBe(clientWord(language, 'Yes, I want to buy Tessel Subscription'));
     await client.screenshot(`subscribe-${language}`);
   });
 
