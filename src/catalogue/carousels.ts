@@ -9,8 +9,17 @@ import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
 import 'swiper/css/thumbs';
 
-/** Cards a product strip shows at a time. */
+/** Cards a product strip shows at a time on a phone. */
 const STRIP_CARDS_PER_VIEW = 2.5;
+
+/**
+ * More cards on wider screens, by window width; the stylesheet gives the slides
+ * the same widths before the carousel code has loaded.
+ */
+const STRIP_BREAKPOINTS = {
+  768: { slidesPerView: 4.5 },
+  1024: { slidesPerView: 5.5 },
+};
 
 type SwiperElement = HTMLElement & { swiper?: Swiper };
 
@@ -30,12 +39,13 @@ export function setUpBanner(element: HTMLElement): Swiper | undefined {
   });
 }
 
-/** A product strip: 2.5 cards at a time without gaps, moved by swiping. */
+/** A product strip: 2.5 cards at a time on a phone (more on wider screens) without gaps, moved by swiping. */
 export function setUpStrip(element: HTMLElement): Swiper | undefined {
   if (!isFresh(element)) return undefined;
   return new Swiper(element, {
     modules: [FreeMode],
     slidesPerView: STRIP_CARDS_PER_VIEW,
+    breakpoints: STRIP_BREAKPOINTS,
     spaceBetween: 0,
     freeMode: { enabled: true, sticky: false },
     // The heart inside a card is a button: taps on it must reach it.

@@ -99,38 +99,42 @@ function section(title: string, content: TemplateResult, className: string): Tem
 function productContent(product: ProductView, onPicture: (index: number) => void): TemplateResult {
   const strip = { open: openSimilarOffer };
   return html`
-    ${gallery(product, onPicture)}
-    <div class="card offer-info">
-      <div class="card-header"><h1 class="offer-name" dir="auto">${formatted(product.name)}</h1></div>
-      <div class="card-content card-content-padding">
-        <div class="offer-price-line">
-          ${product.brand_logo ? lazyImage(product.brand_logo, '', 'offer-brand-logo') : nothing}
-          <span class="offer-price">${formatted(product.price_html)}</span>
+    <div class="offer-main">
+      <div class="offer-main-media">${gallery(product, onPicture)}</div>
+      <div class="offer-main-details">
+        <div class="card offer-info">
+          <div class="card-header"><h1 class="offer-name" dir="auto">${formatted(product.name)}</h1></div>
+          <div class="card-content card-content-padding">
+            <div class="offer-price-line">
+              ${product.brand_logo ? lazyImage(product.brand_logo, '', 'offer-brand-logo') : nothing}
+              <span class="offer-price">${formatted(product.price_html)}</span>
+            </div>
+            ${product.description ? html`<div class="offer-description" dir="auto">${formatted(product.description)}</div>` : nothing}
+          </div>
         </div>
-        ${product.description ? html`<div class="offer-description" dir="auto">${formatted(product.description)}</div>` : nothing}
+        ${bundleBlock(product)}
+        ${giftsBlock(product)}
+        <div class="offer-quantity-line">
+          <div class="offer-quantity">
+            <div class="offer-quantity-label">${_('Quantity')}</div>
+            <div class="stepper stepper-fill stepper-round offer-stepper">
+              <div class="stepper-button-minus"></div>
+              <div class="stepper-input-wrap"><input type="text" value="1" readonly aria-label=${_('Quantity')} /></div>
+              <div class="stepper-button-plus"></div>
+            </div>
+          </div>
+          <button type="button" class="button button-outline offer-compare" @click=${() => addCompare(product.id)}>
+            ${icon('compare', 20)}<span>${_('Compare')}</span>
+          </button>
+        </div>
+        ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}
+        <div class="list accordion-list offer-sections"><ul>
+          ${section(_('Specifications'), html`${formatted(product.extraContent)}`, 'offer-specifications')}
+          ${product.short_description ? section(_('Additional Details'), html`${formatted(product.short_description)}`, 'offer-details') : nothing}
+          ${reviewsSection(product.reply)}
+        </ul></div>
       </div>
     </div>
-    ${bundleBlock(product)}
-    ${giftsBlock(product)}
-    <div class="offer-quantity-line">
-      <div class="offer-quantity">
-        <div class="offer-quantity-label">${_('Quantity')}</div>
-        <div class="stepper stepper-fill stepper-round offer-stepper">
-          <div class="stepper-button-minus"></div>
-          <div class="stepper-input-wrap"><input type="text" value="1" readonly aria-label=${_('Quantity')} /></div>
-          <div class="stepper-button-plus"></div>
-        </div>
-      </div>
-      <button type="button" class="button button-outline offer-compare" @click=${() => addCompare(product.id)}>
-        ${icon('compare', 20)}<span>${_('Compare')}</span>
-      </button>
-    </div>
-    ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}
-    <div class="list accordion-list offer-sections"><ul>
-      ${section(_('Specifications'), html`${formatted(product.extraContent)}`, 'offer-specifications')}
-      ${product.short_description ? section(_('Additional Details'), html`${formatted(product.short_description)}`, 'offer-details') : nothing}
-      ${reviewsSection(product.reply)}
-    </ul></div>
     ${product.upsell.length > 0 ? stripSection(_('You May Also Like'), product.upsell, strip) : nothing}
     ${stripSection(_('You May Also Want'), product.related, strip)}
   `;
