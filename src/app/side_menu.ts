@@ -60,7 +60,7 @@ export function sideMenuTemplate() {
             @click=${() => navigate('/varloplus/')}>Varlo Plus</button>
         </div>
         <div class="side-menu-welcome">
-          <span id="menu-welcome-text"></span>
+          <span id="menu-welcome-text" dir="auto"></span>
           <a id="menu-login-link" class="link" href="#" @click=${(event: Event) => { event.preventDefault(); openLogin(); }}>Login</a>
         </div>
         <div class="side-menu-languages">

@@ -45,7 +45,7 @@ function lineTemplate(item: Json): TemplateResult {
       <div class="item-content">
         <div class="item-media">${lazyImage(asText(details.image), name, 'cart-line-picture')}</div>
         <div class="item-inner">
-          <a class="cart-line-title" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
+          <a class="cart-line-title" dir="auto" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
         </div>
         <a class="cart-line-remove link icon-only" href="#" aria-label=${clientText('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>

@@ -129,8 +129,8 @@ function productContent(product: ProductView, onPicture: (index: number) => void
         </div>
         ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}
         <div class="list accordion-list offer-sections"><ul>
-          ${section(_('Specifications'), html`${formatted(product.extraContent)}`, 'offer-specifications')}
-          ${product.short_description ? section(_('Additional Details'), html`${formatted(product.short_description)}`, 'offer-details') : nothing}
+          ${section(_('Specifications'), html`<div dir="auto">${formatted(product.extraContent)}</div>`, 'offer-specifications')}
+          ${product.short_description ? section(_('Additional Details'), html`<div dir="auto">${formatted(product.short_description)}</div>`, 'offer-details') : nothing}
           ${reviewsSection(product.reply)}
         </ul></div>
       </div>

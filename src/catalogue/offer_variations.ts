@@ -15,7 +15,7 @@ export function variationLines(attributes: readonly CollectedAttribute[]): Templ
   return html`<div class="list offer-variations"><ul>
     ${attributes.map((attribute) => html`<li class="offer-variation-line">
       <div class="item-content"><div class="item-inner offer-variation-inner">
-        <div class="item-title offer-variation-label">${attribute.label}</div>
+        <div class="item-title offer-variation-label" dir="auto">${attribute.label}</div>
         <div class="offer-variation-field-wrap">
           <input class="offer-variation-field" type="text" readonly placeholder=${clientText('Choose an option')} data-attribute=${attribute.name} />
           <span class="offer-variation-mark" aria-hidden="true">▾</span>
@@ -30,7 +30,7 @@ function details(variation: Variation | undefined): TemplateResult {
   if (!variation) return html`<p class="variation-unavailable">${clientText('Not Available')}</p>`;
   return html`<div class="variation-found">
     ${variation.inStock ? '' : html`<p class="out-of-stock variation-out-of-stock">${clientText('Out of stock')}</p>`}
-    <div class="variation-price"><div class="variation-price-label">${clientText('Price')}</div><div class="variation-price-value">$${variation.displayPrice}</div></div>
+    <div class="variation-price"><div class="variation-price-label">${clientText('Price')}</div><div class="variation-price-value" dir="ltr">$${variation.displayPrice}</div></div>
     ${variation.image ? html`<img class="variation-image" src=${variation.image} alt="" />` : ''}
   </div>`;
 }

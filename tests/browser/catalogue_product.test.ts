@@ -5,7 +5,7 @@ import { chooseVariation, OFFER, openProduct, stepperState } from './fixtures/ca
 import { closeDialog } from './fixtures/dialogs';
 import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
-import { LANGUAGES, shopPhrase } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -72,7 +72,7 @@ describe('product screen', () => {
     expect(await page.locator(`${screen} .offer-brand-logo`).count()).toBe(1);
     expect(await page.locator(`${screen} .offer-price`).innerText()).toMatch(/\$/);
     const gifts = page.locator(`${screen} .offer-gifts`);
-    expect(await gifts.locator('.offer-gifts-title').textContent()).toBe('Free');
+    expect(await gifts.locator('.offer-gifts-title').textContent()).toBe(clientWord(language, 'Free'));
     expect(await gifts.locator('.offer-product-line').count()).toBeGreaterThan(0);
     expect(await page.locator(`${screen} .offer-bundle`).count()).toBe(0);
     expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe(shopPhrase(language, 'Add to cart'));
@@ -154,12 +154,15 @@ describe('product screen', () => {
     const calls = watchOperation(page, 'Product');
     await openProduct(page, 401);
     const reply = (await (await calls[0].response())?.json()) as { variations_adv: Array<{ variation_id: number; max_qty: number | string; display_price: number; attribute_advance: Array<{ value_label: string }> }> };
-    expect(await page.locator(`${screen} .offer-variation-field`).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).toEqual(['Choose an option', 'Choose an option']);
+    expect(await page.locator(`${screen} .offer-variation-field`).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).toEqual([clientWord(language, 'Choose an option'), clientWord(language, 'Choose an option')]);
 
     // No choice yet: the alert, no cart change.
     await page.locator(`${screen} .offer-add-to-cart`).click();
-    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Please select option.' }).waitFor();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord(language, 'Please select option.') }).waitFor();
     expect(await page.locator('.dialog.modal-in .dialog-text').count()).toBe(0);
+    expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'OK')]);
+    await page.waitForTimeout(400);
+    await client.screenshot(`catalogue-select-option-${language}`);
     await closeDialog(page);
 
     await chooseVariation(page, 0, labels.size44);
@@ -167,7 +170,7 @@ describe('product screen', () => {
     await chooseVariation(page, 1, labels.silver);
     const silver = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === `${labels.size44}/${labels.silver}`);
     expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe(`$${silver?.display_price}`);
-    expect(await page.locator(`${screen} .variation-price-label`).textContent()).toBe('Price');
+    expect(await page.locator(`${screen} .variation-price-label`).textContent()).toBe(clientWord(language, 'Price'));
     expect(await stepperState(page)).toEqual({ value: 1, max: silver?.max_qty === '' ? 9999 : silver?.max_qty, shown: '1' });
     await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
     await client.screenshot(`catalogue-variation-${language}`);
@@ -175,10 +178,10 @@ describe('product screen', () => {
     // 44 mm in Gold does not exist.
     await page.locator(`${screen} .stepper-button-plus`).click();
     await chooseVariation(page, 1, labels.gold);
-    expect(await page.locator(`${screen} .variation-unavailable`).textContent()).toBe('Not Available');
+    expect(await page.locator(`${screen} .variation-unavailable`).textContent()).toBe(clientWord(language, 'Not Available'));
     expect((await stepperState(page)).value).toBe(1);
     await page.locator(`${screen} .offer-add-to-cart`).click();
-    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Please select option.' }).waitFor();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord(language, 'Please select option.') }).waitFor();
     await closeDialog(page);
     expect(await storedCart(page)).toEqual([]);
 

@@ -14,7 +14,7 @@ import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { routerGo, routerState } from './fixtures/router';
 import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
-import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -190,7 +190,7 @@ async function couponRebuildsThePage({ page }: Visit, firstName: string): Promis
 /** Step 3 shows the coupon and its discount; the order carries the code, the payment's Arabic title and the delivery time "Now". */
 async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   await tapStep(page, 'complete');
-  expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^Coupon:\s*SAVE10/);
+  expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^القسيمة:\s*SAVE10/);
   expect(await page.locator(`${CHECKOUT} .checkout-summary-line`).allInnerTexts()).toContainEqual(expect.stringMatching(/^القسيمة:\s+- \$\d/));
   await page.locator(`${CHECKOUT} .checkout-payments label`).first().click();
   await page.waitForTimeout(400);
