@@ -105,7 +105,7 @@ async function serveClient(response: ServerResponse, url: URL, client: ClientFil
     return;
   }
   const inner = path.slice(basePath.length - 1);
-  await serveStatic(client.dir, inner === '/' ? '/index.html' : inner, response);
+  await serveStatic(client.dir, inner === '/' ? '/index.html' : inner, response, { screensUnder: basePath });
 }
 
 async function route(request: IncomingMessage, response: ServerResponse, services: ShopServices, client: ClientFiles, note: (name: string) => void): Promise<void> {

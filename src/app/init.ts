@@ -1,6 +1,7 @@
 /**
  * Start-up: the welcome screen and its timer, the application object and its
- * handlers, the stored defaults, the phrase request and the main view at "/".
+ * handlers, the stored defaults, the phrase request and the main view at the
+ * screen the address names.
  */
 import { render } from 'lit-html';
 import { Framework7, setApp, setMainView, getMainView } from './framework';
@@ -9,7 +10,7 @@ import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
-import { panel } from './navigation';
+import { followBrowserBack, panel } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
@@ -18,6 +19,7 @@ import { settings } from './settings';
 import { shellAddress, shellBase } from './base_path';
 import { APP_NAME } from './ui';
 import { useRoutes, type RouteTable } from './routes';
+import { historyRoot, shellFolder } from './web_address';
 
 interface F7PageData {
   name: string;
@@ -107,6 +109,36 @@ function buildShell(root: HTMLElement): HTMLElement {
   return viewEl;
 }
 
+/** The folder the client is served from, as the address bar shows it. */
+function servedFolder(): string {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  return shellFolder(settings.basePath, entry ? new URL(entry.src).pathname : '/');
+}
+
+/**
+ * Keeps the page's relative addresses (pictures, the client's own files) pointing at its folder
+ * while the address bar names a screen below it.
+ */
+function anchorRelativeAddresses(folder: string): void {
+  if (document.querySelector('base[href]')) return;
+  const base = document.createElement('base');
+  base.href = folder;
+  document.head.prepend(base);
+}
+
+/** The view's history options: in a browser tab every screen has its address under the client's folder. */
+function historyOptions(folder: string): Record<string, unknown> {
+  if (!device.followsBrowserHistory) return { browserHistory: false };
+  return {
+    browserHistory: true,
+    browserHistorySeparator: '',
+    browserHistoryRoot: historyRoot(folder),
+    // The history is the browser's own: nothing of it is kept in the local store.
+    browserHistoryStoreHistory: false,
+    browserHistoryAnimateOnLoad: false,
+  };
+}
+
 export function startClient(root: HTMLElement, parts: ClientParts): void {
   useRoutes(parts.routes);
   // The welcome screen, closed 3000 ms from now whatever else happens.
@@ -114,6 +146,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   setTimeout(closeWelcome, WELCOME_MS);
 
   const viewEl = buildShell(root);
+  // Before the framework's own history handler, which the application object installs.
+  if (device.followsBrowserHistory) followBrowserBack();
   const app = createApp(root);
   setApp(app);
 
@@ -128,9 +162,11 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
 
   startLazyPictures();
 
-  // The main view at "/", once the device is ready.
+  // The main view at the screen the address names, once the device is ready.
   device.whenReady(() => {
-    const view = app.views.create(viewEl, { url: '/', main: true, browserHistory: false });
+    const folder = servedFolder();
+    if (device.followsBrowserHistory) anchorRelativeAddresses(folder);
+    const view = app.views.create(viewEl, { url: '/', main: true, ...historyOptions(folder) });
     setMainView(view);
     rebuildTabsOnNewAddress(view.router);
   });

@@ -148,7 +148,55 @@ export function openVoucher(code: unknown): void {
   navigate(`/voucher/${segment(code)}/`);
 }
 
-/** The back key: on the only page, asks whether to exit; otherwise closes the side menu or goes back. */
+interface OverlayElement extends HTMLElement {
+  f7Modal?: { close(animate?: boolean): void };
+}
+
+/** Popups, sheets, pickers, the photo browser, dialogs and popovers: everything but the passing toasts. */
+const OVERLAYS = '.popup, .sheet-modal, .actions-modal, .dialog, .popover, .photo-browser-popup';
+
+function openOverlays(): OverlayElement[] {
+  return [...document.querySelectorAll<OverlayElement>(OVERLAYS)].filter((el) => el.classList.contains('modal-in') && el.f7Modal);
+}
+
+function hasOverlayOpen(): boolean {
+  return openOverlays().length > 0 || panel.isOpen();
+}
+
+/** Closes the overlay on top (the last one opened), else the side menu. */
+function closeTopOverlay(): void {
+  const open = openOverlays();
+  const top = open[open.length - 1];
+  if (top) top.f7Modal?.close(true);
+  else panel.close();
+}
+
+/**
+ * The browser's back button with an overlay open closes only the overlay: the browser is sent
+ * forward again to the page's entry, and neither move reaches the router's own handler (installed
+ * after this one).
+ */
+export function followBrowserBack(): void {
+  let returning = false;
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (returning) {
+        returning = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (!hasOverlayOpen()) return;
+      event.stopImmediatePropagation();
+      closeTopOverlay();
+      returning = true;
+      history.forward();
+    },
+    { capture: true },
+  );
+}
+
+/** The device back key of a phone app build: on the only page, asks whether to exit; otherwise closes the side menu or goes back. */
 export function onBackKeyDown(): void {
   // An in-app browser window over the client takes the back key first, as on a device.
   if (passBackKeyToTaker()) return;

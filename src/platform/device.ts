@@ -1,18 +1,19 @@
 /**
  * The device facilities: the ready event, the back key and ending the client.
- * In a browser tab the back key is the browser's back button, caught with one
- * history entry of our own that is put back after every press.
+ * In a browser tab the browser is the device: its address bar and back button
+ * are the page's history, which the router follows, so there is no back key of
+ * the client's own. A phone app build has a device back key.
  */
 export interface DevicePlatform {
+  /** True in a browser tab: screens have addresses in the browser's history and its back button goes through them. */
+  readonly followsBrowserHistory: boolean;
   /** Runs the callback once the device is ready (at once when it already is). */
   whenReady(callback: () => void): void;
-  /** Registers a back key handler; registering the same handler again changes nothing. */
+  /** Registers a device back key handler (none come in a browser tab); registering the same handler again changes nothing. */
   onBackKey(handler: () => void): void;
   /** Ends the client. */
   exitApp(): void;
 }
-
-const BACK_GUARD = { varloBackGuard: true };
 
 const backKeyTakers: Array<() => void> = [];
 
@@ -36,37 +37,19 @@ export function passBackKeyToTaker(): boolean {
   return true;
 }
 
+function whenDocumentReady(callback: () => void): void {
+  // Always in a task of its own, as a device's ready event comes: the start-up before it is
+  // then not one long task that holds back everything else on a slow phone.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(callback, 0), { once: true });
+  else setTimeout(callback, 0);
+}
+
 function createWebDevice(): DevicePlatform {
-  const handlers = new Set<() => void>();
-  let guarding = false;
-
-  function guard(): void {
-    history.pushState(BACK_GUARD, '');
-  }
-
-  function startGuarding(): void {
-    if (guarding) return;
-    guarding = true;
-    if (!(history.state && history.state.varloBackGuard)) {
-      history.replaceState({ varloBase: true }, '');
-      guard();
-    }
-    window.addEventListener('popstate', () => {
-      guard();
-      for (const handler of handlers) handler();
-    });
-  }
-
   return {
-    whenReady(callback) {
-      // Always in a task of its own, as a device's ready event comes: the start-up before it is
-      // then not one long task that holds back everything else on a slow phone.
-      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(callback, 0), { once: true });
-      else setTimeout(callback, 0);
-    },
-    onBackKey(handler) {
-      handlers.add(handler);
-      startGuarding();
+    followsBrowserHistory: true,
+    whenReady: whenDocumentReady,
+    onBackKey() {
+      // The browser's back button moves through the page's history, which the router follows.
     },
     exitApp() {
       window.close();
@@ -78,4 +61,12 @@ function createWebDevice(): DevicePlatform {
   };
 }
 
-export const device: DevicePlatform = createWebDevice();
+/**
+ * The device the client runs on. A phone app build (Capacitor.isNativePlatform()) gives its own here,
+ * with `followsBrowserHistory: false` and the device's back key; every build is a web one until then.
+ */
+function createDevice(): DevicePlatform {
+  return createWebDevice();
+}
+
+export const device: DevicePlatform = createDevice();

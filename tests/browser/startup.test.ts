@@ -68,13 +68,13 @@ describe('dialogs', () => {
     await page.reload();
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 5000 });
     await page.locator('.dialog.modal-in').waitFor();
-    await page.goBack(); // the back key asks to exit: queued behind the failure alert
+    await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { app: { dialog: { confirm(text: string, title: string): void } } } }).f7View.app.dialog.confirm('Second', 'Queued'));
     await page.waitForTimeout(300);
     expect(await page.locator('.dialog.modal-in').count()).toBe(1);
     expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
     await page.locator('.dialog.modal-in .dialog-button').click();
-    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Exit App' }).waitFor();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Queued' }).waitFor();
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
@@ -84,19 +84,17 @@ describe('dialogs', () => {
 });
 
 describe('navigation', () => {
-  it('asks to exit on the back key at home, and goes back from a page above it', async () => {
+  it('asks nothing on the browser\'s back at home, and goes back from a page above it', async () => {
     const { page, errors } = await session.open();
-    await page.goBack();
-    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Exit App' }).waitFor();
-    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Are you sure you want to exit?');
-    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
-    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
     await routerGo(page, '/tracking/');
     await page.locator('.page-current[data-name="tracking"]').waitFor();
     await page.goBack();
     await page.locator('.page-current[data-name="home"]').waitFor();
     expect(await historyLength(page)).toBe(1);
     expect(errors).toEqual([]);
+    // Back from the first screen leaves the client as it leaves any web page: no question asked.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   });
 
   // The page's texts are the client's own, in English in both languages.

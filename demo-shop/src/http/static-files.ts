@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { send } from './reply.ts';
+import { escapeHtml, send } from './reply.ts';
 import { cacheControlOf, ENCODING_SUFFIX, pageSecurityHeaders, pickEncoding, type Encoding } from './static-headers.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -84,12 +84,35 @@ async function sendFile(response: ServerResponse, file: FoundFile): Promise<void
   await streamFile(response, encoding ? file.path + ENCODING_SUFFIX[encoding] : file.path);
 }
 
+/** A screen of the client rather than a file: no segment of it names a file (has an extension). */
+function isScreenAddress(decodedPath: string): boolean {
+  return decodedPath.split('/').every((part) => !part.includes('.'));
+}
+
+/**
+ * The page at a screen's address: index.html with a base address of the client's folder, so
+ * that its relative addresses (scripts, styles, pictures) still point there.
+ */
+async function sendScreenPage(response: ServerResponse, root: string, basePath: string): Promise<void> {
+  const page = await readFile(join(resolve(root), 'index.html'), 'utf8');
+  const base = `<base href="${escapeHtml(basePath)}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  const anchored = head ? page.replace(head[0], `${head[0]}${base}`) : page.replace(/^(<!doctype[^>]*>)?/i, `$1${base}`);
+  const headers: Record<string, string> = { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) };
+  send(response, 200, 'text/html; charset=utf-8', anchored, headers);
+}
+
+export interface StaticOptions {
+  /** The path the client is served under: given, a missing path that names a screen answers with the page. */
+  screensUnder?: string;
+}
+
 /**
  * Serves a file of the built client below `root`. Paths that leave the root
  * (dot segments, encoded slashes, links pointing outside) answer 404 like any
  * missing file.
  */
-export async function serveStatic(root: string, pathname: string, response: ServerResponse): Promise<void> {
+export async function serveStatic(root: string, pathname: string, response: ServerResponse, options: StaticOptions = {}): Promise<void> {
   const notFound = (): void => send(response, 404, 'text/plain; charset=utf-8', 'Not found');
   let decoded: string;
   try {
@@ -119,6 +142,10 @@ export async function serveStatic(root: string, pathname: string, response: Serv
     const address = `/${relative(realBase, real).split(sep).join('/')}`;
     await sendFile(response, { path: real, size: info.size, address, contentType: contentTypeOf(target) });
   } catch {
-    notFound();
+    if (options.screensUnder === undefined || !isScreenAddress(decoded)) {
+      notFound();
+      return;
+    }
+    await sendScreenPage(response, root, options.screensUnder).catch(notFound);
   }
 }
