@@ -142,7 +142,7 @@ const rows: Row[] = [
     reply: { kind: 'json', members: ['cart_items', 'totals', 'app_cart', 'coupon_valid'] },
     refusal: {
       call: () => shop.post('GetCart', [...cartFields(CART), ['language', 'en'], ['coupon_code', 'OLD5']]),
-      expect: (answer) => expect(answer.json).toMatchObject({ coupon_valid: false }),
+      expect: (answer) => expect(answer.json).toMatchObject({ coupon_valid: false, coupon_message: 'This coupon has expired.' }),
     },
   },
   {
@@ -151,7 +151,7 @@ const rows: Row[] = [
     reply: { kind: 'json', members: ['billing', 'countries', 'totals', 'payment_options', 'coupon_valid'] },
     refusal: {
       call: () => shop.post('GetCheckoutData', [...cartFields(CART), ['language', 'en'], ['fingerprint', ''], ['coupon_code', 'NOPE']], '&language=en'),
-      expect: (answer) => expect(answer.json).toMatchObject({ coupon_valid: false, billing: { first_name: '' } }),
+      expect: (answer) => expect(answer.json).toMatchObject({ coupon_valid: false, coupon_message: 'This coupon does not exist.', billing: { first_name: '' } }),
     },
   },
   {

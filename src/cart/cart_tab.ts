@@ -25,6 +25,7 @@ import { cartCorrections, type CartCorrection } from './cart_corrections';
 import { productName, rememberProductName } from './cart_names';
 import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
+import { alertCouponRejected } from './coupon_alert';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
 import { icon } from '../app/icons';
@@ -168,7 +169,7 @@ async function getCartTab(tab: TabContext): Promise<void> {
   fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied));
   tab.el.querySelector('.area-spinner')?.remove();
   tellCorrections(corrections, () => {
-    if (couponRejected(coupon, data.coupon_valid)) alert(clientText('Coupon code not valid.'));
+    if (couponRejected(coupon, data.coupon_valid)) alertCouponRejected(asText(data.coupon_message));
   });
 }
 

@@ -13,6 +13,7 @@ describe('readCheckoutData', () => {
       totals: undefined,
       paymentOptions: [],
       couponValid: undefined,
+      couponMessage: '',
     });
   });
 
@@ -21,10 +22,12 @@ describe('readCheckoutData', () => {
       countries: { KW: 'Kuwait', BH: 42, SA: null },
       payment_options: [{ id: 'cod', title: 'Cash on delivery' }, 'knet', { id: 7 }],
       coupon_valid: 1,
+      coupon_message: 'This coupon does not exist.',
     });
     expect(data?.countries).toEqual([['KW', 'Kuwait'], ['BH', '42'], ['SA', '']]);
     expect(data?.paymentOptions).toEqual([{ id: 'cod', title: 'Cash on delivery' }, { id: '7', title: '' }]);
     expect(data?.couponValid).toBe(1);
+    expect(data?.couponMessage).toBe('This coupon does not exist.');
   });
 });
 
@@ -35,6 +38,7 @@ describe('startingCountry', () => {
     totals: {},
     paymentOptions: [],
     couponValid: undefined,
+    couponMessage: '',
   });
 
   it.each([

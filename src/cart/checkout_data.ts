@@ -12,6 +12,8 @@ export interface CheckoutData {
   paymentOptions: PaymentOption[];
   /** What the reply says of the route's coupon, as `coupon_rules` reads it. */
   couponValid: unknown;
+  /** The shop's own words on the coupon, in the customer's language (may be empty). */
+  couponMessage: string;
 }
 
 /** The checkout data, or undefined when the reply is no record (there is nothing to build a form from). */
@@ -23,6 +25,7 @@ export function readCheckoutData(json: unknown): CheckoutData | undefined {
     totals: json.totals,
     paymentOptions: asRecords(json.payment_options).map((option) => ({ id: asText(option.id), title: asText(option.title) })),
     couponValid: json.coupon_valid,
+    couponMessage: asText(json.coupon_message),
   };
 }
 

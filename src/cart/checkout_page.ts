@@ -17,8 +17,7 @@ import { pageLife, type PageLife } from '../app/page_life';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
 import { alert } from '../app/ui';
-import { navigate } from '../app/navigation';
-import { useComponents } from '../app/framework';
+import { getMainView, useComponents } from '../app/framework';
 import type { Fields } from '../service/encode';
 import { getFingerprint } from '../store/local_store';
 import { getLanguage } from '../store/language';
@@ -28,8 +27,9 @@ import { cartField } from './cart_lines';
 import { readCheckoutData, type CheckoutData } from './checkout_data';
 import { chosenPayment, fieldOf, fillFromMap, readForm, refreshInputLook } from './checkout_form';
 import { checkoutTemplate, type CheckoutActions, type CheckoutView } from './checkout_templates';
-import { FIRST_STEP, requestStep } from './checkout_wizard';
-import { checkAddress, PROBLEM_PHRASES } from './address_check';
+import { checkDeliveryDate, FIRST_STEP, requestStep, type DateProblem } from './checkout_wizard';
+import { checkAddress, PROBLEM_PHRASES, type AddressProblem } from './address_check';
+import { alertCouponRejected } from './coupon_alert';
 import { checkoutAddress, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { localDateText } from './delivery';
 import { paymentHandoff, placeOrder, type PaymentHandoff } from './payment_flow';
@@ -63,14 +63,40 @@ function scrollToTop(element: HTMLElement, durationMs: number): void {
   requestAnimationFrame(step);
 }
 
+/**
+ * Prices the cart again with another coupon (or none) and redraws the form in place:
+ * what the customer entered and the step they are on stay; only the prices and the
+ * coupon change, and the page's address follows so that a reload keeps the coupon.
+ */
+async function changeCoupon(setup: CheckoutSetup, view: CheckoutView, render: () => void, code: string | undefined): Promise<void> {
+  const data = await request('GetCheckoutData', checkoutDataFields(code), { read: readCheckoutData, life: setup.life });
+  if (!data || !setup.life.alive()) return;
+  view.data = { ...data, billing: view.data.billing, countries: view.data.countries };
+  view.coupon = { code: code ?? '', applied: couponApplied(code, data.couponValid) };
+  render();
+  getMainView().router.updateCurrentUrl(code === undefined ? '/checkout/' : checkoutAddress(code));
+  if (couponRejected(code, data.couponValid)) alertCouponRejected(data.couponMessage);
+}
+
+/** Says why the step was refused; a date problem also brings the date into view. */
+function refuseStep(problem: AddressProblem | DateProblem, view: CheckoutView, render: () => void): void {
+  if (problem === 'past_date' || problem === 'missing_date') {
+    alert(_('Error'), problem === 'past_date' ? clientText('Please choose a delivery date from today on.') : _('Please fill all required fields'));
+    view.step = 'dateTime';
+    render();
+    return;
+  }
+  alert(_('Error'), _(PROBLEM_PHRASES[problem]));
+}
+
 /** The form's controls: the steps, the coupon (applied by rebuilding the page with it) and the order. */
 function checkoutActions(setup: CheckoutSetup, view: CheckoutView, render: () => void): CheckoutActions {
   const pageEl = setup.page.el;
   return {
     goTo(target) {
-      const change = requestStep(view.step, target, () => checkAddress(readForm(pageEl)));
+      const change = requestStep(view.step, target, () => checkAddress(readForm(pageEl)), () => checkDeliveryDate(readForm(pageEl).delivery_date, localDateText(new Date())));
       if (change.kind === 'refused') {
-        alert(_('Error'), _(PROBLEM_PHRASES[change.problem]));
+        refuseStep(change.problem, view, render);
         return;
       }
       const content = pageEl.querySelector<HTMLElement>('.page-content');
@@ -80,10 +106,10 @@ function checkoutActions(setup: CheckoutSetup, view: CheckoutView, render: () =>
     },
     applyCoupon() {
       const code = pageEl.querySelector<HTMLInputElement>('.checkout-coupon-field')?.value ?? '';
-      navigate(checkoutAddress(code), { replaceCurrent: true, ignoreCache: true });
+      void changeCoupon(setup, view, render, code);
     },
     removeCoupon() {
-      navigate('/checkout/', { replaceCurrent: true, ignoreCache: true });
+      void changeCoupon(setup, view, render, undefined);
     },
     placeOrder() {
       void placeOrder(setup.handoff, {
@@ -130,7 +156,7 @@ function buildCheckout(setup: CheckoutSetup): void {
   const actions = checkoutActions(setup, view, render);
   render();
   refreshInputLook(page.el);
-  if (couponRejected(routeCode, data.couponValid)) alert(clientText('Coupon code not valid.'));
+  if (couponRejected(routeCode, data.couponValid)) alertCouponRejected(data.couponMessage);
   // The map comes last: the form works whether or not the maps library ever loads.
   startMap(page.el, setup.life);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestStep } from './checkout_wizard';
+import { checkDeliveryDate, requestStep } from './checkout_wizard';
 import { checkAddress } from './address_check';
 
 const complete = {
@@ -41,5 +41,31 @@ describe('requestStep()', () => {
   it('refuses to leave the address step while the check finds a problem', () => {
     expect(requestStep('address', 'dateTime', () => 'email')).toEqual({ kind: 'refused', problem: 'email' });
     expect(requestStep('address', 'complete', () => 'missing')).toEqual({ kind: 'refused', problem: 'missing' });
+  });
+});
+
+describe('checkDeliveryDate()', () => {
+  it.each<[string, string | null]>([
+    ['2024-03-07', null],
+    ['2024-12-31', null],
+    ['2024-03-06', 'past_date'],
+    ['2023-12-31', 'past_date'],
+    ['', 'missing_date'],
+  ])('%j with today 2024-03-07 gives %j', (date, expected) => {
+    expect(checkDeliveryDate(date, '2024-03-07')).toBe(expected);
+  });
+});
+
+describe('requestStep() with the date check', () => {
+  it('checks the date whenever the last step is asked for from another, after the address', () => {
+    const date = vi.fn(() => 'past_date' as const);
+    expect(requestStep('dateTime', 'complete', () => null, date)).toEqual({ kind: 'refused', problem: 'past_date' });
+    expect(requestStep('address', 'complete', () => null, date)).toEqual({ kind: 'refused', problem: 'past_date' });
+    expect(requestStep('address', 'complete', () => 'missing', date)).toEqual({ kind: 'refused', problem: 'missing' });
+    expect(date).toHaveBeenCalledTimes(2);
+    for (const [from, to] of [['dateTime', 'address'], ['address', 'dateTime'], ['complete', 'complete'], ['complete', 'dateTime']] as const) {
+      expect(requestStep(from, to, () => null, date)).toEqual({ kind: 'show', step: to });
+    }
+    expect(date).toHaveBeenCalledTimes(2);
   });
 });

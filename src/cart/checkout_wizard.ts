@@ -1,7 +1,8 @@
 /**
  * The checkout's three steps as a small state machine: which step is active,
  * and whether a request to show another step is granted. Leaving the address
- * step forwards runs the address check; nothing else is ever tested.
+ * step forwards runs the address check, and going on to the last step the
+ * delivery date check.
  */
 import type { AddressProblem } from './address_check';
 
@@ -16,17 +17,39 @@ export const STEPS: ReadonlyArray<{ name: StepName; number: string; phrase: stri
 
 export const FIRST_STEP: StepName = 'address';
 
+/** A delivery date that cannot be sent: none at all, or a day already gone. */
+export type DateProblem = 'missing_date' | 'past_date';
+
 export type StepChange =
   | { kind: 'show'; step: StepName }
-  | { kind: 'refused'; problem: AddressProblem };
+  | { kind: 'refused'; problem: AddressProblem | DateProblem };
+
+/**
+ * The delivery date field's value ("YYYY-MM-DD", as a date field gives it) against
+ * today in the same form; typed by hand, it can be any day the field accepts.
+ */
+export function checkDeliveryDate(date: string, today: string): DateProblem | null {
+  if (date === '') return 'missing_date';
+  return date < today ? 'past_date' : null;
+}
 
 /**
  * The outcome of asking for `target` while `active` shows. The address check
- * runs (lazily) only when the address step is left for a later step.
+ * runs (lazily) only when the address step is left for a later step; the date
+ * check whenever the last step is asked for from another.
  */
-export function requestStep(active: StepName, target: StepName, checkAddress: () => AddressProblem | null): StepChange {
+export function requestStep(
+  active: StepName,
+  target: StepName,
+  checkAddress: () => AddressProblem | null,
+  checkDate: () => DateProblem | null = () => null,
+): StepChange {
   if (active === 'address' && target !== 'address') {
     const problem = checkAddress();
+    if (problem) return { kind: 'refused', problem };
+  }
+  if (target === 'complete' && active !== 'complete') {
+    const problem = checkDate();
     if (problem) return { kind: 'refused', problem };
   }
   return { kind: 'show', step: target };

@@ -123,6 +123,7 @@ const CLIENT_TEXTS = {
   'Removed:': { ar: 'أزيل:' },
   'Quantity reduced:': { ar: 'خُفّضت الكمية:' },
   'a product': { ar: 'منتج' },
+  'Please choose a delivery date from today on.': { ar: 'يرجى اختيار تاريخ توصيل من اليوم فصاعداً.' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

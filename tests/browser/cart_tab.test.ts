@@ -76,7 +76,7 @@ describe('cart tab', () => {
     expect(client.errors).toEqual([]);
   });
 
-  it('alerts "Coupon code not valid." for a rejected code, keeps it in the field and hands it to checkout', async () => {
+  it('alerts "Coupon code not valid." with the shop\'s message for a rejected code, keeps it in the field and hands it to checkout', async () => {
     const client = await session.open({ storage: { cart: PHONES_CART, loggedIn: 'true' } });
     const { page } = client;
     const requests = watchOperation(page, 'GetCart');
@@ -85,7 +85,8 @@ describe('cart tab', () => {
     await cartTab(page).locator('.coupon-field').press('Enter');
     await dialog(page).waitFor();
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Coupon code not valid.');
-    expect(await dialog(page).locator('.dialog-text').count()).toBe(0);
+    // The shop's own message goes under the fixed title.
+    expect(await dialog(page).locator('.dialog-text').textContent()).toBe('This coupon does not exist.');
     // The code travelled whole, as one value.
     expect(bodyPairs(requests[1]!).at(-1)).toBe('coupon_code=NO%20SUCH%26CODE');
     await page.waitForTimeout(400);

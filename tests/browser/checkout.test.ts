@@ -160,6 +160,9 @@ async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
   await page.locator(`${CHECKOUT} [data-section="address"] .checkout-step-button .button`).click();
   expect(await activeStep(page)).toBe('dateTime');
   expect(await page.locator(`${CHECKOUT} [name="delivery_time"] option`).count()).toBe(13);
+  // The times read in Arabic; the values sent are the same in both languages.
+  const firstTimes = await page.locator(`${CHECKOUT} [name="delivery_time"] option`).evaluateAll((options) => options.slice(0, 2).map((option) => [(option as HTMLOptionElement).value, option.textContent]));
+  expect(firstTimes).toEqual([['Now', clientWord('ar', 'Now')], ['09:00 - 11:00', clientWord('ar', '9AM to 11AM')]]);
   await page.locator(`${CHECKOUT} [name="delivery_time"]`).selectOption('17:00 - 19:00');
   await fillField(page, 'order_comments', 'Ring twice');
   await page.waitForTimeout(450);
@@ -171,8 +174,8 @@ async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
   await tapStep(page, 'complete');
 }
 
-/** A coupon applied on step 3 asks for the checkout data again and rebuilds the page, which starts over with the service's values. */
-async function couponRebuildsThePage({ page }: Visit, firstName: string): Promise<void> {
+/** A coupon applied on step 3 asks for the checkout data again and reprices the form in place: the step and every entry stay. */
+async function couponKeepsTheForm({ page }: Visit): Promise<void> {
   await page.locator(`${CHECKOUT} .checkout-coupon-field`).fill('SAVE10');
   const [again] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('method=GetCheckoutData')),
@@ -180,14 +183,16 @@ async function couponRebuildsThePage({ page }: Visit, firstName: string): Promis
   ]);
   expect(again.url()).toMatch(/&language=ar$/);
   expect(bodyEntries(again).at(-1)).toEqual(['coupon_code', 'SAVE10']);
-  await page.waitForFunction(() => document.querySelectorAll('.page[data-name="checkout"]').length === 1);
-  await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
-  expect(await activeStep(page)).toBe('address');
-  expect(await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue()).toBe(firstName);
+  await page.locator(`${CHECKOUT} .checkout-coupon-applied`).waitFor();
+  expect(await page.locator('.page[data-name="checkout"]').count()).toBe(1);
+  expect(await activeStep(page)).toBe('complete');
+  expect(await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue()).toBe('Typed');
+  expect(await page.locator(`${CHECKOUT} [name="order_comments"]`).inputValue()).toBe('Ring twice');
+  expect(await page.locator(`${CHECKOUT} [name="delivery_time"]`).inputValue()).toBe('17:00 - 19:00');
   expect((await routerState(page)).history.filter((url) => url.startsWith('/checkout/'))).toEqual(['/checkout/?couponcode=SAVE10']);
 }
 
-/** Step 3 shows the coupon and its discount; the order carries the code, the payment's Arabic title and the delivery time "Now". */
+/** Step 3 shows the coupon and its discount; the order carries the code, the payment's Arabic title and what was entered before the coupon. */
 async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   await tapStep(page, 'complete');
   expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^القسيمة:\s*SAVE10/);
@@ -198,7 +203,9 @@ async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   const fields = bodyEntries(await placeOrder(page));
   expect(fields.find(([name]) => name === 'coupon_code')).toEqual(['coupon_code', 'SAVE10']);
   expect(fields.find(([name]) => name === 'payment_title')).toEqual(['payment_title', 'الدفع عند الاستلام']);
-  expect(fields.find(([name]) => name === 'delivery_time')).toEqual(['delivery_time', 'Now']);
+  expect(fields.find(([name]) => name === 'delivery_time')).toEqual(['delivery_time', '17:00 - 19:00']);
+  expect(fields.find(([name]) => name === 'order_comments')).toEqual(['order_comments', 'Ring twice']);
+  expect(fields.find(([name]) => name === 'billing_first_name')).toEqual(['billing_first_name', 'Typed']);
   await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
   expect(await storedValue(page, 'cart')).toBe('[]');
   await page.waitForTimeout(400);
@@ -227,19 +234,19 @@ describe.each(LANGUAGES)('checkout by cash on delivery as a guest (%s)', (langua
 });
 
 describe('checkout by cash on delivery', () => {
-  it('prefills a customer\'s billing address, applies a coupon in Arabic by rebuilding the page, and sends it with the order', async () => {
+  it('prefills a customer\'s billing address, applies a coupon in Arabic keeping every entry, and sends it with the order', async () => {
     const { fingerprint } = await session.customerStorage(SARA.email, SARA.password);
     const client = await session.open({ language: 'ar', storage: { cart: CART, loggedIn: 'true', fingerprint } });
     const visit: Visit = { client, page: client.page, language: 'ar' };
-    const firstName = await step('prefilled address', () => prefilledAddress(visit, fingerprint));
+    await step('prefilled address', () => prefilledAddress(visit, fingerprint));
     await step('step buttons to the last step', () => stepButtonsToLastStep(visit));
-    await step('coupon rebuilds the page', () => couponRebuildsThePage(visit, firstName));
+    await step('coupon keeps the form', () => couponKeepsTheForm(visit));
     await step('order with the coupon', () => orderWithCoupon(visit));
     await step('order heads the list', () => orderHeadsTheList(visit));
     expect(client.errors).toEqual([]);
   });
 
-  it('removes an applied coupon by rebuilding the page', async () => {
+  it('removes an applied coupon in place, on the step the customer was on', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
     await openCheckout(page, '/checkout/?couponcode=SAVE10');
@@ -252,8 +259,10 @@ describe('checkout by cash on delivery', () => {
       page.locator(`${CHECKOUT} .checkout-coupon-remove`).click(),
     ]);
     expect(bodyEntries(without).map(([name]) => name)).not.toContain('coupon_code');
-    await page.waitForFunction(() => document.querySelectorAll('.page[data-name="checkout"]').length === 1);
-    await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
+    await page.locator(`${CHECKOUT} .checkout-coupon-field`).waitFor();
+    expect(await page.locator('.page[data-name="checkout"]').count()).toBe(1);
+    expect(await activeStep(page)).toBe('complete');
+    expect(await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue()).toBe('Huda');
     expect((await routerState(page)).url).toBe('/checkout/');
     expect(await page.locator(`${CHECKOUT} .checkout-coupon-field`).inputValue()).toBe('');
   });
@@ -262,7 +271,7 @@ describe('checkout by cash on delivery', () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
     await openCheckout(page, '/checkout/?couponcode=OLD5');
-    expect(await readDialog(page)).toEqual({ title: 'Coupon code not valid.', text: '' });
+    expect(await readDialog(page)).toEqual({ title: 'Coupon code not valid.', text: 'This coupon has expired.' });
     await closeDialog(page);
     await tapStep(page, 'address');
     await fillGuestAddress(page);
