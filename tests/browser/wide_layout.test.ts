@@ -97,6 +97,27 @@ describe('wide layout', () => {
     expect(await overflowing(page)).toEqual([]);
   });
 
+  it.each(CASES)('product list: the sort sheet and the filter popup are sized for the screen ($label)', async ({ size, language }) => {
+    const page = await openAt(size, language);
+    await routerGo(page, '/offers/all/');
+    await waitForCards(page);
+    await page.locator(`${LIST} .offers-sort`).click();
+    await page.locator('.offers-sort-sheet.modal-in').waitFor();
+    await page.waitForTimeout(400);
+    const sheet = await box(page, '.offers-sort-sheet');
+    expectCentredColumn(sheet, 520, size.width);
+    expect(sheet.bottom).toBeCloseTo(size.height, 0);
+    await page.locator('.offers-sort-sheet.modal-in .sheet-close').click();
+    await page.locator('.offers-sort-sheet.modal-in').waitFor({ state: 'detached' });
+    await page.locator(`${LIST} .offers-filter`).click();
+    await page.locator('.filter-popup.modal-in').waitFor();
+    await page.waitForTimeout(400);
+    const popup = await box(page, '.filter-popup');
+    expectCentredColumn(popup, 640, size.width);
+    expect(popup.top).toBeGreaterThanOrEqual(0);
+    expect(popup.bottom).toBeLessThanOrEqual(size.height);
+  });
+
   it.each(CASES)('product screen: details beside the gallery on a desktop, below it on a tablet ($label)', async ({ size, language }) => {
     const page = await openAt(size, language);
     const screen = await openProduct(page, 101);
