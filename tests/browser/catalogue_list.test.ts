@@ -5,7 +5,7 @@ import { LIST, pickFilterValues, scrollListToEnd, takeFirstVariation, waitForCar
 import { currentUrl, historyLength, routerGo, waitForRouter, waitForUrl } from './fixtures/router';
 import { holdRequests, rawQuery, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
-import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ async function until(condition: () => boolean, timeout: number): Promise<void> {
 /**
  * What the list's journey reads in each language: the menu and the colour
  * filter from the demo shop's catalogue, the list's fixed texts, the phrases
- * of the add-to-cart dialog. The values popup's search field is English in both.
+ * of the add-to-cart dialog, the values popup's search field.
  */
 const JOURNEY_TEXTS = {
   en: {
@@ -100,7 +100,7 @@ async function filterByColours({ client, page, texts, language, products }: Jour
   expect(await page.locator('.filter-popup .filter-price-text').textContent()).toBe(`$${reply.min_price} - $${reply.max_price}`);
   expect(await page.locator('.filter-popup .filter-keyword-field').getAttribute('placeholder')).toBe(texts.keyword);
   await client.screenshot(`catalogue-journey-filter-${language}`);
-  expect(await pickFilterValues(page, { attribute: texts.colour, names: texts.colours, searchPlaceholder: 'Search car' })).toEqual(texts.chosenSlugs);
+  expect(await pickFilterValues(page, { attribute: texts.colour, names: texts.colours, searchPlaceholder: clientWord(language, 'Search car') })).toEqual(texts.chosenSlugs);
   expect(await page.locator('.filter-popup .filter-attribute', { hasText: texts.colour }).locator('.item-after').textContent()).not.toBe('');
   await page.locator('.filter-popup .filter-apply').click();
   await waitForRouter(page, { urlContains: 'pa_color' });

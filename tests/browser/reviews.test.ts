@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import { openProduct } from './fixtures/catalogue';
 import { closeDialog, expectAlert } from './fixtures/dialogs';
+import { clientWord } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -101,6 +102,18 @@ describe('reviews section', () => {
     expect(await filledStars(fresh.locator('.review-card .review-stars'))).toBe(4);
     expect(await fresh.locator('.review-text').inputValue()).toBe('');
     expect(await page.locator('.page[data-name="offer"]').count()).toBe(1);
+  });
+
+  it('in Arabic, the checks of the form speak Arabic', async () => {
+    const client = await session.open({ language: 'ar' });
+    const { page } = client;
+    const section = await openReviews(await openProductReviews(page, 301));
+    await section.locator('.review-submit').click();
+    await expectAlertAndClose(page, clientWord('ar', 'Error'), clientWord('ar', 'Please enter review'));
+    await section.locator('.review-text').fill('صوت واضح');
+    await section.locator('.review-submit').click();
+    await expectAlertAndClose(page, clientWord('ar', 'Error'), clientWord('ar', 'Please rate.'));
+    expect(client.errors).toEqual([]);
   });
 
   it('a signed-in customer gives no name or e-mail, and none is sent', async () => {
