@@ -280,8 +280,8 @@ describe('product list', () => {
     await waitForCards(page);
     expect(await page.evaluate(() => document.querySelectorAll('.filter-popup, .offers-sort-sheet').length)).toBe(0);
 
-    const navigations: string[] = [];
-    page.on('framenavigated', () => navigations.push('document'));
+    // The address changes with the query (the browser's history); the document itself is never loaded again.
+    const documentStart = await page.evaluate(() => performance.timeOrigin);
     await page.locator(`${LIST} .offers-sort`).click();
     await page.locator('.offers-sort-sheet.modal-in label', { hasText: 'Popularity' }).click();
     await waitForRouter(page, { urlContains: 'sort=popularity' });
@@ -295,7 +295,7 @@ describe('product list', () => {
     await waitForUrl(page, '/offers/10/');
     await waitForCards(page);
     expect(rawQuery(products.at(-1) as Request)).toBe('api=true&method=Products&language=en&page=1&category=10&fingerprint=');
-    expect(navigations).toEqual([]);
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(documentStart);
     expect(client.errors).toEqual([]);
   });
 
