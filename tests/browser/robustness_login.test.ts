@@ -20,7 +20,7 @@ import { SARA } from './fixtures/customers';
 import { pressDialogButton, readDialog } from './fixtures/dialogs';
 import { loginTab, openLoginTab } from './fixtures/account';
 import { currentPage, waitForRouter } from './fixtures/router';
-import { storedPhrase } from './fixtures/texts';
+import { clientWord, storedPhrase } from './fixtures/texts';
 
 let session: Session;
 let sara: Record<string, string>;
@@ -67,7 +67,7 @@ const login: ScreenCall = {
   expect: (fault) => {
     if (isFailure(fault) || isUnreadable(fault)) {
       // Nobody is signed in by a reply that is no user record.
-      return { alert: { title: 'Login Failed', message: 'Please try again.' } };
+      return { alert: { title: { client: 'Login Failed' }, message: { client: 'Please try again.' } } };
     }
     // Any other object is the user record.
     return { shows: homeSignedIn, store: signedInFrom(fault) };
@@ -94,7 +94,7 @@ const register: ScreenCall = {
   },
   expect: (fault) => {
     if (isFailure(fault)) return { alert: CONNECTION_FAILURE };
-    if (isUnreadable(fault)) return { alert: { title: 'Failure', message: 'Please try again.' } };
+    if (isUnreadable(fault)) return { alert: { title: { client: 'Failure' }, message: { client: 'Please try again.' } } };
     return { shows: homeSignedIn, store: signedInFrom(fault) };
   },
 };
@@ -114,7 +114,7 @@ const logout: ScreenCall = {
   },
   expect: (fault): Expectation => {
     // Only a failed call keeps the customer signed in.
-    if (isFailure(fault)) return { alert: { title: 'Logout Failed', message: 'Please try again.' } };
+    if (isFailure(fault)) return { alert: { title: { client: 'Logout Failed' }, message: { client: 'Please try again.' } } };
     // Any reply, read or not, signs out: the two keys go and the home page is built anew.
     return {
       shows: async ({ page }) => {
@@ -140,7 +140,7 @@ const forgotPassword: ScreenCall = {
     await page.locator('.dialog.modal-in .dialog-input').fill('sara@example.com');
   },
   send: async ({ page }) => {
-    await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: clientWord('ar', 'OK') }).click();
   },
   expect: (fault) => {
     // A failed call closes the prompt for good (checked by the one-dialog rule).
