@@ -41,8 +41,10 @@ async function open(options: ClientOptions = {}): Promise<ClientPage> {
 }
 
 interface Whereabouts {
-  /** The document's own address (the client never leaves it). */
+  /** The document's own address: the client's, at the current screen's address (the client never leaves it). */
   document: string;
+  /** The address the current screen has in the browser's history. */
+  screenAddress: string;
   /** The router's current address and the pattern of its route. */
   url: string;
   pattern: string;
@@ -52,7 +54,7 @@ interface Whereabouts {
 function whereabouts(page: Page): Promise<Whereabouts> {
   return page.evaluate(() => {
     const router = (document.querySelector('.view-main') as MainView).f7View.router;
-    return { document: location.href, url: router.currentRoute.url, pattern: router.currentRoute.route.path, history: [...router.history] };
+    return { document: location.href, screenAddress: new URL(router.currentRoute.url, location.href).href, url: router.currentRoute.url, pattern: router.currentRoute.route.path, history: [...router.history] };
   });
 }
 
@@ -113,7 +115,7 @@ describe('in-app addresses from the service and push', () => {
       await page.locator('#menu-entries .menu-entry').nth(index).click();
       await afterTap(page);
       const where = await whereabouts(page);
-      expect(where.document, menu[index].url).toBe(`${shopUrl}/`);
+      expect([where.document, where.document.startsWith(`${shopUrl}/`)], menu[index].url).toEqual([where.screenAddress, true]);
       if (where.history.length > 1 || where.url !== '/') {
         expect(where.pattern, menu[index].url).not.toBe('(.*)');
         expect(where.url, menu[index].url).toBe(menu[index].url);
@@ -141,7 +143,7 @@ describe('in-app addresses from the service and push', () => {
       await page.locator('.page-home .spotlight-tile').nth(index).click();
       await afterTap(page);
       const where = await whereabouts(page);
-      expect(where.document).toBe(`${session.shopUrl}/`);
+      expect([where.document, where.document.startsWith(`${session.shopUrl}/`)]).toEqual([where.screenAddress, true]);
       expect(where.url, `${type} ${value}`).toBe(inAppAddress(type, value));
       expect(where.pattern).not.toBe('(.*)');
       await closeAllDialogs(page);
@@ -159,7 +161,7 @@ describe('in-app addresses from the service and push', () => {
       await waitForUrl(page, expected);
       await afterTap(page);
       const where = await whereabouts(page);
-      expect(where.document).toBe(`${session.shopUrl}/`);
+      expect([where.document, where.document.startsWith(`${session.shopUrl}/`)]).toEqual([where.screenAddress, true]);
       expect(where.pattern).not.toBe('(.*)');
       // The notice shows the hostile text as text.
       const notice = page.locator('.notification.modal-in').last();
