@@ -4,6 +4,12 @@ import { currentUrl } from './fixtures/router';
 import { LANGUAGES } from './fixtures/texts';
 import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
 
+/** The heart's toasts as a customer of each language reads them. */
+const TOASTS = {
+  en: { added: 'Product successfully added to your wishlist.', removed: 'Product successfully removed from your wishlist.', signIn: 'Please login to unlock this feature.' },
+  ar: { added: 'تمت إضافة المنتج إلى قائمة أمنياتك بنجاح.', removed: 'تمت إزالة المنتج من قائمة أمنياتك بنجاح.', signIn: 'يرجى تسجيل الدخول لاستخدام هذه الميزة.' },
+} as const;
+
 let session: Session;
 beforeAll(async () => {
   session = await startSession();
@@ -37,7 +43,7 @@ describe('wishlist heart on a product card', () => {
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
 
     await heart.click();
-    await page.locator('.toast', { hasText: 'Product successfully added to your wishlist.' }).waitFor();
+    await page.locator('.toast', { hasText: TOASTS[language].added }).waitFor();
     expect(await heartPicture(heart)).toBe('images/wish.png');
     expect(await heartPicture(flashDealHeart(page))).toBe('images/wish-o.png');
     expect(calls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=AddWishlist`);
@@ -47,7 +53,7 @@ describe('wishlist heart on a product card', () => {
 
     await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
     await heart.click();
-    await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+    await page.locator('.toast', { hasText: TOASTS[language].removed }).waitFor();
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(calls[1]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=RemoveWishlist`);
     expect(calls[1]?.postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=107`);
@@ -81,7 +87,7 @@ describe('wishlist heart on the product screen', () => {
     const calls = wishlistCalls(page);
     const heart = await openProductHeart(page, 121);
     await heart.click();
-    await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
+    await page.locator('.toast', { hasText: TOASTS.ar.signIn }).waitFor();
     await page.waitForTimeout(400);
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(await currentUrl(page)).toBe('/offer/121/');
