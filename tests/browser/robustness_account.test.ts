@@ -26,7 +26,7 @@ afterAll(async () => {
   await session.close();
 });
 
-const SOMETHING_WRONG = { title: 'Error', message: 'Something went wrong, Please try again later.' };
+const SOMETHING_WRONG = { title: { client: 'Error' }, message: { client: 'Something went wrong, Please try again later.' } };
 
 /** A page that loads a form: the connection-failure alert, or an error alert for a reply that is no record, or the form. */
 function formPage(name: 'account' | 'addresses', address: string, method: 'GetUser' | 'GetAddresses', formSelector: string, language: 'en' | 'ar'): ScreenCall {

@@ -103,7 +103,7 @@ const checkOrder: ScreenCall = {
   },
   expect: (fault) => {
     const formKept = async ({ page }: { page: Page }) => expect(await tracking(page, '.tracking-number').inputValue()).toBe('1002');
-    if (isFailure(fault)) return { alert: { title: 'Error', message: 'Please try again.' }, shows: formKept };
+    if (isFailure(fault)) return { alert: { title: { client: 'Error' }, message: { client: 'Please try again.' } }, shows: formKept };
     if (fault === 'slow') return { shows: async ({ page }) => body(page, 'track', '.card').first().waitFor() };
     // Anything but the word "success" is an unknown order number.
     return { alert: { title: { phrase: 'Error' }, message: { phrase: 'Order ID is not valid' } }, shows: formKept };
