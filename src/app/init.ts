@@ -123,7 +123,10 @@ function anchorRelativeAddresses(folder: string): void {
   if (document.querySelector('base[href]')) return;
   const base = document.createElement('base');
   base.href = folder;
-  document.head.prepend(base);
+  // After the page's security policy, which stays the first thing in the head.
+  const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+  if (policy) policy.after(base);
+  else document.head.prepend(base);
 }
 
 /** The view's history options: in a browser tab every screen has its address under the client's folder. */

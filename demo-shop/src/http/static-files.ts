@@ -96,8 +96,11 @@ function isScreenAddress(decodedPath: string): boolean {
 async function sendScreenPage(response: ServerResponse, root: string, basePath: string): Promise<void> {
   const page = await readFile(join(resolve(root), 'index.html'), 'utf8');
   const base = `<base href="${escapeHtml(basePath)}">`;
+  // After the page's security policy, which stays the first thing in the head.
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
   const head = /<head(\s[^>]*)?>/i.exec(page);
-  const anchored = head ? page.replace(head[0], `${head[0]}${base}`) : page.replace(/^(<!doctype[^>]*>)?/i, `$1${base}`);
+  const anchorAfter = policy?.[0] ?? head?.[0];
+  const anchored = anchorAfter ? page.replace(anchorAfter, `${anchorAfter}${base}`) : page.replace(/^(<!doctype[^>]*>)?/i, `$1${base}`);
   const headers: Record<string, string> = { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) };
   send(response, 200, 'text/html; charset=utf-8', anchored, headers);
 }
