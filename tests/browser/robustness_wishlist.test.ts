@@ -83,7 +83,7 @@ function heartCall(method: 'AddWishlist' | 'RemoveWishlist', productId: number):
       await heart(page).click();
     },
     expect: (fault) => ({
-      toast: fault !== 'slow' ? FAILED : adding ? 'Product successfully added to your wishlist.' : 'Product successfully removed from your wishlist.',
+      toast: { client: fault !== 'slow' ? FAILED : adding ? 'Product successfully added to your wishlist.' : 'Product successfully removed from your wishlist.' },
       shows: async ({ page }) => expect(await heartFilled(page)).toBe(fault === 'slow' ? adding : !adding),
     }),
   };
