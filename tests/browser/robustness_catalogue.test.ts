@@ -15,6 +15,7 @@ import {
   type ScreenCall,
 } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
+import { clientWord } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -80,7 +81,8 @@ const languageChange: ScreenCall = {
   expect: (fault) => {
     if (isFailure(fault)) {
       return {
-        alert: CONNECTION_FAILURE,
+        // The alert speaks the chosen language; nothing is rebuilt.
+        alert: { title: clientWord('ar', 'Failed'), message: clientWord('ar', 'Please check your connection and try again.') },
         shows: async ({ page }) => {
           // Nothing is rebuilt: the page stays in English.
           expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
