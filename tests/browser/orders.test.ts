@@ -9,7 +9,7 @@ import { SARA } from './fixtures/customers';
 import { readDialog } from './fixtures/dialogs';
 import { submitTrackingNumber } from './fixtures/orders';
 import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
-import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { LANGUAGES, shopPhrase, type Language, clientWord } from './fixtures/texts';
 
 let session: Session;
 let saraFingerprint = '';
@@ -171,7 +171,7 @@ describe('tracking', () => {
     await client.screenshot('tracking-form-ar');
     await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
     await submitTrackingNumber(page, '1002');
-    expect(await readDialog(page)).toEqual({ title: 'Error', text: 'Please try again.' });
+    expect(await readDialog(page)).toEqual({ title: clientWord('ar', 'Error'), text: clientWord('ar', 'Please try again.') });
     expect(await page.locator('.preloader-modal').count()).toBe(0);
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goOffline, startSession, storedValue, type Session } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
-import { LANGUAGES } from './fixtures/texts';
+import { LANGUAGES, clientWord } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -139,7 +139,8 @@ describe('language', () => {
     await goOffline(page);
     await page.locator('.menu-button').click();
     await page.locator('#lang-ar').click();
-    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+    // The alert speaks the language just chosen, which is stored already.
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord('ar', 'Failed') }).waitFor();
     expect(await storedValue(page, 'language')).toBe('ar');
     expect(await storedValue(page, 's-sort')).toBe('Sort');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
