@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession, type Session } from './harness';
 import { SARA } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
-import { LANGUAGES, shopPhrase } from './fixtures/texts';
+import { LANGUAGES, shopPhrase, clientWord } from './fixtures/texts';
 import { openWishlistTab, setOnWishlist } from './fixtures/wishlist';
 
 let session: Session;
@@ -59,7 +59,7 @@ describe('wishlist tab', () => {
     const removeBody = page.waitForRequest((request) => request.url().endsWith('method=RemoveWishlist'));
     await lines.first().locator('.wishlist-remove').click();
     expect((await removeBody).postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`);
-    await page.locator('.toast', { hasText: 'Product successfully removed from your wishlist.' }).waitFor();
+    await page.locator('.toast', { hasText: clientWord(language, 'Product successfully removed from your wishlist.') }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === 2);
     expect(await page.locator('.preloader-modal').count()).toBe(0);
     while ((await lines.count()) > 0) {
@@ -67,9 +67,9 @@ describe('wishlist tab', () => {
       await lines.first().locator('.wishlist-remove').click();
       await page.waitForFunction((n) => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === n - 1, before);
     }
-    // The empty state is not translated, the title is.
-    await page.locator('.page-current .wishlist-empty', { hasText: 'Your wishlist is empty!' }).waitFor();
-    expect(await page.locator('.page-current .wishlist-empty p').textContent()).toBe('Your wishlist is empty!');
+    // The empty state speaks the customer's language, and so does the title.
+    await page.locator('.page-current .wishlist-empty', { hasText: clientWord(language, 'Your wishlist is empty!') }).waitFor();
+    expect(await page.locator('.page-current .wishlist-empty p').textContent()).toBe(clientWord(language, 'Your wishlist is empty!'));
     expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'Wishlist'));
     await client.screenshot(`wishlist-empty-${language}`);
     expect(client.errors).toEqual([]);
