@@ -2,10 +2,10 @@
  * Names of the products the customer has seen, by product id, so that the cart
  * tab can name a product the shop took out of the cart (its reply no longer lists it).
  */
-import { readKey, writeKey } from '../store/local_store';
+import { KEYS, readKey, writeKey } from '../store/local_store';
 import { asRecord, asText } from '../service/reply';
 
-const NAMES_KEY = 'cart_names';
+const NAMES_KEY = KEYS.cartNames;
 /** Enough for every product of a cart; the oldest names go first. */
 const MOST_NAMES = 200;
 

@@ -17,6 +17,8 @@ export const KEYS = {
   loggedIn: 'loggedIn',
   fingerprint: 'fingerprint',
   name: 'name',
+  /** Names of products seen on the device, so the cart can name one the shop took out. */
+  cartNames: 'cart_names',
 } as const;
 
 /** Signing out removes these two keys, in this order; `name` stays. */
