@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { SCREENSHOT_DIR, startSession, storedValue, type ClientPage, type Session } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, tapStep, todayInPage, windowClosed } from './fixtures/checkout';
+import { activeStep, CHECKOUT, fillField, fillGuestAddress, holdClockAtNoon, openCheckout, placeCardOrder, placeOrder, tapStep, todayInPage, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { routerGo, routerState } from './fixtures/router';
@@ -222,7 +222,7 @@ async function orderHeadsTheList({ page }: Visit): Promise<void> {
 
 describe.each(LANGUAGES)('checkout by cash on delivery as a guest (%s)', (language) => {
   it('takes a guest through the address check, straight to the last step, and replaces the checkout by the order with thanks', async () => {
-    const client = await session.open({ language, storage: { cart: CART } });
+    const client = await session.open({ language, storage: { cart: CART }, prepare: holdClockAtNoon });
     const visit: Visit = { client, page: client.page, language };
     await step('checkout as a guest', () => checkoutAsGuest(visit));
     await step('address check', () => addressCheck(visit));
