@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
-import { OFFER, openProduct, openSideMenuAtOnce } from './fixtures/catalogue';
+import { LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
+import { routerGo } from './fixtures/router';
 import { bestSellerHeart } from './fixtures/wishlist';
 
 let session: Session;
@@ -42,5 +43,29 @@ describe('touch targets', () => {
     await openCart(page);
     expect(['cart remove', largeEnough(await size(cartTab(page).locator('.cart-line-remove').first()))]).toEqual(['cart remove', true]);
     await client.screenshot('touch-targets-cart');
+  });
+
+  it('the review stars, and the price slider knobs by the area that takes a finger', async () => {
+    const { page } = await session.open();
+    const offer = await openProduct(page, 123);
+    await offer.locator('.offer-reviews .item-link').first().click();
+    const stars = offer.locator('.rating-bar .rating-star');
+    await stars.first().waitFor({ state: 'visible' });
+    for (let star = 0; star < 5; star += 1) expect([`star ${star + 1}`, largeEnough(await size(stars.nth(star)))]).toEqual([`star ${star + 1}`, true]);
+    await routerGo(page, '/offers/all/');
+    await waitForCards(page);
+    await page.locator(`${LIST} .offers-filter`).click();
+    const knobs = page.locator('.filter-popup.modal-in .filter-price-slider .range-knob-wrap');
+    await knobs.first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    // The knob is drawn narrow: what counts is that a touch 20 px either side of its middle still lands on it.
+    for (const index of [0, 1]) {
+      const knob = knobs.nth(index);
+      const box = await knob.boundingBox();
+      if (!box) throw new Error('knob not laid out');
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const hits = await knob.evaluate((el, at) => [-20, 0, 20].map((dx) => el.contains(document.elementFromPoint(at.x + dx, at.y))), middle);
+      expect([`knob ${index}`, box.height >= TOUCH_PX, hits]).toEqual([`knob ${index}`, true, [true, true, true]]);
+    }
   });
 });
