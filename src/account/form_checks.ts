@@ -1,12 +1,11 @@
 /** The local checks of the account and address forms, and the outcome of their saves. */
 import { validateEmail } from '../app/email';
+import type { ClientText } from '../store/texts';
 
-/** An alert to show: phrase keys when `translated`, otherwise fixed English texts. */
-export interface FormAlert {
-  title: string;
-  message: string;
-  translated: boolean;
-}
+/** An alert to show: keys of the shop's phrases when `translated`, otherwise the client's own fixed texts. */
+export type FormAlert =
+  | { title: string; message: string; translated: true }
+  | { title: ClientText; message: ClientText; translated: false };
 
 export const REQUIRED_ALERT: FormAlert = { title: 'Error', message: 'Please fill all required fields', translated: true };
 export const EMAIL_ALERT: FormAlert = { title: 'Error', message: 'Please enter a valid Email', translated: true };
@@ -49,13 +48,13 @@ export function accountFields(fingerprint: string | null, values: AccountValues)
 }
 
 export interface SaveOutcome {
-  title: string;
-  message: string;
+  title: ClientText;
+  message: ClientText;
   /** After a success the customer is taken back once the alert is closed. */
   success: boolean;
 }
 
-const SOMETHING_WRONG = 'Something went wrong, Please try again later.';
+const SOMETHING_WRONG = 'Something went wrong, Please try again later.' satisfies ClientText;
 
 /** UpdateUser's plain-word reply: three refusals, anything else is success. */
 export function updateUserOutcome(reply: string): SaveOutcome {

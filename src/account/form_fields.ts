@@ -5,7 +5,7 @@ import { request } from '../app/request';
 import { alert } from '../app/ui';
 import type { Fields } from '../service/encode';
 import type { ShopOperation } from '../service/operations';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
 import type { FormAlert, SaveOutcome } from './form_checks';
 
 /** The value of a named field of a form, as typed (no trimming). */
@@ -18,7 +18,7 @@ export function formValue(form: HTMLFormElement | null | undefined, name: string
 /** Shows the alert of a failed local check. */
 export function showFormAlert(problem: FormAlert): void {
   if (problem.translated) alert(_(problem.title), _(problem.message));
-  else alert(problem.title, problem.message);
+  else alert(clientText(problem.title), clientText(problem.message));
 }
 
 /** Goes back to the page below (the home page the form was opened from). */
@@ -29,7 +29,7 @@ function backToHome(): void {
 
 /** Tells the outcome of a save; a success goes back once its alert is closed. */
 function showSaveOutcome(outcome: SaveOutcome): void {
-  alert(outcome.title, outcome.message, outcome.success ? backToHome : undefined);
+  alert(clientText(outcome.title), clientText(outcome.message), outcome.success ? backToHome : undefined);
 }
 
 /** Sends a save and tells its outcome, read from the service's plain-word reply. */

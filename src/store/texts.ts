@@ -34,6 +34,10 @@ const CLIENT_TEXTS = {
   'Logout Failed': { ar: 'فشل تسجيل الخروج' },
   'Passwords do not match.': { ar: 'كلمتا المرور غير متطابقتين.' },
   'Please try again.': { ar: 'يرجى المحاولة مرة أخرى.' },
+  'Email is already associated with another account.': { ar: 'البريد الإلكتروني مرتبط بحساب آخر.' },
+  'Wrong password entered.': { ar: 'كلمة المرور المدخلة غير صحيحة.' },
+  'Your profile settings has been updated successfully.': { ar: 'تم تحديث إعدادات ملفك الشخصي بنجاح.' },
+  'Details updated successfully.': { ar: 'تم تحديث البيانات بنجاح.' },
   // Texts of the voucher screens.
   '/1 Year': { ar: '/سنة' },
   About: { ar: 'نبذة عن' },

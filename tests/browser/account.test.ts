@@ -7,7 +7,7 @@ import { dialog, expectAlert, pressDialogButton } from './fixtures/dialogs';
 import { historyLength, waitForRouter } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
-import { LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
 
 let session: Session;
 beforeAll(async () => {
@@ -80,8 +80,8 @@ async function accountDetails(walk: Walk, fingerprint: string): Promise<void> {
   await account.locator('input[name="display_name"]').fill('Layla H.');
   await walkShot(walk, 'account-details');
   await account.locator('.form-save').click();
-  // The outcome of a save is in fixed English in both languages.
-  await expectAlert(page, 'Success', 'Your profile settings has been updated successfully.');
+  // The outcome of a save is the client's own text, in the customer's language.
+  await expectAlert(page, clientWord(language, 'Success'), clientWord(language, 'Your profile settings has been updated successfully.'));
   expect(bodyPairs(updates[0])).toEqual([
     `fingerprint=${fingerprint}`, 'first_name=Layla', 'last_name=Hassan', `user_email=${encodeURIComponent(email)}`,
     'display_name=Layla%20H.', 'user_pass=', 'current_password=',
@@ -109,7 +109,7 @@ async function billingAddress(walk: Walk, saves: Request[]): Promise<void> {
   await billing.locator('select[name="billing_country"]').selectOption('BH');
   await walkShot(walk, 'addresses-billing');
   await billing.locator('.form-save').click();
-  await expectAlert(page, 'Success', 'Details updated successfully.');
+  await expectAlert(page, clientWord(language, 'Success'), clientWord(language, 'Details updated successfully.'));
   expect(bodyPairs(saves[0]).map((pair) => pair.split('=')[0])).toEqual([
     'fingerprint', 'billing_first_name', 'billing_last_name', 'billing_company', 'billing_country', 'billing_address_1',
     'billing_address_2', 'billing_city', 'billing_postcode', 'billing_phone', 'billing_email',
@@ -143,7 +143,7 @@ async function shippingAddress({ page, language }: Walk, saves: Request[]): Prom
     await shipping.locator(`input[name="shipping_${name}"]`).fill(value);
   }
   await shipping.locator('.form-save').click();
-  await expectAlert(page, 'Success', 'Details updated successfully.');
+  await expectAlert(page, clientWord(language, 'Success'), clientWord(language, 'Details updated successfully.'));
   expect(bodyPairs(saves[1]).map((pair) => pair.split('=')[0])).toEqual([
     'fingerprint', 'shipping_first_name', 'shipping_last_name', 'shipping_company', 'shipping_country', 'shipping_address_1',
     'shipping_address_2', 'shipping_city', 'shipping_postcode',
@@ -360,48 +360,50 @@ describe('sign-out failure', () => {
 });
 
 describe('account details checks and refusals', () => {
-  async function openAccount(client: ClientPage): Promise<Locator> {
+  async function openAccount(client: ClientPage, language: Language): Promise<Locator> {
     await openLoginTab(client.page);
-    return openMenuEntry(client.page, 'My Account Details', 'account');
+    return openMenuEntry(client.page, shopPhrase(language, 'My Account Details'), 'account');
   }
 
-  it('checks in order, then tells each refusal of the service', async () => {
+  it.each(LANGUAGES)('checks in order, then tells each refusal of the service (%s)', async (language) => {
     const taken = await newCustomer(session);
     const email = await newCustomer(session);
-    const client = await session.open();
+    const client = await session.open({ language });
     const { page } = client;
     await signIn(page, email);
     await waitSignedIn(page);
     const updates = watchOperation(page, 'UpdateUser');
-    const account = await openAccount(client);
+    const account = await openAccount(client, language);
     const save = async () => account.locator('.form-save').click();
+    const error = (text: string) => expectAlert(page, clientWord(language, 'Error'), clientWord(language, text));
+    const phraseError = (key: string) => expectAlert(page, shopPhrase(language, 'Error'), shopPhrase(language, key));
 
     await account.locator('input[name="first_name"]').fill('');
     await account.locator('input[name="user_pass"]').fill('new-secret-1');
     await save();
-    await expectAlert(page, 'Error', 'Passwords do not match.');
+    await error('Passwords do not match.');
     await pressDialogButton(page, 'OK');
     await account.locator('input[name="confirm_password"]').fill('new-secret-1');
     await save();
-    await expectAlert(page, 'Error', 'Please fill all required fields');
+    await phraseError('Please fill all required fields');
     await pressDialogButton(page, 'OK');
     await account.locator('input[name="first_name"]').fill('Nour');
     await account.locator('input[name="last_name"]').fill('Saleh');
     await account.locator('input[name="user_email"]').fill('nour@');
     await save();
-    await expectAlert(page, 'Error', 'Please enter a valid Email');
+    await phraseError('Please enter a valid Email');
     await pressDialogButton(page, 'OK');
     expect(updates).toHaveLength(0);
 
     await account.locator('input[name="user_email"]').fill(email);
     await account.locator('input[name="current_password"]').fill('wrong-current');
     await save();
-    await expectAlert(page, 'Error', 'Wrong password entered.');
+    await error('Wrong password entered.');
     await pressDialogButton(page, 'OK');
     await account.locator('input[name="user_pass"]').fill('');
     await account.locator('input[name="user_email"]').fill(taken);
     await save();
-    await expectAlert(page, 'Error', 'Email is already associated with another account.');
+    await error('Email is already associated with another account.');
     await pressDialogButton(page, 'OK');
     // Refusals keep the page and everything typed.
     expect(await page.locator('.page-current[data-name="account"]').count()).toBe(1);

@@ -66,7 +66,7 @@ async function backOnHome({ page }: { page: Page }): Promise<void> {
 /** A save's plain-word reply: only a refusal word stays on the form; any other reply is a success. */
 function saveOutcome(fault: Fault, name: string, successMessage: string): Expectation {
   if (isFailure(fault)) return { alert: CONNECTION_FAILURE, shows: async ({ page }) => currentPage(page, name, 'form').first().waitFor() };
-  return { alert: { title: 'Success', message: successMessage }, shows: backOnHome };
+  return { alert: { title: { client: 'Success' }, message: { client: successMessage } }, shows: backOnHome };
 }
 
 const updateUser: ScreenCall = {
