@@ -1,5 +1,6 @@
 /** The page for an address that matches no route. */
 import { html } from 'lit-html';
+import { clientText } from '../store/texts';
 import { pageTemplate } from './page_layout';
 import type { PageModule } from './page_module';
 
@@ -7,8 +8,8 @@ const notFoundPage: PageModule = {
   template: () =>
     pageTemplate({
       name: 'not-found',
-      title: 'Not found',
-      content: html`<div class="block not-found"><h2>Sorry</h2><p>Requested content not found.</p></div>`,
+      title: clientText('Not found'),
+      content: html`<div class="block not-found"><h2>${clientText('Sorry')}</h2><p>${clientText('Requested content not found.')}</p></div>`,
     }),
 };
 

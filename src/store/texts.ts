@@ -76,6 +76,9 @@ const CLIENT_TEXTS = {
   'Wrong pin code or Voucher already redeemed.': { ar: 'رمز PIN خاطئ أو أن القسيمة مستخدمة من قبل.' },
   'Yes, I want to buy Tessel Subscription': { ar: 'نعم، أرغب في شراء اشتراك Tessel' },
   // Screen texts that are not phrases.
+  'Not found': { ar: 'غير موجود' },
+  Sorry: { ar: 'عذراً' },
+  'Requested content not found.': { ar: 'المحتوى المطلوب غير موجود.' },
   Free: { ar: 'مجاناً' },
   'Coupon:': { ar: 'القسيمة:' },
   'Map not available': { ar: 'الخريطة غير متاحة' },

@@ -97,15 +97,15 @@ describe('navigation', () => {
     expect(page.url()).toBe('about:blank');
   });
 
-  // The page's texts are the client's own, in English in both languages.
+  // The page's texts are the client's own, in the customer's language.
   it.each(LANGUAGES)('opens the not-found page for an address that matches no route (%s)', async (language) => {
     const { page } = await session.open({ language });
     await routerGo(page, '/no/such/place/');
     const notFound = page.locator('.page-current[data-name="not-found"]');
     await notFound.waitFor();
-    expect(await notFound.locator('.title').textContent()).toBe('Not found');
-    expect(await notFound.locator('.not-found h2').textContent()).toBe('Sorry');
-    expect(await notFound.locator('.not-found p').textContent()).toBe('Requested content not found.');
+    expect(await notFound.locator('.title').textContent()).toBe(clientWord(language, 'Not found'));
+    expect(await notFound.locator('.not-found h2').textContent()).toBe(clientWord(language, 'Sorry'));
+    expect(await notFound.locator('.not-found p').textContent()).toBe(clientWord(language, 'Requested content not found.'));
   });
 });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { startSession, type ClientPage, type Session } from './harness';
 import { SARA, signedInStorage } from './fixtures/customers';
-import { pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
+import { dialogTextStart, pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { voucherFields, watchVoucherCalls } from './fixtures/service';
 import { screenNow } from './fixtures/vouchers';
@@ -85,6 +85,7 @@ describe('redemption', () => {
     const redemptions = watchVoucherCalls(page, 'redeemVoucher');
     await screenNow(page).locator('.voucher-use').click();
     expect(await readDialog(page)).toEqual({ title: clientWord(language, 'Redeem Voucher'), text: clientWord(language, 'Please enter Merchant PIN code.') });
+    expect(await dialogTextStart(page)).toBe(language === 'ar' ? 'right' : 'left');
     expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
     expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'Cancel'), clientWord(language, 'OK')]);
     await page.waitForTimeout(400);
