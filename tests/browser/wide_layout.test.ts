@@ -11,6 +11,8 @@ import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { CHECKOUT, openCheckout } from './fixtures/checkout';
 import { routerGo } from './fixtures/router';
 import { LANGUAGES, type Language } from './fixtures/texts';
+import { SARA, signedInStorage } from './fixtures/customers';
+import { vouchersPanel } from './fixtures/vouchers';
 
 const TABLET = { name: 'tablet', width: 768, height: 1024, listColumns: 3, spotlightColumns: 3, stripCards: 4.5, detailsBeside: false, summaryBeside: false };
 const DESKTOP = { name: 'desktop', width: 1366, height: 768, listColumns: 5, spotlightColumns: 6, stripCards: 5.5, detailsBeside: true, summaryBeside: true };
@@ -85,6 +87,16 @@ describe('wide layout', () => {
     const strip = await box(page, '.page-current .product-strip');
     const card = await box(page, '.page-current .product-strip .swiper-slide');
     expect(strip.width / card.width).toBeCloseTo(size.stripCards, 1);
+    expect(await overflowing(page)).toEqual([]);
+    // The tab bar's four tabs keep together in the middle.
+    expectCentredColumn(await box(page, '.page-current .home-tabbar .toolbar-inner'), FORM_COLUMN, size.width);
+  });
+
+  it.each(CASES)('vouchers tab: the lists in a readable centred column ($label)', async ({ size, language }) => {
+    const page = await openAt(size, language, await signedInStorage(session, SARA));
+    await routerGo(page, '/vouchers/');
+    await vouchersPanel(page, 'active').locator('.voucher-entry').first().waitFor();
+    expectCentredColumn(await box(page, '.page-current .vouchers-tab'), FORM_COLUMN, size.width);
     expect(await overflowing(page)).toEqual([]);
   });
 
