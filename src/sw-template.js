@@ -37,10 +37,39 @@ function fromNetwork(request, key) {
   });
 }
 
+/**
+ * A screen's own address (a path under the scope that names no file, such as
+ * "offer/101/"): the network's page while there is one, else the kept shell page,
+ * which opens that screen. Such pages are never kept: only the shell's own page is.
+ */
+function isScreenAddress(request) {
+  if (request.mode !== 'navigate') return false;
+  const url = new URL(request.url);
+  return url.href.startsWith(scope.href) && !url.pathname.slice(scope.pathname.length).includes('.');
+}
+
+/**
+ * The kept shell page, to stand at a screen's address: its file addresses are relative to the
+ * client's folder, so it gets a base address of that folder, after its security policy (as the server does).
+ */
+async function keptShellPage() {
+  const cached = await caches.match(scope.href);
+  if (!cached) return Response.error();
+  const page = await cached.text();
+  const base = `<base href="${scope.pathname}">`;
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
+  const anchored = policy ? page.replace(policy[0], `${policy[0]}${base}`) : page.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
+  return new Response(anchored, { headers: cached.headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const key = shellKey(request);
+  if (!key && isScreenAddress(request)) {
+    event.respondWith(fetch(request).catch(keptShellPage));
+    return;
+  }
   // Only the shell's own files; shop data and the shop's pictures always go to the network.
   if (!key) return;
   const fallback = () => caches.match(key).then((cached) => cached || Response.error());

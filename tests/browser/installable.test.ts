@@ -39,6 +39,10 @@ describe('installable client', () => {
     await page.reload();
     await page.locator('.page-home .home-tabbar').waitFor();
     await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+    // A screen's own address opens offline too: the kept shell page starts on that screen.
+    await page.goto(`${session.shopUrl}/offer/101/`);
+    await page.locator('.page-current[data-name="offer"]').waitFor();
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
     await context.setOffline(false);
   });
 });
