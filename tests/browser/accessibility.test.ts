@@ -2,11 +2,11 @@
  * axe-core on the home, product list, product, cart, checkout and login
  * screens, in English and Arabic: no serious or critical violation.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { startSession, type ClientPage, type Session } from './harness';
+import { useSession, type ClientPage } from './harness';
 import { PHONES_CART } from './fixtures/cart';
 import { closeSideMenuAtOnce } from './fixtures/catalogue';
 import { fillAddress } from './fixtures/checkout';
@@ -15,13 +15,7 @@ import { arrive, CURRENT } from './fixtures/router';
 // The page's policy refuses inline script, so axe is evaluated through the test's own channel, not added as a tag.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 interface Finding {
   id: string;

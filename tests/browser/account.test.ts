@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { reloadClient, startSession, storedValue, type ClientPage, type Session } from './harness';
+import { useSession, reloadClient, storedValue, type ClientPage } from './harness';
 import { loginTab, openLoginTab, openMenuEntry, signIn, waitSignedIn } from './fixtures/account';
 import { NEW_PASSWORD, newCustomer } from './fixtures/customers';
 import { dialog, expectAlert, pressDialogButton } from './fixtures/dialogs';
@@ -9,13 +9,7 @@ import { bodyPairs, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 /** One customer's walk through the account corner, in one language. */
 interface Walk {

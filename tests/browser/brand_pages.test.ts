@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { currentUrl, routerGo, routerState } from './fixtures/router';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 describe('brand store pages', () => {
   it('fills a page from its own section, switches stores in place through the brand bar, and back skips the replaced page', async () => {

@@ -4,40 +4,30 @@
  * cut off from the client by its page says so, and the window goes with the
  * checkout. Whole payments and declines are in checkout.test.ts.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { useSession, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { CHECKOUT, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, tapStep, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { routerState } from './fixtures/router';
-import { LANGUAGES, type Language } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const CART = IPHONE_AND_AIRPODS_CART;
 
-const TEXTS = {
-  en: {
-    blocked: { title: 'Payment window blocked', text: 'Your browser did not open the payment window. Tap the button below to open it.' },
-    open: 'Open payment page',
-    lost: { title: 'Payment window closed', text: 'The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.' },
-    orders: 'My Orders',
-  },
-  ar: {
-    blocked: { title: 'تم حظر نافذة الدفع', text: 'لم يفتح المتصفح نافذة الدفع. اضغط على الزر أدناه لفتحها.' },
-    open: 'فتح صفحة الدفع',
-    lost: { title: 'أُغلقت نافذة الدفع', text: 'لم يعد بإمكان التطبيق متابعة نافذة الدفع. إذا أتممت الدفع، تجد حالة طلبك في طلباتي.' },
-    orders: 'طلباتي',
-  },
-} as const satisfies Record<Language, unknown>;
+/** The payment window's texts as a customer of that language reads them. */
+function paymentTexts(language: Language) {
+  const word = (english: string) => clientWord(language, english);
+  return {
+    blocked: { title: word('Payment window blocked'), text: word('Your browser did not open the payment window. Tap the button below to open it.') },
+    open: word('Open payment page'),
+    lost: { title: word('Payment window closed'), text: word('The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.') },
+    orders: shopPhrase(language, 'My Orders'),
+  };
+}
 
 /** The checkout's last step with the card payment chosen. */
 async function toCardChoice(page: Page): Promise<void> {
@@ -90,8 +80,8 @@ describe.each(LANGUAGES)('a blocked payment window (%s)', (language) => {
     const orders = countOrders(page);
     await toCardChoice(page);
     await placeOrder(page);
-    expect(await readDialog(page)).toEqual(TEXTS[language].blocked);
-    const [payment] = await Promise.all([page.waitForEvent('popup'), pressDialogButton(page, TEXTS[language].open)]);
+    expect(await readDialog(page)).toEqual(paymentTexts(language).blocked);
+    const [payment] = await Promise.all([page.waitForEvent('popup'), pressDialogButton(page, paymentTexts(language).open)]);
     await payment.locator('button.pay').click();
     await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
     await windowClosed(payment);
@@ -131,14 +121,14 @@ describe('the payment window', () => {
     await toCardChoice(page);
     const { order, payment } = await placeCardOrder(page);
     const { order_id: orderId } = (await (await order.response())?.json()) as { order_id: number };
-    expect(await readDialog(page)).toEqual(TEXTS.ar.lost);
+    expect(await readDialog(page)).toEqual(paymentTexts('ar').lost);
     // The checkout stays as it was; the customer pays in the window the client no longer sees.
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     await payment.locator('button.pay').click();
     await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
     await page.waitForTimeout(400);
     expect(await storedValue(page, 'cart')).toBe(CART);
-    await pressDialogButton(page, TEXTS.ar.orders);
+    await pressDialogButton(page, paymentTexts('ar').orders);
     await page.locator('.page-current[data-name="orders"] .order-card').first().waitFor();
     expect(await dialog(page).count()).toBe(0);
     expect(await page.locator('.page-current[data-name="orders"] .order-number').first().textContent()).toBe(`#${orderId}`);

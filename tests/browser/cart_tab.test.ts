@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, storedValue, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession, storedValue } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { dialog } from './fixtures/dialogs';
 import { currentUrl, routerBack, routerGo, routerState } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase, waitForArabicPhrases } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 describe('cart tab', () => {
   it.each(LANGUAGES)('prices the stored cart: lines, summary, title, corrected cart, no coupon field sent (%s)', async (language) => {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goOffline, reloadClient, startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession, goOffline, reloadClient } from './harness';
 import { waitForCards } from './fixtures/catalogue';
 import { signedInStorage } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 describe('home tab', () => {
   it('shows banners, tiles and the three strips of cards, in English and Arabic', async () => {

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { startSession, type ClientPage, type Session } from './harness';
+import { useSession, type ClientPage } from './harness';
 import { LIST, pickFilterValues, scrollListToEnd, takeFirstVariation, waitForCards } from './fixtures/catalogue';
 import { currentUrl, historyLength, routerGo, waitForRouter, waitForUrl } from './fixtures/router';
 import { holdRequests, rawQuery, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 /** Waits until the condition holds, checking every 50 ms. */
 async function until(condition: () => boolean, timeout: number): Promise<void> {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goOffline, startSession, storedValue, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession, goOffline, storedValue } from './harness';
 import { storedCart } from './fixtures/cart';
 import { chooseVariation, OFFER, openProduct, stepperState } from './fixtures/catalogue';
 import { closeDialog } from './fixtures/dialogs';
@@ -7,13 +7,7 @@ import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/rout
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const screen = OFFER;
 

@@ -3,10 +3,10 @@
  * purchases by cash on delivery and by card in the demo gateway, the steps
  * and their address check, coupons, the map picker and the fault cases.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { SCREENSHOT_DIR, startSession, storedValue, type ClientPage, type Session } from './harness';
+import { useSession, SCREENSHOT_DIR, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { activeStep, CHECKOUT, fillField, fillGuestAddress, holdClockAtNoon, openCheckout, placeCardOrder, placeOrder, tapStep, todayInPage, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
@@ -16,13 +16,7 @@ import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const CART = IPHONE_AND_AIRPODS_CART;
 

@@ -1,19 +1,13 @@
 /** What the checkout keeps of the customer's entries: the delivery date check, and a coupon changed on the last step. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { cartTab, IPHONE_AND_AIRPODS_CART, openCart } from './fixtures/cart';
 import { activeStep, CHECKOUT, fillField, fillGuestAddress, holdClockAtNoon, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const PAST_DATE = {
   en: 'Please choose a delivery date from today on.',

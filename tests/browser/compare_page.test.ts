@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startSession, storedValue, type ClientPage, type Session } from './harness';
+import { useSession, storedValue, type ClientPage } from './harness';
 import { openCompareFromHome } from './fixtures/catalogue';
 import { currentUrl, historyLength, routerGo } from './fixtures/router';
 import { step } from './fixtures/steps';
 import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 /** Opens the compare page from the home page's button and checks what it asked for and what its table shows. */
 async function openAndRead(client: ClientPage, language: Language): Promise<Locator> {

@@ -3,7 +3,7 @@
  * built client, and phone-sized pages in Chromium in either language.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { startDemoShop, type DemoShopOptions } from '../../demo-shop/src/server';
@@ -95,6 +95,32 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
       await browser.close().catch(() => undefined);
       await shop.close();
     },
+  };
+}
+
+/**
+ * The demo shop and browser of one test file: started before its first test and
+ * closed after its last. The session is used from inside tests (or hooks) only.
+ */
+export function useSession(shopOptions: Parameters<typeof startSession>[0] = {}): Session {
+  let started: Session | undefined;
+  beforeAll(async () => {
+    started = await startSession(shopOptions);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): Session => {
+    if (!started) throw new Error('the session is used before the test file started it');
+    return started;
+  };
+  return {
+    get shopUrl() {
+      return current().shopUrl;
+    },
+    customerStorage: (email, password) => current().customerStorage(email, password),
+    open: (options) => current().open(options),
+    close: () => current().close(),
   };
 }
 

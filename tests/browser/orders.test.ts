@@ -3,22 +3,18 @@
  * and the tracking page against the demo shop's seeded orders (1002 is
  * Sara's shipped order with a tracking number, 1003 her order in progress).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { SARA } from './fixtures/customers';
 import { readDialog } from './fixtures/dialogs';
 import { submitTrackingNumber } from './fixtures/orders';
 import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, type Language, clientWord } from './fixtures/texts';
 
-let session: Session;
+const session = useSession();
 let saraFingerprint = '';
 beforeAll(async () => {
-  session = await startSession();
   saraFingerprint = (await session.customerStorage(SARA.email, SARA.password)).fingerprint;
-});
-afterAll(async () => {
-  await session.close();
 });
 
 function signedIn(language: Language = 'en') {

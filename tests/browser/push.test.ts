@@ -2,24 +2,18 @@
  * Push notifications sent through the demo shop's push sender: each shows its
  * notice and follows its deep link once, however many pages have been built.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type ClientPage, type Session } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useSession, type ClientPage } from './harness';
 import { openNotice, sendPush } from './fixtures/push';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests } from './fixtures/service';
 
-let session: Session;
+const session = useSession();
 let client: ClientPage | undefined;
-beforeAll(async () => {
-  session = await startSession();
-});
 afterEach(async () => {
   // One client at a time listens to the sender, so each notification reaches the page under test only.
   await client?.context.close();
   client = undefined;
-});
-afterAll(async () => {
-  await session.close();
 });
 
 async function openListening(language: 'en' | 'ar' = 'en'): Promise<ClientPage> {

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { openProduct } from './fixtures/catalogue';
 import { closeDialog, expectAlert } from './fixtures/dialogs';
 import { clientWord } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 /** The product screen once its reviews section is in place. */
 async function openProductReviews(page: Page, id: number): Promise<Locator> {

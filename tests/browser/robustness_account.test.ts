@@ -2,9 +2,9 @@
  * Robustness of the account details page (GetUser, UpdateUser) and the
  * addresses page (GetAddresses, SetAddresses) under every fault of their calls.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import {
   CONNECTION_FAILURE,
   describeScreenCalls,
@@ -16,14 +16,10 @@ import {
 } from './fixtures/robustness_runner';
 import { currentPage, go, onPage, waitForRouter } from './fixtures/router';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage('sara@example.com', 'sara1234');
-});
-afterAll(async () => {
-  await session.close();
 });
 
 const SOMETHING_WRONG = { title: { client: 'Error' }, message: { client: 'Something went wrong, Please try again later.' } };

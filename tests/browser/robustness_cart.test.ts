@@ -2,9 +2,9 @@
  * Robustness of the cart tab (GetCart), the checkout (GetCheckoutData) and
  * the payment hand-off (CreateOrder) under every fault of their calls.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import {
   CONNECTION_FAILURE,
   describeScreenCalls,
@@ -18,14 +18,10 @@ import { cartTab, IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage('sara@example.com', 'sara1234');
-});
-afterAll(async () => {
-  await session.close();
 });
 
 

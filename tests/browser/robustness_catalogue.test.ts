@@ -2,9 +2,9 @@
  * Robustness of start-up, the language change, the home tab and the product
  * list under every fault of their service calls.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type ClientPage, type Session } from './harness';
+import { useSession, type ClientPage } from './harness';
 import {
   CONNECTION_FAILURE,
   describeScreenCalls,
@@ -17,13 +17,7 @@ import {
 import { currentPage, go, onPage } from './fixtures/router';
 import { clientWord } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const homeTab = (page: Page, inner = '') => currentPage(page, 'home', `#homepage ${inner}`);
 

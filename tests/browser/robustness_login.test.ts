@@ -2,9 +2,9 @@
  * Robustness of the login tab: Login, Register, Logout and ForgotPassword
  * under every fault, and the signed-in keys each of them may write.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import {
   CONNECTION_FAILURE,
   describeScreenCalls,
@@ -22,14 +22,10 @@ import { loginTab, openLoginTab } from './fixtures/account';
 import { currentPage, waitForRouter } from './fixtures/router';
 import { clientWord, storedPhrase } from './fixtures/texts';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage(SARA.email, SARA.password);
-});
-afterAll(async () => {
-  await session.close();
 });
 
 /** Back at the home page alone, signed in. */

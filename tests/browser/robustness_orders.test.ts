@@ -2,21 +2,17 @@
  * Robustness of the orders list (GetOrders), the order, payment-failed and
  * tracking pages (GetOrder) and the tracking form (CheckOrder).
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { CONNECTION_FAILURE, describeScreenCalls, isFailure, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage('sara@example.com', 'sara1234');
-});
-afterAll(async () => {
-  await session.close();
 });
 
 const body = (page: Page, name: string, inner = '') => currentPage(page, name, `.order-body ${inner}`);

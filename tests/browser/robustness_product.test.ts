@@ -2,20 +2,14 @@
  * Robustness of the product screen (Product, AddReview), the brand stores,
  * the membership page and the compare page under every fault of their calls.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const offer = (page: Page, inner = '') => currentPage(page, 'offer', inner);
 

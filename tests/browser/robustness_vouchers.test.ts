@@ -3,21 +3,17 @@
  * the voucher and voucher details screens (getVoucher), redemption
  * (redeemVoucher) and the subscription page (getSubscription, promocode).
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
 import { SARA } from './fixtures/customers';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage(SARA.email, SARA.password);
-});
-afterAll(async () => {
-  await session.close();
 });
 
 const panels = (page: Page, inner = '') => currentPage(page, 'home', `#vouchers .vouchers-panel ${inner}`);

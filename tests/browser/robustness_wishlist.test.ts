@@ -2,21 +2,17 @@
  * Robustness of the wishlist: the tab's GetWishlist and remove control, and
  * the heart's AddWishlist and RemoveWishlist, under every fault of the calls.
  */
-import { afterAll, beforeAll, expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { describeScreenCalls, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go } from './fixtures/router';
 import { setOnWishlist } from './fixtures/wishlist';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await session.customerStorage('sara@example.com', 'sara1234');
-});
-afterAll(async () => {
-  await session.close();
 });
 
 const FAILED = 'Something went wrong, Please try again later.';

@@ -6,11 +6,11 @@
  * route table, exactly as given, and never another document; the frames show
  * only http(s) pages.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { startSession, type ClientOptions, type ClientPage, type Session } from './harness';
+import { useSession, type ClientOptions, type ClientPage } from './harness';
 import { openSideMenuAtOnce } from './fixtures/catalogue';
 import { signedInStorage } from './fixtures/customers';
 import { closeAllDialogs } from './fixtures/dialogs';
@@ -21,18 +21,12 @@ const ADDRESSES: readonly string[] = readFileSync(resolve('tests/fixtures/addres
   .split('\n')
   .filter((line) => line.trim() !== '');
 
-let session: Session;
+const session = useSession();
 let client: ClientPage | undefined;
-beforeAll(async () => {
-  session = await startSession();
-});
 afterEach(async () => {
   // One client at a time: each push notification then reaches the page under test only.
   await client?.context.close();
   client = undefined;
-});
-afterAll(async () => {
-  await session.close();
 });
 
 async function open(options: ClientOptions = {}): Promise<ClientPage> {

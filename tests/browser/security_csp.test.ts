@@ -3,18 +3,12 @@
  * kind of screen breaks none of it, and it does stop inline script, eval and
  * calls to addresses that are not the configured services.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { ordinaryVisit } from './fixtures/visit';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 interface Watched {
   /** Violation reports of the client's own page, as "directive blocked-address". */

@@ -6,10 +6,10 @@
  * vector may run, load anything from its host, or leave a handler or a
  * script address in the page.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { SCREENSHOT_DIR, startSession, type Session } from './harness';
+import { SCREENSHOT_DIR, useSession } from './harness';
 import { signedInStorage } from './fixtures/customers';
 import { PHONES_CART } from './fixtures/cart';
 import { openNotice, sendPush } from './fixtures/push';
@@ -18,17 +18,11 @@ import { watchCalls } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { VECTORS, activeContent, armTraps, poisonService, vectorRuns, type PoisonOptions, type Traps } from './fixtures/xss';
 
-let session: Session;
+const session = useSession();
 const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  session = await startSession();
-});
 afterEach(async () => {
   // One client at a time: a push notification then reaches the page under test only.
   for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
-});
-afterAll(async () => {
-  await session.close();
 });
 
 interface Opened {

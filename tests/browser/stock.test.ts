@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { cartTab, openCart, storedCart } from './fixtures/cart';
 import { OFFER, openProduct, waitForCards } from './fixtures/catalogue';
 import { dialog } from './fixtures/dialogs';
 import { routerGo } from './fixtures/router';
 import { LANGUAGES } from './fixtures/texts';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const OUT_OF_STOCK = { en: 'Out of stock', ar: 'نفدت الكمية' } as const;
 const homeBadge = '.page[data-name="home"] .cart-badge';

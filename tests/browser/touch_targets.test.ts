@@ -1,19 +1,13 @@
 /** The small controls a finger has to hit: each at least 44 by 44 CSS pixels on a phone. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { startSession, type Session } from './harness';
+import { useSession } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { routerGo } from './fixtures/router';
 import { bestSellerHeart } from './fixtures/wishlist';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 const TOUCH_PX = 44;
 

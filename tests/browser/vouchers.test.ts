@@ -1,22 +1,18 @@
 /** The vouchers tab: three lists loaded together, each with its own paging, indicator and pull to refresh. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { OMAR, SARA, signedInStorage } from './fixtures/customers';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests, voucherFields, watchVoucherCalls } from './fixtures/service';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { fakeEntries, isListPage, vouchersPanel } from './fixtures/vouchers';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 let omar: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await signedInStorage(session, SARA);
   omar = await signedInStorage(session, OMAR);
-});
-afterAll(async () => {
-  await session.close();
 });
 
 describe('the vouchers tab', () => {

@@ -1,7 +1,7 @@
 /** The voucher and voucher details screens, redemption by merchant PIN, and the subscription page's promo code. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { startSession, type ClientPage, type Session } from './harness';
+import { useSession, type ClientPage } from './harness';
 import { SARA, signedInStorage } from './fixtures/customers';
 import { dialogTextStart, pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
@@ -9,14 +9,10 @@ import { voucherFields, watchVoucherCalls } from './fixtures/service';
 import { screenNow } from './fixtures/vouchers';
 import { clientWord } from './fixtures/texts';
 
-let session: Session;
+const session = useSession();
 let sara: Record<string, string>;
 beforeAll(async () => {
-  session = await startSession();
   sara = await signedInStorage(session, SARA);
-});
-afterAll(async () => {
-  await session.close();
 });
 
 async function openVoucherScreen(code: string, language: 'en' | 'ar' = 'en'): Promise<ClientPage & { calls: Request[] }> {

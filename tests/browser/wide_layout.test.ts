@@ -3,9 +3,9 @@
  * horizontal overflow, product grids with more columns, the product details beside
  * the gallery, the cart summary beside the lines, the checkout in a readable column.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PHONE, startSession, type Session } from './harness';
+import { useSession, PHONE } from './harness';
 import { LIST, openProduct, waitForCards } from './fixtures/catalogue';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { CHECKOUT, openCheckout } from './fixtures/checkout';
@@ -23,13 +23,7 @@ const FORM_COLUMN = 720;
 
 interface Box { left: number; right: number; top: number; bottom: number; width: number; height: number }
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 async function openAt(size: { width: number; height: number }, language: Language, storage: Record<string, string> = {}): Promise<Page> {
   const client = await session.open({ language, storage });

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { currentUrl } from './fixtures/router';
 import { LANGUAGES } from './fixtures/texts';
 import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
@@ -10,13 +10,7 @@ const TOASTS = {
   ar: { added: 'تمت إضافة المنتج إلى قائمة أمنياتك بنجاح.', removed: 'تمت إزالة المنتج من قائمة أمنياتك بنجاح.', signIn: 'يرجى تسجيل الدخول لاستخدام هذه الميزة.' },
 } as const;
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 describe('wishlist heart on a product card', () => {
   it('for a guest shows only the sign-in toast: no call, no change, no navigation', async () => {

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, type Session } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useSession } from './harness';
 import { SARA } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, clientWord } from './fixtures/texts';
 import { openWishlistTab, setOnWishlist } from './fixtures/wishlist';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+const session = useSession();
 
 /** The local store of a signed-in customer, with a name the menu can greet. */
 async function customerStorageNamed(email: string, password: string): Promise<Record<string, string>> {
