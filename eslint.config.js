@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'bench/last.json', 'test-results/**', '**/*.min.js', '.shot.mjs'] },
+  { ignores: ['dist/**', '.tmp/**', 'android/**', 'ios/**', 'node_modules/**', 'bench/last.json', 'test-results/**', '**/*.min.js', '.shot.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -9,3 +9,5 @@ run('npm run lint');
 run('npx vitest run');
 run('npx vite build', { OUT_DIR: 'dist' });
 run('npx vitest run --config vitest.browser.config.ts', { CHROMIUM_PATH: chromium });
+// The phone app's projects take the built client and the plugins (the native builds need the platform tools).
+run('npm run native:sync');

@@ -88,8 +88,9 @@ function createApp(root: HTMLElement): Framework7 {
     panel: { swipe: false },
     view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true },
     touch: { tapHold: false },
-    // The app-shell service worker exists only in built clients.
-    serviceWorker: import.meta.env.PROD ? { path: shellAddress(settings.basePath, 'sw.js'), scope: shellBase(settings.basePath) } : {},
+    // The app-shell service worker exists only in built clients, and only a browser tab needs it: the
+    // phone app carries its files.
+    serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(settings.basePath, 'sw.js'), scope: shellBase(settings.basePath) } : {},
     on: {
       init: () => initParent(),
       pageInit: (page: F7PageData) => initApp(pageContext(page), panel),

@@ -196,11 +196,18 @@ export function followBrowserBack(): void {
   );
 }
 
-/** The device back key of a phone app build: on the only page, asks whether to exit; otherwise closes the side menu or goes back. */
+/**
+ * The device back key of a phone app build: on the only page, asks whether to exit; otherwise closes
+ * the side menu or goes back. An open dialog, sheet or popup is closed first, as the browser's back
+ * button does: the exit question is not asked twice, and no page goes back from under a popup.
+ */
 export function onBackKeyDown(): void {
   // An in-app browser window over the client takes the back key first, as on a device.
   if (passBackKeyToTaker()) return;
-  if (historyLength() <= 1) {
+  const overlays = openOverlays();
+  if (overlays.length > 0) {
+    overlays[overlays.length - 1]?.f7Modal?.close(true);
+  } else if (historyLength() <= 1) {
     confirmDialog(clientText('Are you sure you want to exit?'), clientText('Exit App'), () => device.exitApp());
   } else if (panel.isOpen()) {
     panel.close();

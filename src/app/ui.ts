@@ -7,7 +7,9 @@ import { getApp } from './framework';
 import { escapeHtml } from './escape';
 import { clientText } from '../store/texts';
 
-export const APP_NAME = 'Varlo';
+import { APP_NAME } from './app_name';
+
+export { APP_NAME };
 export const TOAST_MS = 2000;
 
 export interface DialogButton {

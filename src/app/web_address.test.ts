@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyRoot, shellFolder } from './web_address';
+import { appLinkAddress, historyRoot, shellFolder } from './web_address';
 
 describe('the folder the client is served from', () => {
   it.each([
@@ -11,5 +11,22 @@ describe('the folder the client is served from', () => {
   ])('base path %s with the script at %s: folder %s, history root "%s"', (basePath, script, folder, root) => {
     expect(shellFolder(basePath, script)).toBe(folder);
     expect(historyRoot(folder)).toBe(root);
+  });
+});
+
+describe('the in-app address of an app link', () => {
+  it.each([
+    ['https://shop.example/offer/42/', '/', '/offer/42/'],
+    ['https://shop.example/offers/all/?search=case%20%26%20cover', '/', '/offers/all/?search=case%20%26%20cover'],
+    ['https://shop.example/', '/', '/'],
+    ['https://shop.example/app/offer/42/#reviews', '/app/', '/offer/42/'],
+    ['https://shop.example/app', '/app/', '/'],
+    ['https://shop.example/cart/', '/app/', undefined],
+    ['https://shop.example/application/offer/42/', '/app/', undefined],
+    ['javascript:alert(1)//offer/42/', '/', undefined],
+    ['file:///offer/42/', '/', undefined],
+    ['not a link', '/', undefined],
+  ])('%s under %s is %s', (link, basePath, address) => {
+    expect(appLinkAddress(link, basePath)).toBe(address);
   });
 });

@@ -17,3 +17,22 @@ export function shellFolder(basePath: string, entryScriptPath: string): string {
 export function historyRoot(folder: string): string {
   return folder.replace(/\/+$/, '');
 }
+
+/**
+ * The in-app address of a link to the client's published web address (an app link opened from
+ * outside the phone app): its path below the base path, with its query; undefined for a link of
+ * another scheme or outside the base path. Whether the address is one of our routes is the
+ * navigation's to check.
+ */
+export function appLinkAddress(link: string, basePath: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  const path = url.pathname === historyRoot(basePath) ? basePath : url.pathname;
+  if (!path.startsWith(basePath)) return undefined;
+  return `/${path.slice(basePath.length)}${url.search}`;
+}

@@ -13,6 +13,12 @@ export interface DevicePlatform {
   onBackKey(handler: () => void): void;
   /** Ends the client. */
   exitApp(): void;
+  /**
+   * Hands each address of ours that the system opened the client with (an app link tapped outside,
+   * the link the client was started from) to the handler. A browser tab has none of its own: its
+   * address bar goes through the page's history.
+   */
+  onOpenAddress?(handler: (address: string) => void): void;
 }
 
 const backKeyTakers: Array<() => void> = [];
@@ -37,7 +43,7 @@ export function passBackKeyToTaker(): boolean {
   return true;
 }
 
-function whenDocumentReady(callback: () => void): void {
+export function whenDocumentReady(callback: () => void): void {
   // Always in a task of its own, as a device's ready event comes: the start-up before it is
   // then not one long task that holds back everything else on a slow phone.
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => setTimeout(callback, 0), { once: true });
@@ -62,11 +68,11 @@ function createWebDevice(): DevicePlatform {
 }
 
 /**
- * The device the client runs on. A phone app build (Capacitor.isNativePlatform()) gives its own here,
- * with `followsBrowserHistory: false` and the device's back key; every build is a web one until then.
+ * The device the client runs on: a browser tab until the phone app's shell puts its own in place
+ * (`useDevice`), before the client starts. A live binding: readers always see the one in place.
  */
-function createDevice(): DevicePlatform {
-  return createWebDevice();
-}
+export let device: DevicePlatform = createWebDevice();
 
-export const device: DevicePlatform = createDevice();
+export function useDevice(replacement: DevicePlatform): void {
+  device = replacement;
+}

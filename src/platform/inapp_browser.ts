@@ -14,9 +14,9 @@
  * while the window was on a page the client could not read is reported as
  * "lost", not as closed by hand.
  *
- * A native implementation (a system browser view) would stand behind the
- * same interface, showing its view at the first `load` and reporting every
- * end as "closed".
+ * The phone app's implementation (capacitor/capacitor_browser.ts) stands
+ * behind the same interface: it shows its view at the first `load`, sees
+ * every page and reports every end as "closed".
  */
 
 /** How a window ended without the application closing it. */
@@ -149,9 +149,14 @@ function openPopup(options: OpenOptions = {}): InAppBrowserWindow | undefined {
   return popupWindow(win);
 }
 
-const popupBrowser: InAppBrowserPlatform = { open: openPopup };
+let browser: InAppBrowserPlatform = { open: openPopup };
 
 /** The in-app browser of this device. */
 export function inAppBrowser(): InAppBrowserPlatform {
-  return popupBrowser;
+  return browser;
+}
+
+/** Puts another implementation in place (the phone app's browser view). */
+export function useInAppBrowser(replacement: InAppBrowserPlatform): void {
+  browser = replacement;
 }

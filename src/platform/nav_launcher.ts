@@ -21,7 +21,7 @@ export interface NavLauncher {
 }
 
 /** The Google Maps address that starts directions to the point. */
-function mapsDirectionsAddress(destination: Destination): string {
+export function mapsDirectionsAddress(destination: Destination): string {
   const point = `${destination.latitude},${destination.longitude}`;
   return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(point)}`;
 }
@@ -37,9 +37,14 @@ function createWebLauncher(): NavLauncher {
   };
 }
 
-const launcher: NavLauncher = createWebLauncher();
+let launcher: NavLauncher = createWebLauncher();
 
 /** The navigation-app launcher of this device. */
 export function navLauncher(): NavLauncher {
   return launcher;
+}
+
+/** Puts another implementation in place (the phone app's, which starts the device's maps apps). */
+export function useNavLauncher(replacement: NavLauncher): void {
+  launcher = replacement;
 }
