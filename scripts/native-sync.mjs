@@ -10,5 +10,5 @@ if (relative.length > 0) {
   console.warn(`\nWarning: ${relative.join(', ')} not set to absolute addresses: the phone app built now looks for the shop on its own origin, where there is none. Set them (https://...) for a phone app that reaches the shop.`);
 }
 
-run('npx vite build', { OUT_DIR: 'dist', BASE_PATH: '/' });
+run('npx vite build --mode native', { OUT_DIR: 'dist', BASE_PATH: '/' });
 run('npx cap sync');

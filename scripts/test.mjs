@@ -8,6 +8,8 @@ run('npm run typecheck');
 run('npm run lint');
 run('npx vitest run');
 run('npx vite build', { OUT_DIR: 'dist' });
-run('npx vitest run --config vitest.browser.config.ts', { CHROMIUM_PATH: chromium });
+// The phone app's build, for the tests of its adapters against a stand-in of the native bridge.
+run('npx vite build --mode native', { OUT_DIR: 'test-results/native-dist', BASE_PATH: '/' });
+run('npx vitest run --config vitest.browser.config.ts', { CHROMIUM_PATH: chromium, NATIVE_CLIENT_DIR: 'test-results/native-dist' });
 // The phone app's projects take the built client and the plugins (the native builds need the platform tools).
 run('npm run native:sync');

@@ -5,9 +5,18 @@ import { catalogueFeature } from './catalogue/catalogue_feature';
 import { runsInNativeShell } from './platform/native_shell';
 import { ROUTES } from './routes';
 
+/** Built for the phone app (`vite build --mode native`); the web build leaves the shell's code out entirely. */
+const BUILT_FOR_PHONE_APP = import.meta.env.MODE === 'native';
+
 export function start(root: HTMLElement): void {
   const parts: ClientParts = { routes: ROUTES, features: [cartFeature, catalogueFeature] };
-  // Inside the phone app its device facilities come first; the web build never loads them.
-  if (runsInNativeShell()) void import('./native_client').then((native) => native.startNativeClient(root, parts));
-  else startClient(root, parts);
+  // Inside the phone app its device facilities come first; should they fail to load, the web ones serve.
+  if (BUILT_FOR_PHONE_APP && runsInNativeShell()) {
+    void import('./native_client').then(
+      (native) => native.startNativeClient(root, parts),
+      () => startClient(root, parts),
+    );
+  } else {
+    startClient(root, parts);
+  }
 }

@@ -10,6 +10,8 @@ import { startDemoShop, type DemoShopOptions } from '../../demo-shop/src/server'
 
 export const PHONE = { width: 390, height: 844 };
 const CLIENT_DIR = resolve(process.env.CLIENT_DIR ?? 'dist');
+/** The client built for the phone app (`vite build --mode native`), which npm test builds here. */
+export const NATIVE_CLIENT_DIR = resolve(process.env.NATIVE_CLIENT_DIR ?? 'test-results/native-dist');
 export const SCREENSHOT_DIR = resolve('test-results/screenshots');
 
 export interface ClientOptions {

@@ -3,9 +3,9 @@
  * real plugin code runs: push registrations and notifications, the card payment's browser view,
  * the device back key, directions and app links reach the same code as on the web.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, storedValue, type ClientOptions, type ClientPage, type Session } from './harness';
+import { NATIVE_CLIENT_DIR, storedValue, useSession, type ClientOptions, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { CHECKOUT, fillGuestAddress, openCheckout, placeOrder, tapStep } from './fixtures/checkout';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
@@ -16,13 +16,8 @@ import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
 
-let session: Session;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+// The phone app's own build: the web build leaves the shell's code out.
+const session = useSession({ clientDir: NATIVE_CLIENT_DIR });
 
 interface ShellOptions extends ClientOptions {
   system?: PhoneSystem;
