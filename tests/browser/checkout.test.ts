@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { useSession, SCREENSHOT_DIR, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, holdClockAtNoon, openCheckout, placeCardOrder, placeOrder, tapStep, todayInPage, windowClosed } from './fixtures/checkout';
+import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, recentDaysInPage, tapStep, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { routerGo, routerState } from './fixtures/router';
@@ -101,8 +101,12 @@ async function straightToLastStep({ client, page, language }: Visit): Promise<vo
 
 /** The order goes with the fields in order; the order with thanks replaces the checkout, and the cart is emptied. */
 async function cashOrderWithThanks({ client, page, language }: Visit): Promise<void> {
+  // The checkout offers its today as the delivery date, which is also the earliest it takes.
+  const dateField = page.locator(`${CHECKOUT} [name="delivery_date"]`);
+  const today = await dateField.inputValue();
+  expect(await dateField.getAttribute('min')).toBe(today);
+  expect(await recentDaysInPage(page)).toContain(today);
   const order = await placeOrder(page);
-  const today = await todayInPage(page);
   expect(order.url()).toMatch(new RegExp(`\\?api=true&method=CreateOrder&language=${language}$`));
   expect(bodyEntries(order).slice(0, 19)).toEqual([
     ['fingerprint', ''],
@@ -216,7 +220,7 @@ async function orderHeadsTheList({ page }: Visit): Promise<void> {
 
 describe.each(LANGUAGES)('checkout by cash on delivery as a guest (%s)', (language) => {
   it('takes a guest through the address check, straight to the last step, and replaces the checkout by the order with thanks', async () => {
-    const client = await session.open({ language, storage: { cart: CART }, prepare: holdClockAtNoon });
+    const client = await session.open({ language, storage: { cart: CART } });
     const visit: Visit = { client, page: client.page, language };
     await step('checkout as a guest', () => checkoutAsGuest(visit));
     await step('address check', () => addressCheck(visit));

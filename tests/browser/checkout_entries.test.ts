@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { cartTab, IPHONE_AND_AIRPODS_CART, openCart } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, holdClockAtNoon, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
+import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
@@ -21,7 +21,7 @@ const UNKNOWN_COUPON = {
 
 describe('delivery date', () => {
   it.each(LANGUAGES)('refuses a day before today typed by hand, on leaving step 2 and by the step bar (%s)', async (language) => {
-    const client = await session.open({ language, storage: { cart: IPHONE_AND_AIRPODS_CART }, prepare: holdClockAtNoon });
+    const client = await session.open({ language, storage: { cart: IPHONE_AND_AIRPODS_CART } });
     const { page } = client;
     await openCheckout(page);
     await fillGuestAddress(page);
