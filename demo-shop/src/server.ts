@@ -13,6 +13,12 @@ import { serveStatic } from './http/static-files.ts';
 import { handleShopRequest } from './shop-service.ts';
 import { PictureLibrary } from './pictures/library.ts';
 import { createShopState } from './state.ts';
+import { openShopDatabase } from './store/data-file.ts';
+import { AttemptLimiter } from './limits/attempts.ts';
+import { limitsWith } from './limits/options.ts';
+import type { LimitOptions, ShopLimits } from './limits/options.ts';
+import { hashingQueue } from './accounts/passwords.ts';
+import { MAX_STREAMS } from './push/hub.ts';
 import type { ShopState } from './state.ts';
 import { handleSiteRequest } from './pages/routes.ts';
 import { PushHub } from './push/hub.ts';
@@ -41,6 +47,14 @@ export interface DemoShopOptions {
   pushSendKey?: string;
   /** The path the built client is served under, e.g. "/app/" (its build's BASE_PATH). Default env BASE_PATH, else "/". */
   basePath?: string;
+  /** The database file; ":memory:" (the default) for a shop that lives as long as the process, as tests want. */
+  dataFile?: string;
+  /** Start from the seed files again: the database file is emptied first. */
+  reset?: boolean;
+  /** Bounds under abuse (attempt limits, queue sizes, time limits); production defaults for what is not given. */
+  limits?: LimitOptions;
+  /** How often expired tokens and sessions are forgotten and unpaid card orders released. Default one minute. */
+  maintenanceIntervalMs?: number;
 }
 
 export interface DemoShop {
@@ -51,6 +65,8 @@ export interface DemoShop {
 /** Everything one running shop shares between requests. */
 export interface ShopServices {
   state: ShopState;
+  limits: ShopLimits;
+  limiter: AttemptLimiter;
   tokens: AccessTokens;
   sessions: Sessions;
   pictures: PictureLibrary;
@@ -171,19 +187,39 @@ async function route(request: IncomingMessage, response: ServerResponse, service
   await serveClient(response, url, client);
 }
 
+/** Regular upkeep: forgets expired tokens and sessions, gives back the stock of card orders left unpaid. */
+function startMaintenance(services: ShopServices, intervalMs: number): NodeJS.Timeout {
+  const upkeep = (): void => {
+    const now = new Date();
+    services.tokens.purge(now.getTime());
+    services.sessions.purge(now.getTime());
+    services.state.orders.releaseUnpaid(now);
+  };
+  upkeep();
+  const timer = setInterval(upkeep, intervalMs);
+  timer.unref();
+  return timer;
+}
+
 /** Starts the demo shop: the shop service, the voucher service, the shop web site and the built client. */
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
   const client: ClientFiles = {
     dir: options.clientDir ?? process.env['CLIENT_DIR'] ?? DEFAULT_CLIENT_DIR,
     basePath: normalizeBasePath(options.basePath ?? process.env['BASE_PATH']),
   };
-  const state = createShopState(loadFixtures());
+  const limits = limitsWith(options.limits);
+  hashingQueue.concurrency = limits.hashingConcurrency;
+  hashingQueue.capacity = limits.hashingQueue;
+  const db = openShopDatabase(options.dataFile ?? ':memory:', options.reset ?? false);
+  const state = createShopState(loadFixtures(), db);
   const services: ShopServices = {
     state,
-    tokens: new AccessTokens(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
-    sessions: new Sessions(),
+    limits,
+    limiter: new AttemptLimiter(limits),
+    tokens: new AccessTokens(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS),
+    sessions: new Sessions(db),
     pictures: new PictureLibrary(state),
-    push: new PushHub(),
+    push: new PushHub(MAX_STREAMS, limits.streamsPerAddress),
     allowedOrigins: parseAllowedOrigins(options.allowedOrigins ?? process.env['ALLOWED_ORIGINS']),
     merchantPin: options.merchantPin ?? process.env['VOUCHER_MERCHANT_PIN'] ?? '4321',
     pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
@@ -193,7 +229,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const quiet = options.quiet ?? process.env['QUIET'] === '1';
 
   // Queries may be up to 1 MiB, so the header limit is raised above that; longer ones get 413.
-  const server = createServer({ maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024 }, (request, response) => {
+  const server = createServer({ maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024, headersTimeout: limits.headersTimeoutMs, requestTimeout: limits.requestTimeoutMs }, (request, response) => {
     const started = performance.now();
     let operation = '';
     response.on('finish', () => {
@@ -229,6 +265,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       resolve();
     });
   });
+  const maintenance = startMaintenance(services, options.maintenanceIntervalMs ?? 60_000);
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   services.listenOrigin = `http://${shownHost === '0.0.0.0' || shownHost === '[::]' ? '127.0.0.1' : shownHost}:${address.port}`;
@@ -237,8 +274,12 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     url: services.listenOrigin,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(maintenance);
         services.push.closeAll();
-        server.close(() => resolve());
+        server.close(() => {
+          db.close();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

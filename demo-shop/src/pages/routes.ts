@@ -4,7 +4,6 @@ import { readBody } from '../http/body.ts';
 import { parseFields, textField } from '../http/fields.ts';
 import { escapeHtml, send, sendHtml } from '../http/reply.ts';
 import { gatewayTokenMatches } from '../orders/gateway-token.ts';
-import { moveStock } from '../orders/stock.ts';
 import type { ShopServices } from '../server.ts';
 import type { Order } from '../state.ts';
 import { page } from './layout.ts';
@@ -45,6 +44,7 @@ function gatewayRefusal(response: ServerResponse, status: number, message: strin
 function openPayment(services: ShopServices, orderText: string, token: string): Order | string {
   const order = /^[0-9]{1,9}$/.test(orderText) ? services.state.orders.get(Number(orderText)) : undefined;
   if (!order || !gatewayTokenMatches(token, order.gateway_token_hash)) return 'This payment link is not valid.';
+  if (order.status === 'cancelled') return 'This payment has expired. Please place the order again.';
   if (order.status !== 'pending') return 'This payment has already been completed.';
   return order;
 }
@@ -93,12 +93,9 @@ async function handleGateway(request: IncomingMessage, response: ServerResponse,
     gatewayRefusal(response, 400, 'Choose Pay or Decline.');
     return;
   }
-  delete found.gateway_token_hash;
-  if (decision === 'pay') {
-    found.status = 'processing';
-  } else {
-    found.status = 'failed';
-    moveStock(services.state, found, 1);
+  if (!services.state.orders.settlePayment(found.id, decision === 'pay' ? 'processing' : 'failed')) {
+    gatewayRefusal(response, 409, 'This payment has already been completed.');
+    return;
   }
   response.statusCode = 303;
   response.setHeader('Location', paymentResultUrl(origin, decision === 'pay' ? 'success' : 'fail'));
@@ -115,7 +112,7 @@ const TRACKING_STEPS = [
 
 function carrierPage(services: ShopServices, number: string): { status: number; html: string } {
   const carrier = services.state.fixtures.settings.carrier_name;
-  const order = [...services.state.orders.values()].find((candidate) => candidate.tracking_number !== '' && candidate.tracking_number === number);
+  const order = services.state.orders.byTrackingNumber(number);
   if (!order) {
     return {
       status: 404,

@@ -10,6 +10,7 @@ export interface PushNotification {
 
 interface Stream {
   app: string;
+  address: string;
   response: ServerResponse;
   keepAlive: NodeJS.Timeout;
 }
@@ -18,6 +19,8 @@ interface Stream {
 export const KEEP_ALIVE_MS = 15_000;
 /** Most streams open at once; a further client is refused. */
 export const MAX_STREAMS = 500;
+/** Most streams one client address holds open at once, so that one client cannot fill the hub. */
+export const MAX_STREAMS_PER_ADDRESS = 32;
 
 function event(name: string, data: unknown): string {
   return `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
@@ -26,10 +29,18 @@ function event(name: string, data: unknown): string {
 /** The open server-sent-event streams of running clients, by registration id. */
 export class PushHub {
   private readonly streams = new Map<string, Stream>();
+  private readonly openByAddress = new Map<string, number>();
 
-  /** Opens a stream on the response and sends its registration event first; null when full. */
-  open(response: ServerResponse, app: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
-    if (this.streams.size >= MAX_STREAMS) return null;
+  constructor(
+    private readonly maxStreams = MAX_STREAMS,
+    private readonly maxPerAddress = MAX_STREAMS_PER_ADDRESS,
+  ) {}
+
+  /** Opens a stream on the response and sends its registration event first; null when the hub, or the address's share, is full. */
+  open(response: ServerResponse, app: string, address: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
+    const ofAddress = this.openByAddress.get(address) ?? 0;
+    if (this.streams.size >= this.maxStreams || ofAddress >= this.maxPerAddress) return null;
+    this.openByAddress.set(address, ofAddress + 1);
     const registrationId = randomBytes(16).toString('hex');
     response.statusCode = 200;
     response.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
@@ -39,7 +50,7 @@ export class PushHub {
     response.flushHeaders();
     response.write(event('registration', { registrationId }));
     const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), keepAliveMs);
-    this.streams.set(registrationId, { app, response, keepAlive });
+    this.streams.set(registrationId, { app, address, response, keepAlive });
     response.on('close', () => this.drop(registrationId));
     return registrationId;
   }
@@ -67,5 +78,8 @@ export class PushHub {
     if (!stream) return;
     clearInterval(stream.keepAlive);
     this.streams.delete(id);
+    const left = (this.openByAddress.get(stream.address) ?? 1) - 1;
+    if (left > 0) this.openByAddress.set(stream.address, left);
+    else this.openByAddress.delete(stream.address);
   }
 }

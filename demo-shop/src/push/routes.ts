@@ -32,7 +32,7 @@ export async function handlePushRequest(request: IncomingMessage, response: Serv
     }
     applyCors(request, response, origin, services.allowedOrigins);
     const app = (url.searchParams.get('app') ?? '').slice(0, 100);
-    if (services.push.open(response, app) === null) send(response, 429, 'text/plain; charset=utf-8', 'Too many open streams');
+    if (services.push.open(response, app, request.socket.remoteAddress ?? '') === null) send(response, 429, 'text/plain; charset=utf-8', 'Too many open streams');
     return;
   }
   if (url.pathname === '/push/send') {

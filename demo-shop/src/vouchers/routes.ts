@@ -5,6 +5,7 @@ import { artPicture, wordMark } from '../pictures/drawings.ts';
 import type { ShopServices } from '../server.ts';
 import { runVoucherMethod } from './service.ts';
 import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
+import { tooManyAttempts } from '../limits/attempts.ts';
 
 /** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
 export async function handleVoucherRequest(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
@@ -21,7 +22,20 @@ export async function handleVoucherRequest(request: IncomingMessage, response: S
     sendJson(response, refused.status, 'json' in refused ? refused.json : {});
     return;
   }
-  const reply = runVoucherMethod(textField(fields, 'method'), {
+  const method = textField(fields, 'method');
+  const address = request.socket.remoteAddress ?? '';
+  // The merchant PIN is short: its guesses are limited per customer and per address.
+  const guarded = method === 'redeemVoucher';
+  const account = customerId === null ? '' : String(customerId);
+  const verdict = guarded ? services.limiter.check('redeemVoucher', address, account) : { allowed: true as const };
+  if (!verdict.allowed) {
+    const refused = tooManyAttempts(verdict.retryAfterMs, 'en');
+    response.setHeader('Cache-Control', 'no-store');
+    response.setHeader('Retry-After', String(Math.ceil(verdict.retryAfterMs / 1000)));
+    sendJson(response, refused.status, refused.json);
+    return;
+  }
+  const reply = runVoucherMethod(method, {
     state: services.state,
     fields,
     customerId,
@@ -29,6 +43,7 @@ export async function handleVoucherRequest(request: IncomingMessage, response: S
     now: new Date(),
     imageBase: `${origin}/voucher-images`,
   });
+  if (guarded && !('text' in reply && reply.text === 'success')) services.limiter.record('redeemVoucher', address, account);
   response.setHeader('Cache-Control', 'no-store');
   if ('json' in reply) sendJson(response, reply.status, reply.json);
   else send(response, reply.status, 'text/plain; charset=utf-8', reply.text);
