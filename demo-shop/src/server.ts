@@ -229,7 +229,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const quiet = options.quiet ?? process.env['QUIET'] === '1';
 
   // Queries may be up to 1 MiB, so the header limit is raised above that; longer ones get 413.
-  const server = createServer({ maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024, headersTimeout: limits.headersTimeoutMs, requestTimeout: limits.requestTimeoutMs }, (request, response) => {
+  const server = createServer({ maxHeaderSize: MAX_REQUEST_BYTES + 64 * 1024, headersTimeout: limits.headersTimeoutMs, requestTimeout: limits.requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs) }, (request, response) => {
     const started = performance.now();
     let operation = '';
     response.on('finish', () => {
@@ -253,7 +253,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (!socket.writable) return;
     // Headers past the raised limit mean a query far over 1 MiB: refused like a large body.
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '413 Content Too Large' : '400 Bad Request';
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '413 Content Too Large' : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
 
