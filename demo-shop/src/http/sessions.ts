@@ -31,23 +31,6 @@ interface SessionRow {
   expires: number;
 }
 
-/** The value of one cookie of a Cookie header. */
-export function readCookie(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
-
-/** The Set-Cookie value of a session; a signed-in one lasts as long as its token. */
-export function sessionCookie(id: string, maxAgeSeconds?: number): string {
-  return `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax${maxAgeSeconds === undefined ? '' : `; Max-Age=${maxAgeSeconds}`}`;
-}
-
-export const CLEARED_SESSION_COOKIE = sessionCookie('', 0);
-
 /**
  * Session cookies of the shop service, kept in the database. A session is
  * made only when there is something to remember (a sign-in, an order, a push

@@ -3,7 +3,6 @@ import type { AddressGroup } from '../accounts/addresses.ts';
 import { isValidEmail } from '../accounts/email.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { hasField, textField } from '../http/fields.ts';
-import { CLEARED_SESSION_COOKIE, sessionCookie } from '../http/sessions.ts';
 import { EMPTY_ADDRESS } from '../state.ts';
 import type { Customer, ShopState } from '../state.ts';
 import { countriesRecord } from './cart.ts';
@@ -41,7 +40,7 @@ function signIn(context: OperationContext, customer: Customer): OperationReply {
   // The token belongs to the session, so that Logout (which sends no fields) ends it, also after a restart.
   const issued = context.tokens.issue(customer.id, session.digest);
   context.sessions.signIn(session, issued.digest, issued.expires);
-  context.setCookie(sessionCookie(session.id, Math.floor((issued.expires - Date.now()) / 1000)));
+  context.keepSessionCookie(Math.floor((issued.expires - Date.now()) / 1000));
   const token = textField(context.fields, 'token');
   if (token !== '' && token.length <= 500) context.sessions.setPushToken(session, token);
   return json(userRecord(customer, issued.token));
@@ -111,7 +110,7 @@ export const logout: Operation = {
     if (session) {
       context.tokens.revokeSession(session.digest);
       context.sessions.end(session);
-      context.setCookie(CLEARED_SESSION_COOKIE);
+      context.clearSessionCookie();
     }
     // The client sends no fields, but a caller that names its token gets that one ended too.
     const fingerprint = textField(context.fields, 'fingerprint');

@@ -21,8 +21,10 @@ export interface OperationContext {
   /** The session named by the request's cookie, if any. */
   session: Session | undefined;
   sessions: Sessions;
-  /** Adds a Set-Cookie header to the answer. */
-  setCookie(value: string): void;
+  /** Sets the session's cookie on the answer; with a lifetime it outlasts the browser's restart. */
+  keepSessionCookie(maxAgeSeconds?: number): void;
+  /** Clears the session's cookie (Logout). */
+  clearSessionCookie(): void;
   /** The request's session, started now if it had none. */
   ensureSession(): Session;
   /** The client's network address, for the attempt limits. */

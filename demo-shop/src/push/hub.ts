@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
 /** A notification as the client's push service hands it over. */
 export interface PushNotification {
@@ -8,10 +7,16 @@ export interface PushNotification {
   additionalData: { type?: string; value?: string | number };
 }
 
+/** Where a stream's events go: the open answer of one client. */
+export interface StreamSink {
+  write(text: string): void;
+  close(): void;
+}
+
 interface Stream {
   app: string;
   address: string;
-  response: ServerResponse;
+  sink: StreamSink;
   keepAlive: NodeJS.Timeout;
 }
 
@@ -22,7 +27,8 @@ export const MAX_STREAMS = 500;
 /** Most streams one client address holds open at once, so that one client cannot fill the hub. */
 export const MAX_STREAMS_PER_ADDRESS = 32;
 
-function event(name: string, data: unknown): string {
+/** One server-sent event. */
+export function sseEvent(name: string, data: unknown): string {
   return `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
@@ -36,22 +42,19 @@ export class PushHub {
     private readonly maxPerAddress = MAX_STREAMS_PER_ADDRESS,
   ) {}
 
-  /** Opens a stream on the response and sends its registration event first; null when the hub, or the address's share, is full. */
-  open(response: ServerResponse, app: string, address: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
-    const ofAddress = this.openByAddress.get(address) ?? 0;
-    if (this.streams.size >= this.maxStreams || ofAddress >= this.maxPerAddress) return null;
-    this.openByAddress.set(address, ofAddress + 1);
+  /** Whether one more stream from this address fits. */
+  hasRoomFor(address: string): boolean {
+    return this.streams.size < this.maxStreams && (this.openByAddress.get(address) ?? 0) < this.maxPerAddress;
+  }
+
+  /** Takes a stream in and sends its registration event first; null when the hub, or the address's share, is full. */
+  open(sink: StreamSink, app: string, address: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
+    if (!this.hasRoomFor(address)) return null;
+    this.openByAddress.set(address, (this.openByAddress.get(address) ?? 0) + 1);
     const registrationId = randomBytes(16).toString('hex');
-    response.statusCode = 200;
-    response.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
-    response.setHeader('Cache-Control', 'no-store');
-    response.setHeader('Connection', 'keep-alive');
-    response.setHeader('X-Accel-Buffering', 'no');
-    response.flushHeaders();
-    response.write(event('registration', { registrationId }));
-    const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), keepAliveMs);
-    this.streams.set(registrationId, { app, address, response, keepAlive });
-    response.on('close', () => this.drop(registrationId));
+    sink.write(sseEvent('registration', { registrationId }));
+    const keepAlive = setInterval(() => sink.write(': keep-alive\n\n'), keepAliveMs);
+    this.streams.set(registrationId, { app, address, sink, keepAlive });
     return registrationId;
   }
 
@@ -60,7 +63,7 @@ export class PushHub {
     let delivered = 0;
     for (const [id, stream] of this.streams) {
       if (registrationId !== undefined && id !== registrationId) continue;
-      stream.response.write(event('notification', notification));
+      stream.sink.write(sseEvent('notification', notification));
       delivered++;
     }
     return delivered;
@@ -68,12 +71,13 @@ export class PushHub {
 
   closeAll(): void {
     for (const [id, stream] of this.streams) {
-      stream.response.end();
       this.drop(id);
+      stream.sink.close();
     }
   }
 
-  private drop(id: string): void {
+  /** Forgets a stream whose client has gone. */
+  drop(id: string): void {
     const stream = this.streams.get(id);
     if (!stream) return;
     clearInterval(stream.keepAlive);
