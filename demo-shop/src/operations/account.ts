@@ -178,7 +178,8 @@ export const updateUser: Operation = {
     customer.display_name = displayName;
     customer.email = email;
     if (newHash) customer.password_hash = newHash;
-    context.state.customers.save(customer);
+    // Another account may have taken the address while the password was being hashed.
+    if (!context.state.customers.save(customer)) return word('error_email');
     if (newHash) {
       // A new password signs out every other device.
       context.tokens.revokeOthers(customer.id, textField(context.fields, 'fingerprint'));

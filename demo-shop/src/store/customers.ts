@@ -78,8 +78,18 @@ export class CustomerStore {
     return created;
   }
 
-  /** Writes back every detail of an account (not its wishlist). */
-  save(customer: Customer): void {
+  /** Writes back every detail of an account (not its wishlist); false when its new address is another account's. */
+  save(customer: Customer): boolean {
+    try {
+      this.write(customer);
+      return true;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return false;
+      throw error;
+    }
+  }
+
+  private write(customer: Customer): void {
     this.db
       .prepare(
         `UPDATE customers SET email = ?, email_key = ?, password_hash = ?, first_name = ?, last_name = ?, display_name = ?,
