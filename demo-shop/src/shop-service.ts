@@ -7,6 +7,7 @@ import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
 import { methodNotAllowed, serviceReply } from './http/reply.ts';
 import { SESSION_COOKIE } from './http/sessions.ts';
+import { holdRefusal } from './limits/attempts.ts';
 import { QueueFullError } from './limits/queue.ts';
 import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
 import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
@@ -74,16 +75,17 @@ export async function handleShopRequest(c: Context<ShopEnv>, origin: string, ser
   const name = textField(query, 'method');
   const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
   if (!operation) {
-    return c.json({ code: 'unknown_method', message: `Unknown method "${name.slice(0, 40)}".`, data: { status: 400 } }, 400);
+    return serviceReply(c, { status: 400, json: { code: 'unknown_method', message: `Unknown method "${name.slice(0, 40)}".`, data: { status: 400 } } });
   }
   if (operation.verb !== verb) {
     c.header('Allow', operation.verb === 'GET' ? 'GET, HEAD' : 'POST');
-    return c.json({ code: 'wrong_verb', message: `${name} is called with ${operation.verb}.`, data: { status: 405 } }, 405);
+    return serviceReply(c, { status: 405, json: { code: 'wrong_verb', message: `${name} is called with ${operation.verb}.`, data: { status: 405 } } });
   }
   const fields: FieldRecord = { ...query, ...body, method: name };
   const context = operationContext(c, fields, origin, services);
   // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
   const reply = carriesRefusedToken(fields, context.customer?.id ?? null) ? notSignedIn(context.language) : await runOperation(operation, context);
   if (reply.status === 429 && 'json' in reply) c.header('Retry-After', String((reply.json as { data: { retry_after: number } }).data.retry_after));
+  if (reply.status === 429 || reply.status === 503) await holdRefusal(services.limits);
   return serviceReply(c, reply);
 }

@@ -13,6 +13,7 @@ const TIGHT = {
   },
   maxSearchLength: 50,
   streamsPerAddress: 2,
+  refusalDelayMs: 0,
 };
 
 function expectTooMany(answer: Answer): void {
@@ -64,6 +65,18 @@ describe('attempt limits', () => {
 });
 
 describe('bounds', () => {
+  it('holds a refusal before sending it, so that a flood waits', async () => {
+    const held = await TestShop.start({ limits: { attempts: { checkOrder: { perAddress: 1 } }, refusalDelayMs: 300 } });
+    try {
+      expect((await held.get('CheckOrder', [['id', 900001]])).text).toBe('error');
+      const started = Date.now();
+      expect((await held.get('CheckOrder', [['id', 900002]])).status).toBe(429);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    } finally {
+      await held.close();
+    }
+  });
+
   it('refuses a search text over the limit', async () => {
     const search = (text: string): Promise<Answer> => shop.get('Products', [['category', 'all'], ['search', text], ['language', 'en'], ['fingerprint', '']]);
     expect((await search('g'.repeat(50))).status).toBe(200);
@@ -138,7 +151,7 @@ describe('CreateOrder and the stock', () => {
 
 describe('password hashing', () => {
   it('refuses sign-ins as busy once its queue is full, and serves files meanwhile', async () => {
-    const busy = await TestShop.start({ limits: { hashingConcurrency: 1, hashingQueue: 2 } });
+    const busy = await TestShop.start({ limits: { hashingConcurrency: 1, hashingQueue: 2, refusalDelayMs: 0 } });
     try {
       const logins = Array.from({ length: 12 }, () => busy.post('Login', [['email', 'sara@example.com'], ['password', 'wrong']], '&language=en'));
       const page = await busy.request('/');

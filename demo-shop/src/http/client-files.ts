@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -48,8 +48,22 @@ async function addFileHeaders(root: string, served: string, c: Context): Promise
   c.header('Cache-Control', cacheControlOf(address));
   if (Object.values(ENCODING_SUFFIX).some((suffix) => existsSync(path + suffix))) c.header('Vary', 'Accept-Encoding');
   if (path.endsWith('.html')) {
-    for (const [name, value] of Object.entries(pageSecurityHeaders(await readFile(path, 'utf8')))) c.header(name, value);
+    for (const [name, value] of Object.entries(await pageHeadersOf(path))) c.header(name, value);
   }
+}
+
+const pageHeaders = new Map<string, { version: string; headers: Record<string, string> }>();
+
+/** The security headers of a page, read again only when the file changes (a new build). */
+async function pageHeadersOf(path: string): Promise<Record<string, string>> {
+  const info = statSync(path);
+  const version = `${info.mtimeMs}:${info.size}`;
+  const known = pageHeaders.get(path);
+  if (known?.version === version) return known.headers;
+  const headers = pageSecurityHeaders(await readFile(path, 'utf8'));
+  if (pageHeaders.size > 100) pageHeaders.clear();
+  pageHeaders.set(path, { version, headers });
+  return headers;
 }
 
 /**

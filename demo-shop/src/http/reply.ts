@@ -15,11 +15,17 @@ export function notFound(c: Context, text = 'Not found'): Response {
   return c.text(text, 404);
 }
 
-/** A shop-service answer: JSON or one plain word, never kept by a cache. */
+/**
+ * A shop-service answer: JSON or one plain word, never kept by a cache. Its
+ * length is given, so that the compression leaves small answers as they are.
+ */
 export function serviceReply(c: Context, reply: { status: number; json: unknown } | { status: number; text: string }): Response {
-  c.header('Cache-Control', 'no-store');
-  const status = reply.status as ContentfulStatusCode;
-  return 'json' in reply ? c.json(reply.json, status) : c.text(reply.text, status);
+  const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+  return c.body(body, reply.status as ContentfulStatusCode, {
+    'Content-Type': 'json' in reply ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+  });
 }
 
 /** Escapes text for HTML element content and attribute values. */

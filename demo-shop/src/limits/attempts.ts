@@ -60,6 +60,11 @@ export class AttemptLimiter {
   }
 }
 
+/** Waits before a refusal is sent (see `refusalDelayMs`). */
+export function holdRefusal(limits: { refusalDelayMs: number }): Promise<void> {
+  return limits.refusalDelayMs > 0 ? new Promise((resolve) => setTimeout(resolve, limits.refusalDelayMs)) : Promise.resolve();
+}
+
 /** The refusal of an attempt over the limit: the service's code/message form, as HTTP 429. */
 export function tooManyAttempts(retryAfterMs: number, language: 'en' | 'ar'): { status: number; json: unknown } {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));

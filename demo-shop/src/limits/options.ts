@@ -22,6 +22,12 @@ export interface ShopLimits {
   hashingConcurrency: number;
   /** Hashes waiting at most; beyond that a sign-in is refused as busy. */
   hashingQueue: number;
+  /**
+   * How long a refusal over an attempt limit, or as busy, is held before it is
+   * sent. A script that floods the shop then waits like everyone else, instead
+   * of filling the one thread with refusals.
+   */
+  refusalDelayMs: number;
   /** Time for a request's headers, and for the whole request with its body. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -48,6 +54,7 @@ export const DEFAULT_LIMITS: ShopLimits = {
   unpaidOrderMs: 30 * MINUTE,
   hashingConcurrency: 2,
   hashingQueue: 64,
+  refusalDelayMs: 1000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
 };

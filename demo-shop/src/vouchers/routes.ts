@@ -7,18 +7,19 @@ import { artPicture, wordMark } from '../pictures/drawings.ts';
 import type { ShopServices } from '../server.ts';
 import { runVoucherMethod } from './service.ts';
 import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
-import { tooManyAttempts } from '../limits/attempts.ts';
+import { holdRefusal, tooManyAttempts } from '../limits/attempts.ts';
 
 /** The answer to a redeemVoucher over its attempt limit, or null while guesses are left. */
-function redeemRefusal(c: Context<ShopEnv>, services: ShopServices, account: string): Response | null {
+async function redeemRefusal(c: Context<ShopEnv>, services: ShopServices, account: string): Promise<Response | null> {
   const verdict = services.limiter.check('redeemVoucher', clientAddress(c), account);
   if (verdict.allowed) return null;
   c.header('Retry-After', String(Math.ceil(verdict.retryAfterMs / 1000)));
+  await holdRefusal(services.limits);
   return serviceReply(c, tooManyAttempts(verdict.retryAfterMs, 'en'));
 }
 
 /** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
-export function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Response {
+export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
   if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(c, 'GET, OPTIONS');
   const fields = parseFields(new URL(c.req.url).search.slice(1));
   const customerId = services.tokens.customerOf(textField(fields, 'fingerprint'));
@@ -27,7 +28,7 @@ export function handleVoucherRequest(c: Context<ShopEnv>, origin: string, servic
   // The merchant PIN is short: its guesses are limited per customer and per address.
   const guarded = method === 'redeemVoucher';
   const account = customerId === null ? '' : String(customerId);
-  const refused = guarded ? redeemRefusal(c, services, account) : null;
+  const refused = guarded ? await redeemRefusal(c, services, account) : null;
   if (refused) return refused;
   const reply = runVoucherMethod(method, {
     state: services.state,
