@@ -8,7 +8,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { benchShop } from '../demo-shop/bench';
-import { startShopProcess } from './shop_process';
+import { guestOrders, pageDuringFlood } from '../demo-shop/load';
+import { residentBytes, startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureSizes } from './sizes';
 import { launchBrowser, median, phonePage, timeFromNavigation } from './browser';
@@ -80,6 +81,42 @@ async function tapToContent(browser: Browser, shopUrl: string): Promise<void> {
   await page.context().close();
 }
 
+/** The attempt limits lifted, so that every sign-in of the flood is hashed rather than refused at once. */
+const NO_ATTEMPT_LIMITS = JSON.stringify({ attempts: { login: { perAddress: 1e9, perAccount: 1e9 } } });
+const GUEST_ORDERS = 100_000;
+const FLOOD_CONNECTIONS = 200;
+
+/** A page fetched during a flood of wrong-password sign-ins, on a shop with the given settings. */
+async function pageDuringSignInFlood(title: string, env: Record<string, string>): Promise<void> {
+  const shop = await startShopProcess(DIST, env);
+  try {
+    const flood = await pageDuringFlood(shop.url, { connections: FLOOD_CONNECTIONS, durationMs: 5000 });
+    const answers = Object.entries(flood.logins).map(([status, count]) => `${count} x ${status}`).join(', ');
+    row(`demo shop page during a ${FLOOD_CONNECTIONS}-connection wrong-password flood, ${title}, median (${answers})`, flood.pageMedianMs, 'ms');
+    row(`demo shop page during a ${FLOOD_CONNECTIONS}-connection wrong-password flood, ${title}, max`, flood.pageMaxMs, 'ms', { text: '< 200', ok: flood.pageMaxMs < 200 });
+  } finally {
+    shop.stop();
+  }
+}
+
+/** The demo shop under abuse, in processes of its own: a page during sign-in floods, and memory over many guest orders. */
+async function shopUnderLoad(): Promise<void> {
+  await pageDuringSignInFlood('attempt limits on', {});
+  await pageDuringSignInFlood('every sign-in hashed', { DEMO_SHOP_LIMITS: NO_ATTEMPT_LIMITS });
+  const shop = await startShopProcess(DIST);
+  try {
+    await guestOrders(shop.url, 1000);
+    const before = residentBytes(shop.pid);
+    await guestOrders(shop.url, GUEST_ORDERS);
+    const after = residentBytes(shop.pid);
+    const mb = (bytes: number): number => Math.round(bytes / 1024 / 102.4) / 10;
+    row('demo shop memory (RSS) before guest orders', mb(before), 'MB');
+    row(`demo shop memory (RSS) after ${GUEST_ORDERS} guest orders`, mb(after), 'MB', { text: 'within 100 MB of before', ok: after - before <= 100 * 1024 * 1024 });
+  } finally {
+    shop.stop();
+  }
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build -l silent', { stdio: 'inherit', env: { ...process.env, OUT_DIR: DIST } });
   const sizes = measureSizes(DIST);
@@ -142,6 +179,8 @@ async function main(): Promise<void> {
     await browser.close();
     shop.stop();
   }
+
+  await shopUnderLoad();
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   for (const r of rows) {

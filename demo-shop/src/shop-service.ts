@@ -1,51 +1,36 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { languageOf } from './catalogue/localise.ts';
-import { readBody } from './http/body.ts';
+import { clientAddress } from './http/env.ts';
+import type { ShopEnv } from './http/env.ts';
 import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
-import { send, sendJson } from './http/reply.ts';
-import type { OperationContext } from './operations/context.ts';
-import { carriesRefusedToken, notSignedIn } from './operations/context.ts';
+import { methodNotAllowed, serviceReply } from './http/reply.ts';
+import { SESSION_COOKIE } from './http/sessions.ts';
+import { holdRefusal } from './limits/attempts.ts';
+import { QueueFullError } from './limits/queue.ts';
+import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
+import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
 import { OPERATIONS } from './operations/index.ts';
 import type { ShopServices } from './server.ts';
 
-/**
- * The shop service at /shop/: GET with every field in the query, or POST with
- * `method` (and sometimes `language`) in the query and the other fields in a
- * form body. The operation always comes from the address; AddWishlist also
- * carries a `method` in its body, which is just another field.
- */
-export async function handleShopRequest(
-  request: IncomingMessage,
-  response: ServerResponse,
-  url: URL,
-  origin: string,
-  services: ShopServices,
-): Promise<void> {
-  const verb = request.method === 'HEAD' ? 'GET' : request.method;
-  if (verb !== 'GET' && verb !== 'POST') {
-    request.resume();
-    send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, POST, OPTIONS' });
-    return;
-  }
-  const query = parseFields(url.search.slice(1));
-  const body: FieldRecord = verb === 'POST' ? parseFields(await readBody(request)) : {};
-  const name = textField(query, 'method');
-  const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
-  if (!operation) {
-    sendJson(response, 400, { code: 'unknown_method', message: `Unknown method "${name.slice(0, 40)}".`, data: { status: 400 } });
-    return;
-  }
-  if (operation.verb !== verb) {
-    response.setHeader('Allow', operation.verb === 'GET' ? 'GET, HEAD' : 'POST');
-    sendJson(response, 405, { code: 'wrong_verb', message: `${name} is called with ${operation.verb}.`, data: { status: 405 } });
-    return;
-  }
+const COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'Lax' } as const;
 
-  const fields: FieldRecord = { ...query, ...body, method: name };
+/** Runs an operation; a full hashing queue is answered as "busy, try again". */
+async function runOperation(operation: Operation, context: OperationContext): Promise<OperationReply> {
+  try {
+    return await operation.run(context);
+  } catch (error) {
+    if (!(error instanceof QueueFullError)) throw error;
+    const ar = context.language === 'ar';
+    return refusal('busy', ar ? 'الخدمة مشغولة. يرجى المحاولة بعد قليل.' : 'The shop is busy. Please try again in a moment.', 503);
+  }
+}
+
+/** What an operation gets to know about its call: who asks, from where, in which session. */
+function operationContext(c: Context<ShopEnv>, fields: FieldRecord, origin: string, services: ShopServices): OperationContext {
   const { state, tokens, sessions } = services;
   const customerId = tokens.customerOf(textField(fields, 'fingerprint'));
-  const session = sessions.find(request);
   const context: OperationContext = {
     state,
     tokens,
@@ -53,18 +38,54 @@ export async function handleShopRequest(
     language: languageOf(textField(fields, 'language')),
     origin,
     now: new Date(),
-    customer: customerId === null ? null : (state.customers.get(customerId) ?? null),
-    session,
+    customer: customerId === null ? null : state.customers.get(customerId),
+    session: sessions.find(getCookie(c, SESSION_COOKIE)),
     sessions,
-    response,
+    keepSessionCookie(maxAgeSeconds) {
+      if (context.session) setCookie(c, SESSION_COOKIE, context.session.id, { ...COOKIE_OPTIONS, ...(maxAgeSeconds === undefined ? {} : { maxAge: maxAgeSeconds }) });
+    },
+    clearSessionCookie() {
+      deleteCookie(c, SESSION_COOKIE, COOKIE_OPTIONS);
+    },
     ensureSession() {
-      if (!context.session) context.session = sessions.create(response);
+      if (!context.session) {
+        context.session = sessions.create();
+        context.keepSessionCookie();
+      }
       return context.session;
     },
+    clientAddress: clientAddress(c),
+    limiter: services.limiter,
+    limits: services.limits,
   };
+  return context;
+}
+
+/**
+ * The shop service at /shop/: GET with every field in the query, or POST with
+ * `method` (and sometimes `language`) in the query and the other fields in a
+ * form body. The operation always comes from the address; AddWishlist also
+ * carries a `method` in its body, which is just another field.
+ */
+export async function handleShopRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
+  const verb = c.req.method === 'HEAD' ? 'GET' : c.req.method;
+  if (verb !== 'GET' && verb !== 'POST') return methodNotAllowed(c, 'GET, POST, OPTIONS');
+  const query = parseFields(new URL(c.req.url).search.slice(1));
+  const body: FieldRecord = verb === 'POST' ? parseFields(await c.req.text()) : {};
+  const name = textField(query, 'method');
+  const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
+  if (!operation) {
+    return serviceReply(c, { status: 400, json: { code: 'unknown_method', message: `Unknown method "${name.slice(0, 40)}".`, data: { status: 400 } } });
+  }
+  if (operation.verb !== verb) {
+    c.header('Allow', operation.verb === 'GET' ? 'GET, HEAD' : 'POST');
+    return serviceReply(c, { status: 405, json: { code: 'wrong_verb', message: `${name} is called with ${operation.verb}.`, data: { status: 405 } } });
+  }
+  const fields: FieldRecord = { ...query, ...body, method: name };
+  const context = operationContext(c, fields, origin, services);
   // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
-  const reply = carriesRefusedToken(fields, customerId) ? notSignedIn(context.language) : await operation.run(context);
-  response.setHeader('Cache-Control', 'no-store');
-  if ('json' in reply) sendJson(response, reply.status, reply.json);
-  else send(response, reply.status, 'text/plain; charset=utf-8', reply.text);
+  const reply = carriesRefusedToken(fields, context.customer?.id ?? null) ? notSignedIn(context.language) : await runOperation(operation, context);
+  if (reply.status === 429 && 'json' in reply) c.header('Retry-After', String((reply.json as { data: { retry_after: number } }).data.retry_after));
+  if (reply.status === 429 || reply.status === 503) await holdRefusal(services.limits);
+  return serviceReply(c, reply);
 }

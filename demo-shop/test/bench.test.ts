@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { benchShop } from '../bench.ts';
+import { guestOrders, pageDuringFlood } from '../load.ts';
 import { TestShop } from './shop-client.ts';
 
 let shop: TestShop;
@@ -12,4 +13,12 @@ it('benchShop measures both operations', async () => {
   const result = await benchShop(shop.url, { durationMs: 150, concurrency: 4 });
   expect(result.getHome).toBeGreaterThan(0);
   expect(result.products).toBeGreaterThan(0);
+});
+
+it('guestOrders places the orders asked for, and pageDuringFlood times the page while sign-ins flood', async () => {
+  expect(await guestOrders(shop.url, 12, 3)).toBe(12);
+  const flood = await pageDuringFlood(shop.url, { connections: 8, durationMs: 400, pagePath: '/', pageEveryMs: 20 });
+  expect(flood.pageFetches).toBeGreaterThan(0);
+  expect(flood.pageMaxMs).toBeGreaterThan(0);
+  expect(Object.values(flood.logins).reduce((sum, n) => sum + n, 0)).toBeGreaterThan(0);
 });

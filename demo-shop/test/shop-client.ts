@@ -75,6 +75,16 @@ export class TestShop {
     this.cookie = '';
   }
 
+  /** The session cookie as the browser would send it (empty when none). */
+  get sessionCookie(): string {
+    return this.cookie;
+  }
+
+  /** Carries on with a cookie kept from another run of the shop, as a browser would after a restart. */
+  useCookie(cookie: string): void {
+    this.cookie = cookie;
+  }
+
   /** Any request to the shop's origin, keeping its session cookie like a browser. */
   async request(path: string, init: RequestInit = {}): Promise<Answer> {
     const headers = new Headers(init.headers);

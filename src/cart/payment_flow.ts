@@ -11,7 +11,7 @@ import { settings } from '../app/settings';
 import { navigate } from '../app/navigation';
 import type { PageLife } from '../app/page_life';
 import { request } from '../app/request';
-import { choiceDialog } from '../app/ui';
+import { alert, choiceDialog } from '../app/ui';
 import { inAppBrowser, type BrowserExit, type InAppBrowserWindow } from '../platform/inapp_browser';
 import { _, clientText } from '../store/texts';
 import { emptyCart } from './cart_store';
@@ -105,7 +105,11 @@ export async function placeOrder(handoff: PaymentHandoff, order: OrderRequest): 
   if (handoff.busy || (handoff.browser && !handoff.browser.closed)) return;
   handoff.busy = true;
   const browser = needsPaymentWindow(order.payment) ? openPaymentWindow(handoff) : undefined;
-  const outcome = await request('CreateOrder', createOrderFields(order), { read: (_json, text) => readOrderReply(text) });
+  const outcome = await request('CreateOrder', createOrderFields(order), {
+    read: (_json, text) => readOrderReply(text),
+    // A refusal the customer can act on (more than the stock left) is shown as the shop words it.
+    refused: (refusal) => alert(_('Error'), refusal.message),
+  });
   handoff.busy = false;
   if (outcome?.kind === 'knet') {
     // A checkout that went while CreateOrder was out has closed its window: the payment goes with it.

@@ -444,6 +444,26 @@ describe('checkout faults', () => {
     expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
   });
 
+  it.each(LANGUAGES)('CreateOrder refused for more than the stock: the shop\'s message naming the product, the checkout and the cart stay (%s)', async (language) => {
+    const cart = JSON.stringify([{ id: 104, quantity: 5, variation_id: '0' }]);
+    const client = await session.open({ language, storage: { cart } });
+    const { page } = client;
+    await openCheckout(page);
+    await fillGuestAddress(page);
+    await tapStep(page, 'complete');
+    await placeOrder(page);
+    const alert = await readDialog(page);
+    expect(alert.title).toBe(shopPhrase(language, 'Error'));
+    expect(alert.text).toContain('Galaxy Note20 Ultra');
+    expect(alert.text).toContain(language === 'ar' ? 'المتوفر' : 'Only 3');
+    await client.screenshot(`checkout-stock-refused-${language}`);
+    await closeDialog(page);
+    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
+    expect(await storedValue(page, 'cart')).toBe(cart);
+    expect(client.errors).toEqual([]);
+  });
+
   it('sends one CreateOrder for a double tap on "Place Order"', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;

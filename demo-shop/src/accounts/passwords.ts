@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { BoundedQueue } from '../limits/queue.ts';
 
 /**
  * Password hashes are kept as "scrypt$N$r$p$salt$hash" (salt and hash in
@@ -9,7 +10,19 @@ const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 const KEY_LENGTH = 32;
 
+/**
+ * scrypt runs on libuv's worker pool, which file reads share. This queue keeps
+ * hashing to a few of its threads, so a flood of sign-ins never starves the
+ * static files; a full queue refuses (QueueFullError) instead of growing.
+ * One queue per process, as the pool is.
+ */
+export const hashingQueue = new BoundedQueue(2, 64);
+
 function derive(password: string, salt: Buffer, cost: number, blockSize: number, parallel: number): Promise<Buffer> {
+  return hashingQueue.run(() => deriveNow(password, salt, cost, blockSize, parallel));
+}
+
+function deriveNow(password: string, salt: Buffer, cost: number, blockSize: number, parallel: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, { N: cost, r: blockSize, p: parallel, maxmem: 64 * 1024 * 1024 }, (error, key) => {
       if (error) reject(error);

@@ -36,8 +36,19 @@ export interface CouponOutcome {
   reason: 'none' | 'unknown' | 'expired' | 'min_spend' | '';
 }
 
+/** A line asking for more than the stock holds. */
+export interface ShortLine {
+  product_id: number;
+  variation_id: number;
+  name: string;
+  requested: number;
+  available: number;
+}
+
 export interface PricedCart {
   lines: PricedLine[];
+  /** Lines held to the stock (or dropped as sold out): what was asked and what is left. */
+  short: ShortLine[];
   /** The corrected cart for the client to keep. */
   appCart: { id: number; quantity: number; variation_id: number }[];
   totals: Totals;
@@ -130,9 +141,13 @@ export function priceCart(
   }
 
   const lines: PricedLine[] = [];
+  const short: ShortLine[] = [];
   for (const { product, variationId, quantity } of merged.values()) {
     const stock = options.ignoreStock ? null : stockOf(product, variationId);
     const allowed = Math.min(quantity, stock ?? MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
+    if (stock !== null && quantity > stock) {
+      short.push({ product_id: product.id, variation_id: variationId, name: product.name, requested: quantity, available: Math.max(0, stock) });
+    }
     if (allowed < 1) continue;
     const variation = product.variations?.find((v) => v.id === variationId);
     const unit = variation ? variation.price : currentPrice(product);
@@ -166,6 +181,7 @@ export function priceCart(
   };
   return {
     lines,
+    short,
     appCart: lines.map((line) => ({ id: line.product_id, quantity: line.quantity, variation_id: line.variation_id })),
     totals,
     coupon: outcome,

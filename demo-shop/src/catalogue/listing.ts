@@ -48,10 +48,26 @@ export function attributeValues(product: Product, attribute: string): string[] {
 }
 
 /** Whether the product's name or brand holds the search text (case and accents of entities ignored). */
-export function matchesSearch(product: Product, search: string): boolean {
-  const wanted = search.trim().toLowerCase();
-  if (wanted === '') return true;
-  return `${decodeEntities(product.name)} ${product.brand}`.toLowerCase().includes(wanted);
+const searchTexts = new WeakMap<Product, string>();
+
+/** The lower-case text a search looks in, made once per product. */
+function searchTextOf(product: Product): string {
+  let text = searchTexts.get(product);
+  if (text === undefined) {
+    text = `${decodeEntities(product.name)} ${product.brand}`.toLowerCase();
+    searchTexts.set(product, text);
+  }
+  return text;
+}
+
+/** The form of a search text that `matchesSearch` takes: trimmed and lower-case, made once per list. */
+export function searchKey(search: string): string {
+  return search.trim().toLowerCase();
+}
+
+/** Whether a product matches a search key (see `searchKey`); the empty key matches every product. */
+export function matchesSearch(product: Product, key: string): boolean {
+  return key === '' || searchTextOf(product).includes(key);
 }
 
 export interface ListFilter {

@@ -1,4 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import type { ShopEnv } from './env.ts';
 
 /** Origins besides the server's own that may call the services with credentials (env ALLOWED_ORIGINS). */
 export function parseAllowedOrigins(setting: string | undefined): Set<string> {
@@ -11,37 +13,23 @@ export function parseAllowedOrigins(setting: string | undefined): Set<string> {
 }
 
 /**
- * Adds the CORS headers for a request whose Origin is trusted: the server's own
- * origin or one of the allowed ones. Other origins get no CORS headers at all,
- * so the browser keeps their scripts from reading the answer.
+ * CORS with credentials for a trusted Origin: the shop's own origin (as the
+ * request reached it) or one of the allowed ones. Other origins get no CORS
+ * headers at all, so the browser keeps their scripts from reading the answer;
+ * their preflight is answered without them.
  */
-export function applyCors(
-  request: IncomingMessage,
-  response: ServerResponse,
-  ownOrigin: string,
-  allowed: Set<string>,
-): boolean {
-  const origin = request.headers.origin;
-  response.setHeader('Vary', 'Origin');
-  if (typeof origin !== 'string' || (origin !== ownOrigin && !allowed.has(origin))) return false;
-  response.setHeader('Access-Control-Allow-Origin', origin);
-  response.setHeader('Access-Control-Allow-Credentials', 'true');
-  return true;
-}
-
-/** Answers a CORS preflight (OPTIONS) for the services. */
-export function answerPreflight(
-  request: IncomingMessage,
-  response: ServerResponse,
-  ownOrigin: string,
-  allowed: Set<string>,
-): void {
-  if (applyCors(request, response, ownOrigin, allowed)) {
-    response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    const asked = request.headers['access-control-request-headers'];
-    response.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && /^[\w\-, ]{0,500}$/.test(asked) ? asked : 'Content-Type');
-    response.setHeader('Access-Control-Max-Age', '600');
-  }
-  response.statusCode = 204;
-  response.end();
+export function trustedCors(ownOrigin: (c: Parameters<MiddlewareHandler<ShopEnv>>[0]) => string, allowed: Set<string>): MiddlewareHandler<ShopEnv> {
+  const withCredentials = cors({
+    origin: (origin) => origin,
+    credentials: true,
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  return async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && (origin === ownOrigin(c) || allowed.has(origin))) return withCredentials(c, next);
+    if (c.req.method === 'OPTIONS') return c.body(null, 204, { Vary: 'Origin' });
+    await next();
+    c.header('Vary', 'Origin', { append: true });
+  };
 }

@@ -1,35 +1,31 @@
-import type { ServerResponse } from 'node:http';
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-/** Sends a complete answer; headers given here are added to those already set. */
-export function send(
-  response: ServerResponse,
-  status: number,
-  contentType: string,
-  body: string | Buffer,
-  headers: Record<string, string> = {},
-): void {
-  if (response.headersSent) {
-    response.end();
-    return;
-  }
-  response.statusCode = status;
-  response.setHeader('Content-Type', contentType);
-  response.setHeader('Content-Length', Buffer.byteLength(body));
-  response.setHeader('X-Content-Type-Options', 'nosniff');
-  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-  response.end(response.req.method === 'HEAD' ? undefined : body);
+/** A plain-text answer. */
+export function plain(c: Context, status: ContentfulStatusCode, text: string, headers: Record<string, string> = {}): Response {
+  return c.text(text, status, headers);
 }
 
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  send(response, status, 'application/json; charset=utf-8', JSON.stringify(body));
+/** "Method not allowed", naming the methods that are. */
+export function methodNotAllowed(c: Context, allow: string): Response {
+  return c.text('Method not allowed', 405, { Allow: allow });
 }
 
-export function sendText(response: ServerResponse, status: number, text: string): void {
-  send(response, status, 'text/plain; charset=utf-8', text);
+export function notFound(c: Context, text = 'Not found'): Response {
+  return c.text(text, 404);
 }
 
-export function sendHtml(response: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
-  send(response, status, 'text/html; charset=utf-8', html, headers);
+/**
+ * A shop-service answer: JSON or one plain word, never kept by a cache. Its
+ * length is given, so that the compression leaves small answers as they are.
+ */
+export function serviceReply(c: Context, reply: { status: number; json: unknown } | { status: number; text: string }): Response {
+  const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+  return c.body(body, reply.status as ContentfulStatusCode, {
+    'Content-Type': 'json' in reply ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+  });
 }
 
 /** Escapes text for HTML element content and attribute values. */

@@ -1,71 +1,121 @@
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { digestOf } from '../accounts/tokens.ts';
 
 export const SESSION_COOKIE = 'varlo_shop_session';
-const IDLE_LIMIT_MS = 24 * 60 * 60 * 1000;
-const MAX_SESSIONS = 20_000;
+/** A guest's session ends after a day without calls. */
+export const GUEST_IDLE_MS = 24 * 60 * 60 * 1000;
+/** Guest sessions kept at most; the least recently used go first. Signed-in ones are never pushed out. */
+export const MAX_GUEST_SESSIONS = 50_000;
+/** New sessions between two counts of the guest sessions. */
+const EVICT_EVERY = 100;
+/** How stale `last_seen` may get before a call writes it again. */
+const TOUCH_AFTER_MS = 60_000;
 
 /** What the shop remembers about one browser between calls. */
 export interface Session {
+  /** The id as the cookie carries it; the database keeps only its digest. */
   id: string;
-  lastSeen: number;
-  /** The `fingerprint` issued in this session, so that Logout (which sends no fields) can end it. */
-  fingerprint?: string;
-  /** Orders placed in this session: their owner sees them in full even as a guest. */
-  orderIds: Set<number>;
+  digest: string;
+  /** Digest of the latest `fingerprint` signed in with in this session; null for a guest's session. */
+  tokenDigest: string | null;
   /** The push registration id the client last sent. */
-  pushToken?: string;
+  pushToken: string | null;
 }
 
-function readCookie(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
+interface SessionRow {
+  digest: string;
+  token_digest: string | null;
+  push_token: string | null;
+  last_seen: number;
+  expires: number;
 }
 
 /**
- * Session cookies of the shop service. A session is made only when there is
- * something to remember (a sign-in, an order, a push token), so browsing
- * leaves no state behind.
+ * Session cookies of the shop service, kept in the database. A session is
+ * made only when there is something to remember (a sign-in, an order, a push
+ * token), so browsing leaves no state behind. A guest's session lives a day
+ * past its last call; a signed-in one as long as the token it holds, across
+ * restarts.
  */
 export class Sessions {
-  private readonly byId = new Map<string, Session>();
+  private created = 0;
 
-  /** The session named by the request's cookie, if it is still known. */
-  find(request: IncomingMessage, now = Date.now()): Session | undefined {
-    const id = readCookie(request.headers.cookie, SESSION_COOKIE);
-    if (!id) return undefined;
-    const session = this.byId.get(id);
-    if (!session) return undefined;
-    if (now - session.lastSeen > IDLE_LIMIT_MS) {
-      this.byId.delete(id);
+  constructor(
+    private readonly db: Database,
+    private readonly limits: { guestIdleMs: number; maxGuestSessions: number } = { guestIdleMs: GUEST_IDLE_MS, maxGuestSessions: MAX_GUEST_SESSIONS },
+  ) {}
+
+  /** The session a cookie value names, if it is still known. */
+  find(id: string | undefined, now = Date.now()): Session | undefined {
+    if (!id || id.length > 100) return undefined;
+    const digest = digestOf(id);
+    const row = this.db.prepare('SELECT * FROM sessions WHERE digest = ?').get(digest) as SessionRow | undefined;
+    if (!row) return undefined;
+    if (row.expires <= now) {
+      this.forget(digest);
       return undefined;
     }
-    session.lastSeen = now;
-    // Keep the map in order of last use, so the oldest session is evicted first.
-    this.byId.delete(id);
-    this.byId.set(id, session);
-    return session;
-  }
-
-  /** Starts a new session and sets its cookie on the response. */
-  create(response: ServerResponse, now = Date.now()): Session {
-    if (this.byId.size >= MAX_SESSIONS) {
-      const oldest = this.byId.keys().next().value;
-      if (oldest !== undefined) this.byId.delete(oldest);
+    if (now - row.last_seen > TOUCH_AFTER_MS) {
+      const expires = row.token_digest === null ? now + this.limits.guestIdleMs : row.expires;
+      this.db.prepare('UPDATE sessions SET last_seen = ?, expires = ? WHERE digest = ?').run(now, expires, digest);
     }
-    const session: Session = { id: randomBytes(24).toString('base64url'), lastSeen: now, orderIds: new Set() };
-    this.byId.set(session.id, session);
-    response.setHeader('Set-Cookie', `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`);
+    return { id, digest, tokenDigest: row.token_digest, pushToken: row.push_token };
+  }
+
+  /** Starts a new guest session; the caller sets its cookie. */
+  create(now = Date.now()): Session {
+    const id = randomBytes(24).toString('base64url');
+    const session: Session = { id, digest: digestOf(id), tokenDigest: null, pushToken: null };
+    this.db.prepare('INSERT INTO sessions (digest, last_seen, expires) VALUES (?, ?, ?)').run(session.digest, now, now + this.limits.guestIdleMs);
+    if (++this.created % EVICT_EVERY === 0) this.evictGuests();
     return session;
   }
 
-  /** Forgets a session and clears its cookie. */
-  end(session: Session, response: ServerResponse): void {
-    this.byId.delete(session.id);
-    response.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+  /** Records the latest token signed in with; the session now lasts until its tokens' end. */
+  signIn(session: Session, tokenDigest: string, expires: number): void {
+    session.tokenDigest = tokenDigest;
+    this.db.prepare('UPDATE sessions SET token_digest = ?, expires = MAX(expires, ?) WHERE digest = ?').run(tokenDigest, expires, session.digest);
+  }
+
+  setPushToken(session: Session, token: string): void {
+    session.pushToken = token;
+    this.db.prepare('UPDATE sessions SET push_token = ? WHERE digest = ?').run(token, session.digest);
+  }
+
+  /** Notes an order placed in this session: its placer sees it in full even as a guest. */
+  addOrder(session: Session, orderId: number): void {
+    this.db.prepare('INSERT OR IGNORE INTO session_orders (session_digest, order_id) VALUES (?, ?)').run(session.digest, orderId);
+  }
+
+  hasOrder(session: Session | undefined, orderId: number): boolean {
+    if (!session) return false;
+    return this.db.prepare('SELECT 1 FROM session_orders WHERE session_digest = ? AND order_id = ?').get(session.digest, orderId) !== undefined;
+  }
+
+  /** Forgets a session; the caller clears its cookie. */
+  end(session: Session): void {
+    this.forget(session.digest);
+  }
+
+  /** Forgets the sessions that have run out. */
+  purge(now = Date.now()): void {
+    const expired = this.db.prepare('SELECT digest FROM sessions WHERE expires <= ? LIMIT 5000').all(now) as { digest: string }[];
+    for (const { digest } of expired) this.forget(digest);
+  }
+
+  private evictGuests(): void {
+    const { count } = this.db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE token_digest IS NULL').get() as { count: number };
+    const over = count - this.limits.maxGuestSessions;
+    if (over <= 0) return;
+    const oldest = this.db.prepare('SELECT digest FROM sessions WHERE token_digest IS NULL ORDER BY last_seen LIMIT ?').all(over) as { digest: string }[];
+    for (const { digest } of oldest) this.forget(digest);
+  }
+
+  private forget(digest: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM session_orders WHERE session_digest = ?').run(digest);
+      this.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest);
+    })();
   }
 }

@@ -1,6 +1,6 @@
 import { addressProblem, readAddress, MAX_FIELD_LENGTH, SHIPPING_MEMBERS } from '../accounts/addresses.ts';
 import type { AddressGroup } from '../accounts/addresses.ts';
-import { isValidEmail, normaliseEmail } from '../accounts/email.ts';
+import { isValidEmail } from '../accounts/email.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { hasField, textField } from '../http/fields.ts';
 import { EMPTY_ADDRESS } from '../state.ts';
@@ -15,9 +15,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 const MAX_PASSWORD_LENGTH = 200;
 
 function findCustomerByEmail(state: ShopState, email: string): Customer | undefined {
-  const wanted = normaliseEmail(email);
-  for (const customer of state.customers.values()) if (normaliseEmail(customer.email) === wanted) return customer;
-  return undefined;
+  return state.customers.findByEmail(email) ?? undefined;
 }
 
 /** The user record of Login and Register, carrying the new `fingerprint` in `meta_data`. */
@@ -38,12 +36,14 @@ function userRecord(customer: Customer, fingerprint: string): unknown {
 
 /** Signs the customer in for this session: a new `fingerprint`, remembered by the session for Logout. */
 function signIn(context: OperationContext, customer: Customer): OperationReply {
-  const fingerprint = context.tokens.issue(customer.id);
   const session = context.ensureSession();
-  session.fingerprint = fingerprint;
+  // The token belongs to the session, so that Logout (which sends no fields) ends it, also after a restart.
+  const issued = context.tokens.issue(customer.id, session.digest);
+  context.sessions.signIn(session, issued.digest, issued.expires);
+  context.keepSessionCookie(Math.floor((issued.expires - Date.now()) / 1000));
   const token = textField(context.fields, 'token');
-  if (token !== '' && token.length <= 500) session.pushToken = token;
-  return json(userRecord(customer, fingerprint));
+  if (token !== '' && token.length <= 500) context.sessions.setPushToken(session, token);
+  return json(userRecord(customer, issued.token));
 }
 
 function ar(context: OperationContext): boolean {
@@ -82,8 +82,7 @@ export const register: Operation = {
       return refuse('registration-error-email-exists', 'An account is already registered with your email address.', 'يوجد حساب مسجل بهذا البريد الإلكتروني مسبقاً.');
     }
     const { state } = context;
-    const customer: Customer = {
-      id: state.nextCustomerId++,
+    const customer = state.customers.create({
       email,
       password_hash: await hashPassword(password),
       first_name: '',
@@ -94,12 +93,11 @@ export const register: Operation = {
       shipping: { ...EMPTY_ADDRESS, country: 'KW' },
       wishlist: [],
       subscribed: false,
-    };
+    });
     // A second registration of the same address may have finished while this one was hashing.
-    if (findCustomerByEmail(state, email)) {
+    if (!customer) {
       return refuse('registration-error-email-exists', 'An account is already registered with your email address.', 'يوجد حساب مسجل بهذا البريد الإلكتروني مسبقاً.');
     }
-    state.customers.set(customer.id, customer);
     return signIn(context, customer);
   },
 };
@@ -110,9 +108,13 @@ export const logout: Operation = {
   run(context) {
     const session = context.session;
     if (session) {
-      if (session.fingerprint) context.tokens.revoke(session.fingerprint);
-      context.sessions.end(session, context.response);
+      context.tokens.revokeSession(session.digest);
+      context.sessions.end(session);
+      context.clearSessionCookie();
     }
+    // The client sends no fields, but a caller that names its token gets that one ended too.
+    const fingerprint = textField(context.fields, 'fingerprint');
+    if (fingerprint !== '') context.tokens.revoke(fingerprint);
     return word('success');
   },
 };
@@ -175,8 +177,10 @@ export const updateUser: Operation = {
     customer.last_name = lastName;
     customer.display_name = displayName;
     customer.email = email;
+    if (newHash) customer.password_hash = newHash;
+    // Another account may have taken the address while the password was being hashed.
+    if (!context.state.customers.save(customer)) return word('error_email');
     if (newHash) {
-      customer.password_hash = newHash;
       // A new password signs out every other device.
       context.tokens.revokeOthers(customer.id, textField(context.fields, 'fingerprint'));
     }
@@ -212,6 +216,7 @@ export const setAddresses: Operation = {
       if (group === 'billing') customer.billing = address;
       else customer.shipping = { ...address, phone: '', email: '' };
     }
+    context.state.customers.save(customer);
     return word('success');
   },
 };

@@ -1,9 +1,10 @@
-import type { ServerResponse } from 'node:http';
 import type { AccessTokens } from '../accounts/tokens.ts';
 import type { FieldRecord } from '../http/fields.ts';
 import { textField } from '../http/fields.ts';
 import type { Session, Sessions } from '../http/sessions.ts';
 import type { Language } from '../catalogue/types.ts';
+import type { AttemptLimiter } from '../limits/attempts.ts';
+import type { ShopLimits } from '../limits/options.ts';
 import type { Customer, ShopState } from '../state.ts';
 
 /** What an operation gets: the shop, the request's fields and who is asking. */
@@ -20,9 +21,16 @@ export interface OperationContext {
   /** The session named by the request's cookie, if any. */
   session: Session | undefined;
   sessions: Sessions;
-  response: ServerResponse;
+  /** Sets the session's cookie on the answer; with a lifetime it outlasts the browser's restart. */
+  keepSessionCookie(maxAgeSeconds?: number): void;
+  /** Clears the session's cookie (Logout). */
+  clearSessionCookie(): void;
   /** The request's session, started now if it had none. */
   ensureSession(): Session;
+  /** The client's network address, for the attempt limits. */
+  clientAddress: string;
+  limiter: AttemptLimiter;
+  limits: ShopLimits;
 }
 
 /** An answer of the shop service: JSON or one plain word. */

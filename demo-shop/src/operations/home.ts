@@ -47,7 +47,7 @@ export const getHome: Operation = {
   verb: 'GET',
   run(context) {
     const token = textField(context.fields, 'token');
-    if (token !== '' && token.length <= 500) context.ensureSession().pushToken = token;
+    if (token !== '' && token.length <= 500) context.sessions.setPushToken(context.ensureSession(), token);
     const { home, menu } = context.state.fixtures;
     const customer = context.customer;
     return json({

@@ -1,4 +1,5 @@
 import type { Operation } from './context.ts';
+import { always, emailField, guarded, notSuccess, wrongLogin } from '../limits/guard.ts';
 import { forgotPassword, getAddresses, getUser, login, logout, register, setAddresses, updateUser } from './account.ts';
 import { getCart, getCheckoutData } from './cart.ts';
 import { getBrandPage, getHome, getVarloPlusPage } from './home.ts';
@@ -27,11 +28,11 @@ export const OPERATIONS: Readonly<Record<string, Operation>> = {
   CreateOrder: createOrder,
   GetOrders: getOrders,
   GetOrder: getOrder,
-  CheckOrder: checkOrder,
-  Login: login,
-  Register: register,
+  CheckOrder: guarded('checkOrder', checkOrder, { account: () => '', counts: notSuccess }),
+  Login: guarded('login', login, { account: emailField('email'), counts: wrongLogin }),
+  Register: guarded('register', register, { account: emailField('email'), counts: always }),
   Logout: logout,
-  ForgotPassword: forgotPassword,
+  ForgotPassword: guarded('forgotPassword', forgotPassword, { account: emailField('user_login'), counts: always }),
   GetUser: getUser,
   UpdateUser: updateUser,
   GetAddresses: getAddresses,

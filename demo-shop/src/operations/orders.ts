@@ -5,10 +5,11 @@ import { textField, hasField } from '../http/fields.ts';
 import { newGatewayToken } from '../orders/gateway-token.ts';
 import { isOwner, orderListEntry, orderRecord } from '../orders/view.ts';
 import type { OrderViewer } from '../orders/view.ts';
-import type { Order } from '../state.ts';
-import { moveStock } from '../orders/stock.ts';
+import type { NewOrder } from '../store/orders.ts';
+import { decodeEntities } from '../catalogue/format.ts';
+import type { PricedCart, ShortLine } from '../cart/pricing.ts';
 import { pricedRequestCart } from './cart.ts';
-import type { Operation, OperationContext } from './context.ts';
+import type { Operation, OperationContext, OperationReply } from './context.ts';
 import { json, refusal, word } from './context.ts';
 
 /** The delivery time slots the checkout offers. */
@@ -29,7 +30,7 @@ export const DELIVERY_TIMES = [
 ];
 
 function viewerOf(context: OperationContext): OrderViewer {
-  return { customerId: context.customer?.id ?? null, sessionOrderIds: context.session?.orderIds ?? new Set() };
+  return { customerId: context.customer?.id ?? null, placedInSession: (orderId) => context.sessions.hasOrder(context.session, orderId) };
 }
 
 function orderProblem(context: OperationContext): { code: string; message: string } | null {
@@ -59,10 +60,51 @@ function orderProblem(context: OperationContext): { code: string; message: strin
   return null;
 }
 
+/** The refusal of a cart that asks for more than the stock holds, naming the first such product. */
+function stockRefusal(context: OperationContext, short: ShortLine): OperationReply {
+  const name = decodeEntities(short.name);
+  const ar = context.language === 'ar';
+  const message =
+    short.available === 0
+      ? ar ? `نفدت كمية ${name}.` : `${name} is sold out.`
+      : ar ? `المتوفر من ${name} ${short.available} فقط.` : `Only ${short.available} of ${name} left in stock.`;
+  return json({ code: 'insufficient_stock', message, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
+}
+
+/** The order as the form and the priced cart describe it, before it has a number. */
+function newOrder(context: OperationContext, priced: PricedCart): NewOrder {
+  const { fields, state } = context;
+  const method = textField(fields, 'payment_method');
+  const payment = state.fixtures.payments.find((option) => option.id === method);
+  const billing = readAddress(fields, 'billing');
+  const customer = context.customer;
+  const card = method === 'knet';
+  return {
+    customer_id: customer?.id ?? 0,
+    created: context.now,
+    status: card ? 'pending' : 'processing',
+    lines: priced.lines,
+    totals: priced.totals,
+    coupon: priced.coupon.valid ? priced.coupon.code : '',
+    payment_method: method,
+    payment_title: textField(fields, 'payment_title') || localise(payment?.title, context.language),
+    delivery_date: textField(fields, 'delivery_date') || context.now.toISOString().slice(0, 10),
+    delivery_time: textField(fields, 'delivery_time') || 'Now',
+    comments: textField(fields, 'order_comments'),
+    tracking_number: '',
+    latitude: textField(fields, 'latitude'),
+    longitude: textField(fields, 'longitude'),
+    billing,
+    shipping: customer && customer.shipping.address_1 ? { ...customer.shipping } : { ...billing, phone: '', email: '' },
+    ...(card ? { pay_by: new Date(context.now.getTime() + context.limits.unpaidOrderMs) } : {}),
+  };
+}
+
 /**
  * CreateOrder: makes the order from the cart and the checkout form. Cash on
  * delivery is done at once; a card payment answers the address of the
- * gateway page, on which the order is paid or declined.
+ * gateway page, on which the order is paid or declined. A quantity above the
+ * stock is refused, never cut: the customer decides what to buy instead.
  */
 export const createOrder: Operation = {
   verb: 'POST',
@@ -71,45 +113,20 @@ export const createOrder: Operation = {
     const problem = orderProblem(context);
     if (problem) return refusal(problem.code, problem.message);
     const priced = pricedRequestCart(context);
+    const short = priced.short[0];
+    if (short) return stockRefusal(context, short);
     if (priced.lines.length === 0) return refusal('empty_cart', context.language === 'ar' ? 'سلة التسوق فارغة!' : 'Your cart is empty!');
     if (hasField(fields, 'coupon_code') && textField(fields, 'coupon_code') !== '' && !priced.coupon.valid) {
       return refusal('invalid_coupon', 'Coupon code not valid.');
     }
-
-    const method = textField(fields, 'payment_method');
-    const payment = state.fixtures.payments.find((option) => option.id === method);
-    const billing = readAddress(fields, 'billing');
-    const customer = context.customer;
-    const shipping = customer && customer.shipping.address_1 ? { ...customer.shipping } : { ...billing, phone: '', email: '' };
-    const order: Order = {
-      id: state.nextOrderId++,
-      customer_id: customer?.id ?? 0,
-      created: context.now,
-      status: method === 'knet' ? 'pending' : 'processing',
-      lines: priced.lines,
-      totals: priced.totals,
-      coupon: priced.coupon.valid ? priced.coupon.code : '',
-      payment_method: method,
-      payment_title: textField(fields, 'payment_title') || localise(payment?.title, context.language),
-      delivery_date: textField(fields, 'delivery_date') || context.now.toISOString().slice(0, 10),
-      delivery_time: textField(fields, 'delivery_time') || 'Now',
-      comments: textField(fields, 'order_comments'),
-      tracking_number: '',
-      latitude: textField(fields, 'latitude'),
-      longitude: textField(fields, 'longitude'),
-      billing,
-      shipping,
-    };
-    moveStock(state, order, -1);
-    state.orders.set(order.id, order);
-    context.ensureSession().orderIds.add(order.id);
-
-    if (method === 'knet') {
-      const { token, digest } = newGatewayToken();
-      order.gateway_token_hash = digest;
-      return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${token}` });
-    }
-    return json({ payment: method, order_id: order.id });
+    const gateway = textField(fields, 'payment_method') === 'knet' ? newGatewayToken() : undefined;
+    const session = context.ensureSession();
+    const order = state.orders.place(
+      { ...newOrder(context, priced), ...(gateway ? { gateway_token_hash: gateway.digest } : {}) },
+      { takeStock: true, also: (id) => context.sessions.addOrder(session, id) },
+    );
+    if (gateway) return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${gateway.token}` });
+    return json({ payment: order.payment_method, order_id: order.id });
   },
 };
 
@@ -119,9 +136,7 @@ export const getOrders: Operation = {
   run(context) {
     const customer = context.customer;
     if (!customer) return json([]);
-    const orders = [...context.state.orders.values()]
-      .filter((order) => order.customer_id === customer.id)
-      .sort((a, b) => b.created.getTime() - a.created.getTime() || b.id - a.id);
+    const orders = context.state.orders.ofCustomer(customer.id);
     return json(orders.map((order) => orderListEntry(context.state, order, context.language)));
   },
 };

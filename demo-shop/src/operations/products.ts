@@ -8,6 +8,7 @@ import {
   matchesAttributes,
   matchesPrice,
   matchesSearch,
+  searchKey,
   parsePriceBound,
   sortProducts,
 } from '../catalogue/listing.ts';
@@ -16,7 +17,7 @@ import { findCategory } from '../state.ts';
 import type { Product } from '../state.ts';
 import { productCard } from './cards.ts';
 import type { Operation, OperationContext } from './context.ts';
-import { json } from './context.ts';
+import { json, refusal } from './context.ts';
 
 const MAX_PAGE = 100_000;
 
@@ -84,6 +85,10 @@ export const products: Operation = {
   run(context) {
     const { fields, state } = context;
     const search = textField(fields, 'search');
+    if (search.length > context.limits.maxSearchLength) {
+      const most = context.limits.maxSearchLength;
+      return refusal('search_too_long', context.language === 'ar' ? `نص البحث أطول من ${most} حرفاً.` : `The search text is longer than ${most} characters.`);
+    }
     const source = sourceOf(context, textField(fields, 'category'), search);
     if (!source) return json({ title: '', products: [], nextPage: false, min_price: 0, max_price: 0, attributes: [] });
 
@@ -93,7 +98,8 @@ export const products: Operation = {
       maxPrice: parsePriceBound(textField(fields, 'max_price')),
       attributes: attributeFilters(context),
     };
-    const searched = source.products.filter((product) => matchesSearch(product, filter.search));
+    const key = searchKey(filter.search);
+    const searched = source.products.filter((product) => matchesSearch(product, key));
     const prices = searched.map(lowestPrice);
     const chosen = searched.filter((product) => matchesPrice(product, filter) && matchesAttributes(product, filter));
     const sortField = textField(fields, 'sort');

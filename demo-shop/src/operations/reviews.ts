@@ -44,7 +44,7 @@ export const addReview: Operation = {
       if (!isValidEmail(email)) return refuse(context, 'invalid_email', 'Please enter correct email.', 'يرجى إدخال بريد إلكتروني صحيح.');
     }
     if (product.reviews.length >= MAX_REVIEWS) return refuse(context, 'too_many_reviews', 'This product has too many reviews.', 'لهذا المنتج تقييمات كثيرة جداً.');
-    product.reviews.push({ author, date: context.now.toISOString().slice(0, 10), content: review, rating: Number(rating) });
+    state.reviews.add(product.id, { author, date: context.now.toISOString().slice(0, 10), content: review, rating: Number(rating) });
     return json({ success: true, comment_id: product.id * 1000 + product.reviews.length - 1, review_count: product.reviews.length });
   },
 };

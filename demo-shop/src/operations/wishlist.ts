@@ -5,9 +5,6 @@ import { productPictureUrl } from '../pictures/addresses.ts';
 import type { Operation } from './context.ts';
 import { json, word } from './context.ts';
 
-/** Longest wishlist kept; beyond it AddWishlist refuses. */
-const MAX_WISHLIST = 500;
-
 /** GetWishlist: the signed-in customer's wishlist; a guest's is empty. */
 export const getWishlist: Operation = {
   verb: 'POST',
@@ -36,11 +33,7 @@ export const addWishlist: Operation = {
     const customer = context.customer;
     const id = parseId(textField(context.fields, 'product_id'));
     if (!customer || id === null || !context.state.products.has(id)) return word('error');
-    if (!customer.wishlist.includes(id)) {
-      if (customer.wishlist.length >= MAX_WISHLIST) return word('error');
-      customer.wishlist.push(id);
-    }
-    return word('success');
+    return word(context.state.customers.addToWishlist(customer.id, id) ? 'success' : 'error');
   },
 };
 
@@ -51,7 +44,7 @@ export const removeWishlist: Operation = {
     const customer = context.customer;
     const id = parseId(textField(context.fields, 'id'));
     if (!customer || id === null || !context.state.products.has(id)) return word('error');
-    customer.wishlist = customer.wishlist.filter((entry) => entry !== id);
+    context.state.customers.removeFromWishlist(customer.id, id);
     return word('success');
   },
 };

@@ -32,11 +32,11 @@ export function lineName(state: ShopState, line: PricedLine, language: Language)
 /** Who may see an order in full: its customer, or the session that placed it. */
 export interface OrderViewer {
   customerId: number | null;
-  sessionOrderIds: ReadonlySet<number>;
+  placedInSession(orderId: number): boolean;
 }
 
 export function isOwner(order: Order, viewer: OrderViewer): boolean {
-  return (order.customer_id !== 0 && order.customer_id === viewer.customerId) || viewer.sessionOrderIds.has(order.id);
+  return (order.customer_id !== 0 && order.customer_id === viewer.customerId) || viewer.placedInSession(order.id);
 }
 
 /** Anyone may track an order by its number; strangers see the city, not the person. */

@@ -1,10 +1,10 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { money } from '../catalogue/format.ts';
-import { readBody } from '../http/body.ts';
+import type { ShopEnv } from '../http/env.ts';
 import { parseFields, textField } from '../http/fields.ts';
-import { escapeHtml, send, sendHtml } from '../http/reply.ts';
+import { escapeHtml, methodNotAllowed, notFound } from '../http/reply.ts';
 import { gatewayTokenMatches } from '../orders/gateway-token.ts';
-import { moveStock } from '../orders/stock.ts';
 import type { ShopServices } from '../server.ts';
 import type { Order } from '../state.ts';
 import { page } from './layout.ts';
@@ -37,14 +37,15 @@ function sitePage(url: URL): { status: number; html: string } {
   };
 }
 
-function gatewayRefusal(response: ServerResponse, status: number, message: string): void {
-  sendHtml(response, status, page('Payment', `<header>Card payment</header><main><div class="card"><h1>Payment</h1><p>${escapeHtml(message)}</p></div></main>`, '#2d3436'));
+function gatewayRefusal(c: Context, status: ContentfulStatusCode, message: string): Response {
+  return c.html(page('Payment', `<header>Card payment</header><main><div class="card"><h1>Payment</h1><p>${escapeHtml(message)}</p></div></main>`, '#2d3436'), status);
 }
 
 /** The order a gateway request names, when its token is the order's and the payment is still open. */
 function openPayment(services: ShopServices, orderText: string, token: string): Order | string {
   const order = /^[0-9]{1,9}$/.test(orderText) ? services.state.orders.get(Number(orderText)) : undefined;
   if (!order || !gatewayTokenMatches(token, order.gateway_token_hash)) return 'This payment link is not valid.';
+  if (order.status === 'cancelled') return 'This payment has expired. Please place the order again.';
   if (order.status !== 'pending') return 'This payment has already been completed.';
   return order;
 }
@@ -60,49 +61,28 @@ function gatewayPage(order: Order, token: string, currency: string): string {
   );
 }
 
-async function handleGateway(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
-  if (url.pathname !== '/gateway/pay') {
-    send(response, 404, 'text/plain; charset=utf-8', 'Not found');
-    return;
-  }
-  response.setHeader('Cache-Control', 'no-store');
-  response.setHeader('Referrer-Policy', 'no-referrer');
+/** GET shows the payment page of an open card payment; POST pays or declines it. */
+async function handleGateway(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
+  if (c.req.path !== '/gateway/pay') return notFound(c);
+  c.header('Cache-Control', 'no-store');
+  c.header('Referrer-Policy', 'no-referrer');
   // As a real card gateway: never shown inside another page's frame (the client opens it in a window of its own).
-  response.setHeader('X-Frame-Options', 'DENY');
-  response.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
-  if (request.method === 'GET' || request.method === 'HEAD') {
-    const token = url.searchParams.get('token') ?? '';
-    const found = openPayment(services, url.searchParams.get('order') ?? '', token);
-    if (typeof found === 'string') gatewayRefusal(response, found.includes('not valid') ? 403 : 409, found);
-    else sendHtml(response, 200, gatewayPage(found, token, services.state.fixtures.settings.currency));
-    return;
+  c.header('X-Frame-Options', 'DENY');
+  c.header('Content-Security-Policy', "frame-ancestors 'none'");
+  const refuse = (found: string): Response => gatewayRefusal(c, found.includes('not valid') ? 403 : 409, found);
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') {
+    const token = c.req.query('token') ?? '';
+    const found = openPayment(services, c.req.query('order') ?? '', token);
+    return typeof found === 'string' ? refuse(found) : c.html(gatewayPage(found, token, services.state.fixtures.settings.currency));
   }
-  if (request.method !== 'POST') {
-    request.resume();
-    send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, POST' });
-    return;
-  }
-  const form = parseFields(await readBody(request));
+  if (c.req.method !== 'POST') return methodNotAllowed(c, 'GET, POST');
+  const form = parseFields(await c.req.text());
   const found = openPayment(services, textField(form, 'order'), textField(form, 'token'));
-  if (typeof found === 'string') {
-    gatewayRefusal(response, found.includes('not valid') ? 403 : 409, found);
-    return;
-  }
+  if (typeof found === 'string') return refuse(found);
   const decision = textField(form, 'decision');
-  if (decision !== 'pay' && decision !== 'decline') {
-    gatewayRefusal(response, 400, 'Choose Pay or Decline.');
-    return;
-  }
-  delete found.gateway_token_hash;
-  if (decision === 'pay') {
-    found.status = 'processing';
-  } else {
-    found.status = 'failed';
-    moveStock(services.state, found, 1);
-  }
-  response.statusCode = 303;
-  response.setHeader('Location', paymentResultUrl(origin, decision === 'pay' ? 'success' : 'fail'));
-  response.end();
+  if (decision !== 'pay' && decision !== 'decline') return gatewayRefusal(c, 400, 'Choose Pay or Decline.');
+  if (!services.state.orders.settlePayment(found.id, decision === 'pay' ? 'processing' : 'failed')) return refuse('This payment has already been completed.');
+  return c.body(null, 303, { Location: paymentResultUrl(origin, decision === 'pay' ? 'success' : 'fail') });
 }
 
 const TRACKING_STEPS = [
@@ -115,7 +95,7 @@ const TRACKING_STEPS = [
 
 function carrierPage(services: ShopServices, number: string): { status: number; html: string } {
   const carrier = services.state.fixtures.settings.carrier_name;
-  const order = [...services.state.orders.values()].find((candidate) => candidate.tracking_number !== '' && candidate.tracking_number === number);
+  const order = services.state.orders.byTrackingNumber(number);
   if (!order) {
     return {
       status: 404,
@@ -142,17 +122,10 @@ function carrierPage(services: ShopServices, number: string): { status: number; 
 }
 
 /** The shop web site (/site/), the card gateway (/gateway/pay) and the carrier's tracking pages (/carrier/track/…). */
-export async function handleSiteRequest(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
-  const path = url.pathname;
-  if (path.startsWith('/gateway/')) {
-    await handleGateway(request, response, url, origin, services);
-    return;
-  }
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    request.resume();
-    send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
-    return;
-  }
+export async function handleSiteRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
+  const path = c.req.path;
+  if (path.startsWith('/gateway/')) return handleGateway(c, origin, services);
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(c, 'GET, HEAD');
   if (path.startsWith('/carrier/track/')) {
     let number: string;
     try {
@@ -161,13 +134,11 @@ export async function handleSiteRequest(request: IncomingMessage, response: Serv
       number = '';
     }
     const { status, html } = carrierPage(services, number.slice(0, 60));
-    sendHtml(response, status, html);
-    return;
+    return c.html(html, status as ContentfulStatusCode);
   }
   if (path === '/site/' || path === '/site') {
-    const { status, html } = sitePage(url);
-    sendHtml(response, status, html, { 'Cache-Control': 'no-cache' });
-    return;
+    const { status, html } = sitePage(new URL(c.req.url));
+    return c.html(html, status as ContentfulStatusCode, { 'Cache-Control': 'no-cache' });
   }
-  send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+  return notFound(c);
 }

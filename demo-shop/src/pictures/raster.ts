@@ -4,6 +4,10 @@
  * so SVG pictures would make the demo's artwork, not the client, the cost of
  * a screen. Converted pictures are kept on disk, shared by every shop started
  * from this checkout (tests start many).
+ *
+ * sharp is a development dependency: only the demo shop uses it, never the
+ * built client. Where it is not installed (npm ci --omit=dev) or cannot load,
+ * the drawings are sent as SVG.
  */
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';

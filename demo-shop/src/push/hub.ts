@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
 /** A notification as the client's push service hands it over. */
 export interface PushNotification {
@@ -8,9 +7,16 @@ export interface PushNotification {
   additionalData: { type?: string; value?: string | number };
 }
 
+/** Where a stream's events go: the open answer of one client. */
+export interface StreamSink {
+  write(text: string): void;
+  close(): void;
+}
+
 interface Stream {
   app: string;
-  response: ServerResponse;
+  address: string;
+  sink: StreamSink;
   keepAlive: NodeJS.Timeout;
 }
 
@@ -18,29 +24,37 @@ interface Stream {
 export const KEEP_ALIVE_MS = 15_000;
 /** Most streams open at once; a further client is refused. */
 export const MAX_STREAMS = 500;
+/** Most streams one client address holds open at once, so that one client cannot fill the hub. */
+export const MAX_STREAMS_PER_ADDRESS = 32;
 
-function event(name: string, data: unknown): string {
+/** One server-sent event. */
+export function sseEvent(name: string, data: unknown): string {
   return `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
 /** The open server-sent-event streams of running clients, by registration id. */
 export class PushHub {
   private readonly streams = new Map<string, Stream>();
+  private readonly openByAddress = new Map<string, number>();
 
-  /** Opens a stream on the response and sends its registration event first; null when full. */
-  open(response: ServerResponse, app: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
-    if (this.streams.size >= MAX_STREAMS) return null;
+  constructor(
+    private readonly maxStreams = MAX_STREAMS,
+    private readonly maxPerAddress = MAX_STREAMS_PER_ADDRESS,
+  ) {}
+
+  /** Whether one more stream from this address fits. */
+  hasRoomFor(address: string): boolean {
+    return this.streams.size < this.maxStreams && (this.openByAddress.get(address) ?? 0) < this.maxPerAddress;
+  }
+
+  /** Takes a stream in and sends its registration event first; null when the hub, or the address's share, is full. */
+  open(sink: StreamSink, app: string, address: string, keepAliveMs = KEEP_ALIVE_MS): string | null {
+    if (!this.hasRoomFor(address)) return null;
+    this.openByAddress.set(address, (this.openByAddress.get(address) ?? 0) + 1);
     const registrationId = randomBytes(16).toString('hex');
-    response.statusCode = 200;
-    response.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
-    response.setHeader('Cache-Control', 'no-store');
-    response.setHeader('Connection', 'keep-alive');
-    response.setHeader('X-Accel-Buffering', 'no');
-    response.flushHeaders();
-    response.write(event('registration', { registrationId }));
-    const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), keepAliveMs);
-    this.streams.set(registrationId, { app, response, keepAlive });
-    response.on('close', () => this.drop(registrationId));
+    sink.write(sseEvent('registration', { registrationId }));
+    const keepAlive = setInterval(() => sink.write(': keep-alive\n\n'), keepAliveMs);
+    this.streams.set(registrationId, { app, address, sink, keepAlive });
     return registrationId;
   }
 
@@ -49,7 +63,7 @@ export class PushHub {
     let delivered = 0;
     for (const [id, stream] of this.streams) {
       if (registrationId !== undefined && id !== registrationId) continue;
-      stream.response.write(event('notification', notification));
+      stream.sink.write(sseEvent('notification', notification));
       delivered++;
     }
     return delivered;
@@ -57,15 +71,19 @@ export class PushHub {
 
   closeAll(): void {
     for (const [id, stream] of this.streams) {
-      stream.response.end();
       this.drop(id);
+      stream.sink.close();
     }
   }
 
-  private drop(id: string): void {
+  /** Forgets a stream whose client has gone. */
+  drop(id: string): void {
     const stream = this.streams.get(id);
     if (!stream) return;
     clearInterval(stream.keepAlive);
     this.streams.delete(id);
+    const left = (this.openByAddress.get(stream.address) ?? 1) - 1;
+    if (left > 0) this.openByAddress.set(stream.address, left);
+    else this.openByAddress.delete(stream.address);
   }
 }

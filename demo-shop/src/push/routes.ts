@@ -1,11 +1,12 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody } from '../http/body.ts';
-import { answerPreflight, applyCors } from '../http/cors.ts';
-import { send, sendJson } from '../http/reply.ts';
+import type { Context } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import { clientAddress } from '../http/env.ts';
+import type { ShopEnv } from '../http/env.ts';
+import { methodNotAllowed, notFound } from '../http/reply.ts';
 import type { ShopServices } from '../server.ts';
 import { readNotification } from './notification.ts';
 
-function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
@@ -13,62 +14,61 @@ function isLoopback(address: string | undefined): boolean {
  * May this request send pushes? With PUSH_SEND_KEY set it must carry the key;
  * without one, only programs on this machine may send.
  */
-function maySend(request: IncomingMessage, key: string): boolean {
-  if (key) return request.headers.authorization === `Bearer ${key}`;
-  return isLoopback(request.socket.remoteAddress);
+function maySend(c: Context<ShopEnv>, key: string): boolean {
+  if (key) return c.req.header('authorization') === `Bearer ${key}`;
+  return isLoopback(clientAddress(c));
+}
+
+/** GET /push/stream: a server-sent-event stream that lasts until the client goes or the shop stops. */
+function openStream(c: Context<ShopEnv>, services: ShopServices): Response {
+  const address = clientAddress(c);
+  if (!services.push.hasRoomFor(address)) return c.text('Too many open streams', 429);
+  const app = (c.req.query('app') ?? '').slice(0, 100);
+  const response = streamSSE(c, async (stream) => {
+    let finish = (): void => {};
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const sink = {
+      write: (text: string) => void stream.write(text).catch(finish),
+      close: () => {
+        finish();
+        void stream.close();
+      },
+    };
+    const id = services.push.open(sink, app, address);
+    if (id === null) return;
+    stream.onAbort(() => {
+      services.push.drop(id);
+      finish();
+    });
+    await finished;
+    services.push.drop(id);
+  });
+  response.headers.set('Cache-Control', 'no-store');
+  response.headers.set('X-Accel-Buffering', 'no');
+  return response;
+}
+
+/** POST /push/send: a notification for every open stream, or for one registration. */
+async function sendNotification(c: Context<ShopEnv>, services: ShopServices): Promise<Response> {
+  if (!maySend(c, services.pushSendKey)) return c.json({ error: 'Not allowed to send notifications.' }, 403);
+  // A JSON content type keeps browsers on other sites from posting here without a preflight.
+  if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) return c.json({ error: 'Send the notification as application/json.' }, 415);
+  let body: unknown;
+  try {
+    body = JSON.parse(await c.req.text());
+  } catch (error) {
+    if (error instanceof SyntaxError) return c.json({ error: 'The body is not JSON.' }, 400);
+    throw error;
+  }
+  const read = readNotification(body);
+  if (typeof read === 'string') return c.json({ error: read }, 400);
+  return c.json({ delivered: services.push.send(read.notification, read.registrationId) });
 }
 
 /** The push sender: GET /push/stream (server-sent events) and POST /push/send. */
-export async function handlePushRequest(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
-  if (url.pathname === '/push/stream') {
-    if (request.method === 'OPTIONS') {
-      answerPreflight(request, response, origin, services.allowedOrigins);
-      return;
-    }
-    if (request.method !== 'GET') {
-      request.resume();
-      send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET' });
-      return;
-    }
-    applyCors(request, response, origin, services.allowedOrigins);
-    const app = (url.searchParams.get('app') ?? '').slice(0, 100);
-    if (services.push.open(response, app) === null) send(response, 429, 'text/plain; charset=utf-8', 'Too many open streams');
-    return;
-  }
-  if (url.pathname === '/push/send') {
-    if (request.method !== 'POST') {
-      request.resume();
-      send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'POST' });
-      return;
-    }
-    if (!maySend(request, services.pushSendKey)) {
-      request.resume();
-      sendJson(response, 403, { error: 'Not allowed to send notifications.' });
-      return;
-    }
-    // A JSON content type keeps browsers on other sites from posting here without a preflight.
-    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
-      request.resume();
-      sendJson(response, 415, { error: 'Send the notification as application/json.' });
-      return;
-    }
-    let body: unknown;
-    try {
-      body = JSON.parse(await readBody(request));
-    } catch (error) {
-      if (error instanceof SyntaxError) {
-        sendJson(response, 400, { error: 'The body is not JSON.' });
-        return;
-      }
-      throw error;
-    }
-    const read = readNotification(body);
-    if (typeof read === 'string') {
-      sendJson(response, 400, { error: read });
-      return;
-    }
-    sendJson(response, 200, { delivered: services.push.send(read.notification, read.registrationId) });
-    return;
-  }
-  send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+export function handlePushRequest(c: Context<ShopEnv>, services: ShopServices): Response | Promise<Response> {
+  const method = c.req.method;
+  if (c.req.path === '/push/stream') return method === 'GET' ? openStream(c, services) : methodNotAllowed(c, 'GET');
+  if (c.req.path === '/push/send') return method === 'POST' ? sendNotification(c, services) : methodNotAllowed(c, 'POST');
+  return notFound(c);
 }

@@ -1,27 +1,36 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Context } from 'hono';
+import { clientAddress } from '../http/env.ts';
+import type { ShopEnv } from '../http/env.ts';
 import { parseFields, textField } from '../http/fields.ts';
-import { send, sendJson } from '../http/reply.ts';
+import { methodNotAllowed, notFound, serviceReply } from '../http/reply.ts';
 import { artPicture, wordMark } from '../pictures/drawings.ts';
 import type { ShopServices } from '../server.ts';
 import { runVoucherMethod } from './service.ts';
 import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
+import { holdRefusal, tooManyAttempts } from '../limits/attempts.ts';
+
+/** The answer to a redeemVoucher over its attempt limit, or null while guesses are left. */
+async function redeemRefusal(c: Context<ShopEnv>, services: ShopServices, account: string): Promise<Response | null> {
+  const verdict = services.limiter.check('redeemVoucher', clientAddress(c), account);
+  if (verdict.allowed) return null;
+  c.header('Retry-After', String(Math.ceil(verdict.retryAfterMs / 1000)));
+  await holdRefusal(services.limits);
+  return serviceReply(c, tooManyAttempts(verdict.retryAfterMs, 'en'));
+}
 
 /** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
-export async function handleVoucherRequest(request: IncomingMessage, response: ServerResponse, url: URL, origin: string, services: ShopServices): Promise<void> {
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    request.resume();
-    send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, OPTIONS' });
-    return;
-  }
-  const fields = parseFields(url.search.slice(1));
+export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(c, 'GET, OPTIONS');
+  const fields = parseFields(new URL(c.req.url).search.slice(1));
   const customerId = services.tokens.customerOf(textField(fields, 'fingerprint'));
-  if (carriesRefusedToken(fields, customerId)) {
-    const refused = notSignedIn('en');
-    response.setHeader('Cache-Control', 'no-store');
-    sendJson(response, refused.status, 'json' in refused ? refused.json : {});
-    return;
-  }
-  const reply = runVoucherMethod(textField(fields, 'method'), {
+  if (carriesRefusedToken(fields, customerId)) return serviceReply(c, notSignedIn('en'));
+  const method = textField(fields, 'method');
+  // The merchant PIN is short: its guesses are limited per customer and per address.
+  const guarded = method === 'redeemVoucher';
+  const account = customerId === null ? '' : String(customerId);
+  const refused = guarded ? await redeemRefusal(c, services, account) : null;
+  if (refused) return refused;
+  const reply = runVoucherMethod(method, {
     state: services.state,
     fields,
     customerId,
@@ -29,15 +38,13 @@ export async function handleVoucherRequest(request: IncomingMessage, response: S
     now: new Date(),
     imageBase: `${origin}/voucher-images`,
   });
-  response.setHeader('Cache-Control', 'no-store');
-  if ('json' in reply) sendJson(response, reply.status, reply.json);
-  else send(response, reply.status, 'text/plain; charset=utf-8', reply.text);
+  if (guarded && !('text' in reply && reply.text === 'success')) services.limiter.record('redeemVoucher', clientAddress(c), account);
+  return serviceReply(c, reply);
 }
 
 /** Pictures of the voucher service: images/merchant/<name> and images/offer_images/<name>. */
-export function handleVoucherImage(response: ServerResponse, name: string, services: ShopServices): void {
+export function handleVoucherImage(c: Context, name: string, services: ShopServices): Response {
   const { merchants, offers } = services.state.fixtures.vouchers;
-  const notFound = (): void => send(response, 404, 'text/plain; charset=utf-8', 'No such picture');
   // A base address that ends in "/" followed by "/images/…" gives a doubled slash; both forms work.
   name = name.replace(/^\/+/, '');
   let svg: string | undefined;
@@ -59,6 +66,6 @@ export function handleVoucherImage(response: ServerResponse, name: string, servi
       }
     }
   }
-  if (svg === undefined) notFound();
-  else send(response, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=86400' });
+  if (svg === undefined) return notFound(c, 'No such picture');
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
 }

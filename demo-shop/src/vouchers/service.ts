@@ -32,7 +32,7 @@ function dateText(date: Date): string {
 
 function customerVouchers(request: VoucherRequest): Voucher[] {
   if (request.customerId === null) return [];
-  return [...request.state.vouchers.values()].filter((voucher) => voucher.customer_id === request.customerId);
+  return request.state.vouchers.ofCustomer(request.customerId);
 }
 
 function sameText(given: string, expected: string): boolean {
@@ -112,8 +112,7 @@ function redeemVoucher(request: VoucherRequest): VoucherReply {
   if (!voucher || String(voucher.offer_id) !== offerId || !pinGood || statusOf(voucher, request.now) !== 'active') {
     return { status: 200, text: 'error' };
   }
-  voucher.redeemed = true;
-  return { status: 200, text: 'success' };
+  return { status: 200, text: request.state.vouchers.redeem(voucher.code) ? 'success' : 'error' };
 }
 
 /** promocode: "success" for a valid code, once per customer. */
@@ -122,6 +121,7 @@ function promocode(request: VoucherRequest): VoucherReply {
   const code = textField(request.fields, 'promocode').trim().toUpperCase();
   if (!customer || customer.subscribed || !request.state.fixtures.vouchers.promocodes.valid.includes(code)) return { status: 200, text: 'error' };
   customer.subscribed = true;
+  request.state.customers.save(customer);
   return { status: 200, text: 'success' };
 }
 

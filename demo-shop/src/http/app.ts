@@ -1,0 +1,86 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
+import { handleGeocodeRequest } from '../geocode/routes.ts';
+import { handleSiteRequest } from '../pages/routes.ts';
+import { handlePushRequest } from '../push/routes.ts';
+import type { ShopServices } from '../server.ts';
+import { handleShopRequest } from '../shop-service.ts';
+import { handleVoucherImage, handleVoucherRequest } from '../vouchers/routes.ts';
+import { clientFiles } from './client-files.ts';
+import type { ClientFiles } from './client-files.ts';
+import { trustedCors } from './cors.ts';
+import { MAX_REQUEST_BYTES } from './env.ts';
+import type { ShopEnv } from './env.ts';
+import { logLine } from './log.ts';
+import { methodNotAllowed, notFound } from './reply.ts';
+
+const HOST_HEADER = /^[a-zA-Z0-9.-]{1,253}(:[0-9]{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:[0-9]{1,5})?$/;
+
+/** Scheme, host and port of the shop as this request reached it. */
+function originOf(c: Context<ShopEnv>, services: ShopServices): string {
+  if (services.publicUrl) return services.publicUrl;
+  const host = c.req.header('host');
+  return host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : services.listenOrigin;
+}
+
+/** Names the operation of a shop call for the log, without reading the body. */
+function operationNameOf(c: Context<ShopEnv>): string {
+  const name = c.req.query('method') ?? '';
+  return /^[A-Za-z]{1,40}$/.test(name) ? name : '';
+}
+
+/** One line per request, and headers every answer carries. */
+function requestLog(quiet: boolean) {
+  return async (c: Context<ShopEnv>, next: () => Promise<void>): Promise<void> => {
+    const started = performance.now();
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    if (!quiet) console.log(logLine(c.req.method, c.req.path, c.get('operation') ?? '', c.res.status, performance.now() - started));
+  };
+}
+
+/** The routes of the shop's one origin: services, pictures, push, site pages and the built client. */
+export function createApp(services: ShopServices, client: ClientFiles, quiet: boolean): Hono<ShopEnv> {
+  const app = new Hono<ShopEnv>();
+  const serviceCors = trustedCors((c) => originOf(c, services), services.allowedOrigins);
+  app.use(requestLog(quiet));
+  app.use(async (c, next) => {
+    // Queries may be up to 1 MiB (the server's header limit is raised for them); longer ones are refused.
+    const url = c.req.url;
+    const target = url.length - url.indexOf('/', url.indexOf('//') + 2);
+    if (target <= MAX_REQUEST_BYTES) return next();
+    return c.text('Request too large', 413);
+  });
+  app.use(bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => c.text('Request too large', 413, { Connection: 'close' }) }));
+  app.use(compress());
+  app.onError((error, c) => {
+    if (!quiet) console.error('demo-shop: unexpected error:', error);
+    return c.json({ code: 'internal_error', message: 'Something went wrong.' }, 500);
+  });
+
+  for (const path of ['/shop', '/shop/']) {
+    app.all(path, serviceCors, (c) => {
+      c.set('operation', operationNameOf(c));
+      return handleShopRequest(c, originOf(c, services), services);
+    });
+  }
+  app.all('/vouchers-service/index.php', serviceCors, (c) => {
+    c.set('operation', operationNameOf(c));
+    return handleVoucherRequest(c, originOf(c, services), services);
+  });
+  app.all('/geocode', serviceCors, (c) => handleGeocodeRequest(c));
+  app.get('/demo-images/*', async (c) => {
+    const picture = await services.pictures.picture(c.req.path.slice('/demo-images/'.length));
+    if (picture === undefined) return notFound(c, 'No such picture');
+    return c.body(typeof picture.body === 'string' ? picture.body : new Uint8Array(picture.body), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'public, max-age=86400' });
+  });
+  app.get('/voucher-images/*', (c) => handleVoucherImage(c, c.req.path.slice('/voucher-images/'.length), services));
+  app.options('/push/stream', serviceCors);
+  app.all('/push/*', serviceCors, (c) => handlePushRequest(c, services));
+  for (const path of ['/site', '/site/', '/gateway/*', '/carrier/*']) app.all(path, (c) => handleSiteRequest(c, originOf(c, services), services));
+  app.get('*', clientFiles(client));
+  app.all('*', (c) => methodNotAllowed(c, 'GET, HEAD'));
+  return app;
+}
