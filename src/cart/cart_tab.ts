@@ -29,6 +29,7 @@ import { alertCouponRejected } from './coupon_alert';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
 import { icon } from '../app/icons';
+import { textDirection } from '../app/text_direction';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
@@ -46,7 +47,7 @@ function lineTemplate(item: Json): TemplateResult {
       <div class="item-content">
         <div class="item-media">${lazyImage(asText(details.image), name, 'cart-line-picture')}</div>
         <div class="item-inner">
-          <a class="cart-line-title" dir="auto" href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
+          <a class="cart-line-title" dir=${textDirection(name)} href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
         </div>
         <a class="cart-line-remove link icon-only" href="#" aria-label=${clientText('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>

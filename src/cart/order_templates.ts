@@ -7,6 +7,7 @@ import { asRecords, asText, type Json } from '../service/reply';
 import { _ } from '../store/texts';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
+import { textDirection } from '../app/text_direction';
 
 /** The tracking page of an order. */
 export function trackAddress(orderId: unknown): string {
@@ -36,11 +37,11 @@ export function orderCard(order: Json, parts: OrderCardParts): TemplateResult {
     <div class="card order-card">
       <div class="card-header">
         <span class="order-number" dir="ltr">#${asText(order.number)}</span>
-        <span class="order-date" dir="auto">${asText(order.date_formatted)}</span>
+        <span class="order-date" dir=${textDirection(order.date_formatted)}>${asText(order.date_formatted)}</span>
       </div>
       <div class="card-content card-content-padding order-card-content">
         <div class="order-card-text">
-          <div class="order-status" dir="auto">${asText(order.order_status_label)}</div>
+          <div class="order-status" dir=${textDirection(order.order_status_label)}>${asText(order.order_status_label)}</div>
           ${parts.extra ?? nothing}
         </div>
         ${parts.withTrackLink && isShipped(order) ? trackLink(order) : nothing}
@@ -53,7 +54,7 @@ function addressCard(phrase: string, address: unknown): TemplateResult {
   return html`
     <div class="card order-address">
       <div class="card-header">${_(phrase)}</div>
-      <div class="card-content card-content-padding">${addressLines(address).map((line) => html`<div class="order-address-line" dir="auto">${line}</div>`)}</div>
+      <div class="card-content card-content-padding">${addressLines(address).map((line) => html`<div class="order-address-line" dir=${textDirection(line)}>${line}</div>`)}</div>
     </div>`;
 }
 
@@ -67,7 +68,7 @@ export function orderBody(order: Json): TemplateResult {
         ${asRecords(order.line_items).map(
           (item) => html`
             <div class="order-line">
-              <a class="order-line-name" dir="auto" href="#" @click=${(event: Event) => {
+              <a class="order-line-name" dir=${textDirection(item.name)} href="#" @click=${(event: Event) => {
                 event.preventDefault();
                 openOffer(item.product_id);
               }}>${asText(item.name)} x ${asText(item.quantity)}</a>
@@ -75,7 +76,7 @@ export function orderBody(order: Json): TemplateResult {
             </div>`,
         )}
         ${asRecords(order.order_totals).map(
-          (total) => html`<div class="order-line order-total-line"><span dir="auto">${asText(total.label)}</span><span dir="ltr">${asText(total.value)}</span></div>`,
+          (total) => html`<div class="order-line order-total-line"><span dir=${textDirection(total.label)}>${asText(total.label)}</span><span dir="ltr">${asText(total.value)}</span></div>`,
         )}
         ${deliveryLines(order).map((line) => html`<div class="order-line order-delivery-line"><span>${_(line.phrase)}:</span><span dir="ltr">${line.value}</span></div>`)}
       </div>

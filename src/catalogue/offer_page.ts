@@ -34,6 +34,7 @@ import { collectAttributes } from './variations';
 import { wishlistHeart } from './wishlist_heart';
 import './catalogue.css';
 import { icon } from '../app/icons';
+import { textDirection } from '../app/text_direction';
 
 /** The controls of one product screen that adding to the cart reads. */
 interface ProductControls {
@@ -65,7 +66,7 @@ function gallery(product: ProductView, onPicture: (index: number) => void): Temp
 function productLine(line: ProductLine): TemplateResult {
   return html`<li class="offer-product-line">
     <div class="offer-product-line-text">
-      <div class="offer-product-line-name" dir="auto">${formatted(line.name)}</div>
+      <div class="offer-product-line-name" dir=${textDirection(line.name)}>${formatted(line.name)}</div>
       <div class="offer-product-line-price">${formatted(line.price_html)}</div>
     </div>
     ${line.image ? html`<img class="offer-product-line-image" src=${line.image} alt="" />` : nothing}
@@ -75,9 +76,9 @@ function productLine(line: ProductLine): TemplateResult {
 function bundleBlock(product: ProductView): TemplateResult | typeof nothing {
   if (product.type !== 'woosb') return nothing;
   return html`<div class="card offer-bundle"><div class="card-content card-content-padding">
-    ${product.beforeTexts.map((text) => html`<p class="offer-bundle-text" dir="auto">${formatted(text)}</p>`)}
+    ${product.beforeTexts.map((text) => html`<p class="offer-bundle-text" dir=${textDirection(text)}>${formatted(text)}</p>`)}
     <ul class="offer-product-lines">${product.smartProducts.map(productLine)}</ul>
-    ${product.afterTexts.map((text) => html`<p class="offer-bundle-text" dir="auto">${formatted(text)}</p>`)}
+    ${product.afterTexts.map((text) => html`<p class="offer-bundle-text" dir=${textDirection(text)}>${formatted(text)}</p>`)}
   </div></div>`;
 }
 
@@ -103,13 +104,13 @@ function productContent(product: ProductView, onPicture: (index: number) => void
       <div class="offer-main-media">${gallery(product, onPicture)}</div>
       <div class="offer-main-details">
         <div class="card offer-info">
-          <div class="card-header"><h1 class="offer-name" dir="auto">${formatted(product.name)}</h1></div>
+          <div class="card-header"><h1 class="offer-name" dir=${textDirection(product.name)}>${formatted(product.name)}</h1></div>
           <div class="card-content card-content-padding">
             <div class="offer-price-line">
               ${product.brand_logo ? lazyImage(product.brand_logo, '', 'offer-brand-logo') : nothing}
               <span class="offer-price">${formatted(product.price_html)}</span>
             </div>
-            ${product.description ? html`<div class="offer-description" dir="auto">${formatted(product.description)}</div>` : nothing}
+            ${product.description ? html`<div class="offer-description" dir=${textDirection(product.description)}>${formatted(product.description)}</div>` : nothing}
           </div>
         </div>
         ${bundleBlock(product)}
@@ -129,8 +130,8 @@ function productContent(product: ProductView, onPicture: (index: number) => void
         </div>
         ${product.type === 'variable' ? variationLines(collectAttributes(product.variations)) : nothing}
         <div class="list accordion-list offer-sections"><ul>
-          ${section(_('Specifications'), html`<div dir="auto">${formatted(product.extraContent)}</div>`, 'offer-specifications')}
-          ${product.short_description ? section(_('Additional Details'), html`<div dir="auto">${formatted(product.short_description)}</div>`, 'offer-details') : nothing}
+          ${section(_('Specifications'), html`<div dir=${textDirection(product.extraContent)}>${formatted(product.extraContent)}</div>`, 'offer-specifications')}
+          ${product.short_description ? section(_('Additional Details'), html`<div dir=${textDirection(product.short_description)}>${formatted(product.short_description)}</div>`, 'offer-details') : nothing}
           ${reviewsSection(product.reply)}
         </ul></div>
       </div>

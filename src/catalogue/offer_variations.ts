@@ -9,13 +9,14 @@ import { fill } from '../app/render';
 import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
 import { clientText } from '../store/texts';
 import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
+import { textDirection } from '../app/text_direction';
 
 /** The picker lines for the collected attributes, in order. */
 export function variationLines(attributes: readonly CollectedAttribute[]): TemplateResult {
   return html`<div class="list offer-variations"><ul>
     ${attributes.map((attribute) => html`<li class="offer-variation-line">
       <div class="item-content"><div class="item-inner offer-variation-inner">
-        <div class="item-title offer-variation-label" dir="auto">${attribute.label}</div>
+        <div class="item-title offer-variation-label" dir=${textDirection(attribute.label)}>${attribute.label}</div>
         <div class="offer-variation-field-wrap">
           <input class="offer-variation-field" type="text" readonly placeholder=${clientText('Choose an option')} data-attribute=${attribute.name} />
           <span class="offer-variation-mark" aria-hidden="true">▾</span>

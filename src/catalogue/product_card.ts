@@ -12,6 +12,7 @@ import { wishlistHeart } from './wishlist_heart';
 import { clientText } from '../store/texts';
 import 'swiper/css';
 import './catalogue.css';
+import { textDirection } from '../app/text_direction';
 
 /** The height a card's name is clamped to. */
 const CARD_TITLE_HEIGHT_PX = 60;
@@ -48,7 +49,7 @@ export function productCard(card: ProductCard, options: CardOptions = {}): Templ
   return html`<div class="product-card" data-product-id=${String(card.id)}>
     <a class="product-card-link" href="#" @click=${(event: Event) => onCardTap(event, card.id, open)}>
       <span class="product-card-picture">${picture}${productBadge(card.label_text, card.label_style)}</span>
-      <span class="product-card-name" dir="auto">${formatted(card.name)}</span>
+      <span class="product-card-name" dir=${textDirection(card.name)}>${formatted(card.name)}</span>
       <span class="product-card-price">${formatted(card.price_html)}</span>
       ${card.inStock ? nothing : html`<span class="product-card-out-of-stock out-of-stock">${clientText('Out of stock')}</span>`}
     </a>
@@ -68,7 +69,7 @@ function productStrip(cards: unknown, options: CardOptions = {}): TemplateResult
 /** A heading (shown also over an empty list) and a strip of the cards under it. */
 export function stripSection(heading: string, cards: unknown, options: CardOptions = {}): TemplateResult {
   return html`<section class="strip-section">
-    <h2 class="catalogue-heading" dir="auto">${heading}</h2>
+    <h2 class="catalogue-heading" dir=${textDirection(heading)}>${heading}</h2>
     ${productStrip(cards, options)}
   </section>`;
 }

@@ -20,6 +20,7 @@ import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { isPoint, voucherPicture, type VoucherLocation, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
+import { textDirection } from '../app/text_direction';
 
 const icon = (path: TemplateResult) => html`<svg class="voucher-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">${path}</svg>`;
 const PIN = icon(svg`<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/>`);
@@ -46,8 +47,8 @@ async function openDirection(latitude: number, longitude: number): Promise<void>
 function locationLine(location: VoucherLocation): TemplateResult {
   return html`<li class="voucher-location">
     <div class="voucher-location-place">
-      <div class="voucher-location-address" dir="auto">${location.address}</div>
-      <div class="voucher-location-city" dir="auto">${location.city}</div>
+      <div class="voucher-location-address" dir=${textDirection(location.address)}>${location.address}</div>
+      <div class="voucher-location-city" dir=${textDirection(location.city)}>${location.city}</div>
       <div class="voucher-location-phone" dir="ltr">${location.phone}</div>
     </div>
     <div class="voucher-location-way">
@@ -71,7 +72,7 @@ function showLocationsView(event: Event, view: 'list' | 'map'): void {
 
 function section(title: string, content: TemplateResult, className = ''): TemplateResult {
   return html`<li class="accordion-item ${className}">
-    <a class="item-link item-content" href="#"><div class="item-inner"><div class="item-title" dir="auto">${title}</div></div></a>
+    <a class="item-link item-content" href="#"><div class="item-inner"><div class="item-title" dir=${textDirection(title)}>${title}</div></div></a>
     <div class="accordion-item-content">${content}</div>
   </li>`;
 }
@@ -102,8 +103,8 @@ function detailsTemplate(voucher: VoucherRecord): TemplateResult {
     </div>
     <div class="card voucher-offer-card">
       <div class="card-content card-content-padding">
-        <h2 class="voucher-offer-title" dir="auto">${voucher.title}</h2>
-        <p class="voucher-offer-details" dir="auto">${voucher.details}</p>
+        <h2 class="voucher-offer-title" dir=${textDirection(voucher.title)}>${voucher.title}</h2>
+        <p class="voucher-offer-details" dir=${textDirection(voucher.details)}>${voucher.details}</p>
       </div>
       <div class="voucher-facts">
         <div class="voucher-fact">${CLOCK}<div dir="auto"><b>${clientText('Valid till')}</b><span class="voucher-date-end" dir="auto">${voucher.dateEnd}</span></div></div>

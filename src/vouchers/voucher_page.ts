@@ -18,6 +18,7 @@ import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
+import { textDirection } from '../app/text_direction';
 
 const QR_SIZE = 220;
 
@@ -42,7 +43,7 @@ function voucherTemplate(voucher: VoucherRecord): TemplateResult {
   const openDetails = () => navigate(`/voucher-details/${encodeURIComponent(voucher.code)}/`);
   return html`<div class="voucher-screen" dir="ltr">
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
-    <h2 class="voucher-title" dir="auto">${voucher.title}</h2>
+    <h2 class="voucher-title" dir=${textDirection(voucher.title)}>${voucher.title}</h2>
     ${voucher.valid ? html`<p class="voucher-validity" dir="auto">${clientText('Valid until')} <bdi>${voucher.validity}</bdi></p>` : nothing}
     <div class="voucher-qr" role="img" aria-label=${clientText('QR code of the voucher')}></div>
     <p class="voucher-code">${voucher.code}</p>

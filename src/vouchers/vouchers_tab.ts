@@ -21,6 +21,7 @@ import { clientText, type ClientText } from '../store/texts';
 import { firstPageArrived, nextPageArrived, type ListEffect, type PageReply } from './voucher_paging';
 import { readVoucherPage, type VoucherListItem, type VoucherListPage } from './voucher_reply';
 import './vouchers.css';
+import { textDirection } from '../app/text_direction';
 
 type Sort = 'active' | 'redeemed' | 'expired';
 
@@ -45,14 +46,14 @@ function activeItem(entry: VoucherListItem): TemplateResult {
   return entryLink(
     entry,
     html`<div class="item-inner">
-      <div class="item-title voucher-store" dir="auto">${entry.storeTitle}</div>
+      <div class="item-title voucher-store" dir=${textDirection(entry.storeTitle)}>${entry.storeTitle}</div>
       <div class="item-after voucher-expiry" dir="auto">${clientText('Expires in')} <b>${entry.expiryDays}</b> ${clientText('days')}</div>
     </div>`,
   );
 }
 
 function plainItem(entry: VoucherListItem): TemplateResult {
-  return entryLink(entry, html`<div class="item-inner"><div class="item-title voucher-store voucher-store-wide" dir="auto">${entry.storeTitle}</div></div>`);
+  return entryLink(entry, html`<div class="item-inner"><div class="item-title voucher-store voucher-store-wide" dir=${textDirection(entry.storeTitle)}>${entry.storeTitle}</div></div>`);
 }
 
 const LISTS: readonly VoucherList[] = [

@@ -5,7 +5,7 @@ import { chooseVariation, OFFER, openProduct, stepperState } from './fixtures/ca
 import { closeDialog } from './fixtures/dialogs';
 import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
-import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, startSide } from './fixtures/texts';
 
 const session = useSession();
 
@@ -70,6 +70,8 @@ describe('product screen', () => {
     expect(await gifts.locator('.offer-product-line').count()).toBeGreaterThan(0);
     expect(await page.locator(`${screen} .offer-bundle`).count()).toBe(0);
     expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe(shopPhrase(language, 'Add to cart'));
+    // The Arabic description opens with the product's Latin name and still reads right to left.
+    expect(await startSide(page.locator(`${screen} .offer-description p`).first())).toBe(language === 'ar' ? 'right' : 'left');
 
     const sections = page.locator(`${screen} .offer-sections > ul > .accordion-item`);
     expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews'].map((key) => shopPhrase(language, key)));
