@@ -9,18 +9,6 @@ import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
 import 'swiper/css/thumbs';
 
-/** Cards a product strip shows at a time on a phone. */
-const STRIP_CARDS_PER_VIEW = 2.5;
-
-/**
- * More cards on wider screens, by window width; the stylesheet gives the slides
- * the same widths before the carousel code has loaded.
- */
-const STRIP_BREAKPOINTS = {
-  768: { slidesPerView: 4.5 },
-  1024: { slidesPerView: 5.5 },
-};
-
 type SwiperElement = HTMLElement & { swiper?: Swiper };
 
 function isFresh(element: SwiperElement): boolean {
@@ -39,13 +27,15 @@ export function setUpBanner(element: HTMLElement): Swiper | undefined {
   });
 }
 
-/** A product strip: 2.5 cards at a time on a phone (more on wider screens) without gaps, moved by swiping. */
+/**
+ * A product strip without gaps, moved by swiping. How many cards it shows at a time (2.5 on a
+ * phone, more on wider screens) is the stylesheet's card width, which holds before this code loads too.
+ */
 export function setUpStrip(element: HTMLElement): Swiper | undefined {
   if (!isFresh(element)) return undefined;
   return new Swiper(element, {
     modules: [FreeMode],
-    slidesPerView: STRIP_CARDS_PER_VIEW,
-    breakpoints: STRIP_BREAKPOINTS,
+    slidesPerView: 'auto',
     spaceBetween: 0,
     freeMode: { enabled: true, sticky: false },
     // The heart inside a card is a button: taps on it must reach it.
