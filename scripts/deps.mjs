@@ -10,7 +10,14 @@ export function ensureDependencies() {
   execSync(existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' });
 }
 
+/** Runs a step; when it fails or is stopped, says which step and exits with its status (no stack trace of ours). */
 export function run(command, env = {}) {
   console.log(`\n> ${command}`);
-  execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+  try {
+    execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+  } catch (error) {
+    if (error.signal) process.exit(error.signal === 'SIGINT' ? 130 : 143);
+    console.error(`\n${command} failed (exit code ${error.status}).`);
+    process.exit(error.status ?? 1);
+  }
 }
