@@ -16,9 +16,13 @@ const TIGHT = {
   refusalDelayMs: 0,
 };
 
-function expectTooMany(answer: Answer): void {
-  expect(answer.status).toBe(429);
-  expect(answer.json).toMatchObject({ code: 'too_many_attempts', message: expect.stringMatching(/^Too many attempts\. Please try again in \d+ minutes?\.$/), data: { status: 429 } });
+/**
+ * Over the limit. Login and Register refuse in the reply's body, as their caller reads it (Login by
+ * the code "wrong"), so with HTTP 200; the others with HTTP 429.
+ */
+function expectTooMany(answer: Answer, httpStatus = 429, code = 'too_many_attempts'): void {
+  expect(answer.status).toBe(httpStatus);
+  expect(answer.json).toMatchObject({ code, message: expect.stringMatching(/^Too many attempts\. Please try again in \d+ minutes?\.$/), data: { status: 429, reason: 'too_many_attempts' } });
   expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
 }
 
@@ -35,23 +39,23 @@ const login = (email: string, password: string): Promise<Answer> => shop.post('L
 describe('attempt limits', () => {
   it('stops wrong passwords per account (the right one too, until the window ends) and then per address', async () => {
     for (let n = 0; n < 3; n++) expect((await login('omar@example.com', 'wrong')).json).toMatchObject({ code: 'wrong' });
-    expectTooMany(await login('omar@example.com', 'omar1234'));
-    expectTooMany(await login('OMAR@example.com ', 'wrong'));
+    expectTooMany(await login('omar@example.com', 'omar1234'), 200, 'wrong');
+    expectTooMany(await login('OMAR@example.com ', 'wrong'), 200, 'wrong');
     // Another account from the same address still has the address's share left.
     for (let n = 0; n < 3; n++) expect((await login(`nobody${n}@example.com`, 'wrong')).json).toMatchObject({ code: 'wrong' });
-    expectTooMany(await login('sara@example.com', 'wrong'));
+    expectTooMany(await login('sara@example.com', 'wrong'), 200, 'wrong');
     const arabic = await shop.post('Login', [['email', 'sara@example.com'], ['password', 'x']], '&language=ar');
-    expect(arabic.status).toBe(429);
+    expect(arabic.status).toBe(200);
     expect((arabic.json as { message: string }).message).toMatch(/محاولات كثيرة/);
   });
 
   it.each([
-    ['Register', 3, (n: number) => shop.post('Register', [['email', `new${n}@example.com`], ['password', 'secret99']], '&language=en')],
-    ['ForgotPassword', 2, () => shop.post('ForgotPassword', [['user_login', 'sara@example.com']], '&language=en')],
-    ['CheckOrder with unknown numbers', 3, (n: number) => shop.get('CheckOrder', [['id', 900000 + n]])],
-  ] as const)('limits %s', async (_name, allowed, call) => {
+    ['Register', 3, 200, (n: number) => shop.post('Register', [['email', `new${n}@example.com`], ['password', 'secret99']], '&language=en')],
+    ['ForgotPassword', 2, 429, () => shop.post('ForgotPassword', [['user_login', 'sara@example.com']], '&language=en')],
+    ['CheckOrder with unknown numbers', 3, 429, (n: number) => shop.get('CheckOrder', [['id', 900000 + n]])],
+  ] as const)('limits %s', async (_name, allowed, refusalStatus, call) => {
     for (let n = 0; n < allowed; n++) expect((await call(n)).status).toBe(200);
-    expectTooMany(await call(allowed));
+    expectTooMany(await call(allowed), refusalStatus);
   });
 
   it("stops guessing a voucher's merchant PIN", async () => {

@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { useSession, reloadClient, storedValue, type ClientPage } from './harness';
 import { loginTab, openLoginTab, openMenuEntry, signIn, waitSignedIn } from './fixtures/account';
 import { NEW_PASSWORD, newCustomer } from './fixtures/customers';
-import { dialog, expectAlert, pressDialogButton } from './fixtures/dialogs';
+import { dialog, expectAlert, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { historyLength, waitForRouter } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
@@ -350,6 +350,31 @@ describe('sign-out failure', () => {
     expect(await storedValue(page, 'loggedIn')).toBe('true');
     expect(await storedValue(page, 'fingerprint')).not.toBeNull();
     expect(await page.locator('.preloader-modal').count()).toBe(0);
+  });
+});
+
+describe.each(LANGUAGES)('too many wrong passwords (%s)', (language) => {
+  const limited = useSession({ limits: { attempts: { login: { perAccount: 2 } }, refusalDelayMs: 0 } });
+
+  it("tells the customer to wait, in the shop's words, and signs nobody in", async () => {
+    const email = await newCustomer(limited);
+    const { page } = await limited.open({ language });
+    await openLoginTab(page);
+    const form = loginTab(page, '.login-step');
+    const send = async (password: string) => {
+      await form.locator('input[name="email"]').fill(email);
+      await form.locator('input[name="password"]').fill(password);
+      await form.locator('.signin-submit').click();
+      return readDialog(page);
+    };
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await send('not-the-password');
+      await pressDialogButton(page, 'OK');
+    }
+    // Now the right password is held back too, and the customer reads why.
+    const told = await send(NEW_PASSWORD);
+    expect(told.title).toMatch(language === 'ar' ? /^محاولات كثيرة جداً/ : /^Too many attempts\. Please try again in \d+ minutes?\.$/);
+    expect(await storedValue(page, 'loggedIn')).toBeNull();
   });
 });
 

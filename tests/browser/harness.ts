@@ -43,7 +43,7 @@ export interface Session {
 }
 
 /** Starts a demo shop (quiet unless `shopOptions` say otherwise) and connects to the test run's Chromium. */
-export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 'clientDir' | 'basePath'> = {}): Promise<Session> {
+export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 'clientDir' | 'basePath' | 'limits'> = {}): Promise<Session> {
   const shop = await startDemoShop({ port: 0, host: '127.0.0.1', clientDir: CLIENT_DIR, quiet: true, ...shopOptions });
   const browser: Browser = await chromium.connect(inject('wsEndpoint'));
   const contexts: BrowserContext[] = [];

@@ -65,12 +65,29 @@ export function holdRefusal(limits: { refusalDelayMs: number }): Promise<void> {
   return limits.refusalDelayMs > 0 ? new Promise((resolve) => setTimeout(resolve, limits.refusalDelayMs)) : Promise.resolve();
 }
 
-/** The refusal of an attempt over the limit: the service's code/message form, as HTTP 429. */
-export function tooManyAttempts(retryAfterMs: number, language: 'en' | 'ar'): { status: number; json: unknown } {
+/** How an operation's caller reads a refusal from a reply's body: the `code` it tests. */
+export interface BodyRefusal {
+  code: string;
+}
+
+/**
+ * The refusal of an attempt over the limit, in the service's code/message form (`data.reason`
+ * "too_many_attempts" marks it whatever its code): as HTTP 429, or, for an operation whose caller
+ * reads its refusals from the reply (Login, Register), as HTTP 200 with the code that caller tests,
+ * so that the customer is shown this message rather than a failed call.
+ */
+export function tooManyAttempts(retryAfterMs: number, language: 'en' | 'ar', inBody?: BodyRefusal): { status: number; json: unknown } {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
   const message =
     language === 'ar'
       ? `محاولات كثيرة جداً. يرجى المحاولة مرة أخرى بعد ${minutes} دقيقة.`
       : `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-  return { status: 429, json: { code: 'too_many_attempts', message, data: { status: 429, retry_after: Math.ceil(retryAfterMs / 1000) } } };
+  const data = { status: 429, reason: 'too_many_attempts', retry_after: Math.ceil(retryAfterMs / 1000) };
+  return { status: inBody ? 200 : 429, json: { code: inBody?.code ?? 'too_many_attempts', message, data } };
+}
+
+/** Whether a reply is an attempt-limit refusal (whatever its HTTP status and code). */
+export function isTooManyAttempts(reply: { json?: unknown }): reply is { json: { data: { retry_after: number } } } {
+  const data = typeof reply.json === 'object' && reply.json !== null ? (reply.json as { data?: unknown }).data : undefined;
+  return typeof data === 'object' && data !== null && (data as { reason?: unknown }).reason === 'too_many_attempts';
 }

@@ -1,7 +1,7 @@
 import type { Operation, OperationContext, OperationReply } from '../operations/context.ts';
 import { normaliseEmail } from '../accounts/email.ts';
 import { textField } from '../http/fields.ts';
-import { tooManyAttempts } from './attempts.ts';
+import { tooManyAttempts, type BodyRefusal } from './attempts.ts';
 import type { GuardedAction } from './options.ts';
 
 interface Guard {
@@ -9,6 +9,8 @@ interface Guard {
   account(context: OperationContext): string;
   /** Whether this reply counts as an attempt: every call, or only the failed ones. */
   counts(reply: OperationReply): boolean;
+  /** How the operation's caller reads a refusal in the reply's body, when it does: the limit's refusal comes that way. */
+  refusesInBody?: BodyRefusal;
 }
 
 /** Wraps an operation in the attempt limits of its action: over the limit, it is not run at all. */
@@ -18,7 +20,7 @@ export function guarded(action: GuardedAction, operation: Operation, guard: Guar
     async run(context) {
       const account = guard.account(context);
       const verdict = context.limiter.check(action, context.clientAddress, account);
-      if (!verdict.allowed) return tooManyAttempts(verdict.retryAfterMs, context.language);
+      if (!verdict.allowed) return tooManyAttempts(verdict.retryAfterMs, context.language, guard.refusesInBody);
       const reply = await operation.run(context);
       if (guard.counts(reply)) context.limiter.record(action, context.clientAddress, account);
       return reply;
