@@ -16,6 +16,8 @@ import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
 import { request } from '../app/request';
 import { alert } from '../app/ui';
+import { icon } from '../app/icons';
+import { textDirection } from '../app/text_direction';
 import type { Fields } from '../service/encode';
 import { asList, asRecord, asRecords, asText, isRecord, type Json } from '../service/reply';
 import { currentLanguage } from '../store/language';
@@ -28,8 +30,6 @@ import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } fro
 import { alertCouponRejected } from './coupon_alert';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
-import { icon } from '../app/icons';
-import { textDirection } from '../app/text_direction';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>

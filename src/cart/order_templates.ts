@@ -3,11 +3,11 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import 'framework7/components/card/css';
 import './checkout.css';
 import { navigate, openOffer } from '../app/navigation';
+import { textDirection } from '../app/text_direction';
 import { asRecords, asText, type Json } from '../service/reply';
 import { _ } from '../store/texts';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
-import { textDirection } from '../app/text_direction';
 
 /** The tracking page of an order. */
 export function trackAddress(orderId: unknown): string {

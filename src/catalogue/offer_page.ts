@@ -16,6 +16,8 @@ import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
 import { alert, choiceDialog } from '../app/ui';
+import { icon } from '../app/icons';
+import { textDirection } from '../app/text_direction';
 import { addToCart } from '../cart/cart_store';
 import { rememberProductName } from '../cart/cart_names';
 import { isRecord } from '../service/reply';
@@ -33,8 +35,6 @@ import { reviewsSection } from './reviews';
 import { collectAttributes } from './variations';
 import { wishlistHeart } from './wishlist_heart';
 import './catalogue.css';
-import { icon } from '../app/icons';
-import { textDirection } from '../app/text_direction';
 
 /** The controls of one product screen that adding to the cart reads. */
 interface ProductControls {

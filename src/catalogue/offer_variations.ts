@@ -6,10 +6,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import { escapeHtml } from '../app/escape';
 import { fill } from '../app/render';
+import { textDirection } from '../app/text_direction';
 import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
 import { clientText } from '../store/texts';
 import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
-import { textDirection } from '../app/text_direction';
 
 /** The picker lines for the collected attributes, in order. */
 export function variationLines(attributes: readonly CollectedAttribute[]): TemplateResult {

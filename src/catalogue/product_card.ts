@@ -6,13 +6,13 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { formatted } from '../app/formatted';
 import { lazyImage } from '../app/lazy';
 import { openOffer } from '../app/navigation';
+import { textDirection } from '../app/text_direction';
 import { textClamp } from '../platform/text_clamp';
 import { badgeClass, readCards, type ProductCard } from './card_record';
 import { wishlistHeart } from './wishlist_heart';
 import { clientText } from '../store/texts';
 import 'swiper/css';
 import './catalogue.css';
-import { textDirection } from '../app/text_direction';
 
 /** The height a card's name is clamped to. */
 const CARD_TITLE_HEIGHT_PX = 60;

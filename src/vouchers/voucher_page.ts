@@ -14,11 +14,11 @@ import { fill } from '../app/render';
 import { fingerprint, replyText, requestVoucher } from '../app/request';
 import { settings } from '../app/settings';
 import { alert, passwordPrompt } from '../app/ui';
+import { textDirection } from '../app/text_direction';
 import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
-import { textDirection } from '../app/text_direction';
 
 const QR_SIZE = 220;
 

@@ -16,12 +16,12 @@ import type { TabModule } from '../app/page_module';
 import { pagedListReady, startEndlessPaging, startPullToRefresh, type PageOutcome } from '../app/paged_list';
 import { fill } from '../app/render';
 import { fingerprint, requestVoucher } from '../app/request';
+import { textDirection } from '../app/text_direction';
 import { isSignedIn } from '../store/local_store';
 import { clientText, type ClientText } from '../store/texts';
 import { firstPageArrived, nextPageArrived, type ListEffect, type PageReply } from './voucher_paging';
 import { readVoucherPage, type VoucherListItem, type VoucherListPage } from './voucher_reply';
 import './vouchers.css';
-import { textDirection } from '../app/text_direction';
 
 type Sort = 'active' | 'redeemed' | 'expired';
 
