@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { statement } from '../store/statements.ts';
 
 /** How long a `fingerprint` stays good after sign-in: 30 days. */
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -30,19 +31,19 @@ export class AccessTokens {
   issue(customerId: number, sessionDigest: string | null, now = Date.now()): IssuedToken {
     const token = randomBytes(32).toString('base64url');
     const issued = { token, digest: digestOf(token), expires: now + this.ttlMs };
-    this.db.prepare('INSERT INTO tokens (digest, customer_id, expires, session_digest) VALUES (?, ?, ?, ?)').run(issued.digest, customerId, issued.expires, sessionDigest);
+    statement(this.db, 'INSERT INTO tokens (digest, customer_id, expires, session_digest) VALUES (?, ?, ?, ?)').run(issued.digest, customerId, issued.expires, sessionDigest);
     return issued;
   }
 
   /** Ends every token signed in within a session (Logout, which names no token). */
   revokeSession(sessionDigest: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE session_digest = ?').run(sessionDigest);
+    statement(this.db, 'DELETE FROM tokens WHERE session_digest = ?').run(sessionDigest);
   }
 
   /** The customer a token stands for, or null for an empty, unknown or expired token. */
   customerOf(token: string, now = Date.now()): number | null {
     if (token === '' || token.length > 200) return null;
-    const row = this.db.prepare('SELECT customer_id, expires FROM tokens WHERE digest = ?').get(digestOf(token)) as { customer_id: number; expires: number } | undefined;
+    const row = statement(this.db, 'SELECT customer_id, expires FROM tokens WHERE digest = ?').get(digestOf(token)) as { customer_id: number; expires: number } | undefined;
     if (!row || row.expires <= now) return null;
     return row.customer_id;
   }
@@ -53,16 +54,16 @@ export class AccessTokens {
   }
 
   revokeDigest(digest: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE digest = ?').run(digest);
+    statement(this.db, 'DELETE FROM tokens WHERE digest = ?').run(digest);
   }
 
   /** Ends every token of a customer except the one given (after a password change). */
   revokeOthers(customerId: number, keep: string): void {
-    this.db.prepare('DELETE FROM tokens WHERE customer_id = ? AND digest <> ?').run(customerId, digestOf(keep));
+    statement(this.db, 'DELETE FROM tokens WHERE customer_id = ? AND digest <> ?').run(customerId, digestOf(keep));
   }
 
   /** Forgets the tokens that have run out. */
   purge(now = Date.now()): void {
-    this.db.prepare('DELETE FROM tokens WHERE expires <= ?').run(now);
+    statement(this.db, 'DELETE FROM tokens WHERE expires <= ?').run(now);
   }
 }

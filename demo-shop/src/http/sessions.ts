@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { digestOf } from '../accounts/tokens.ts';
+import { statement } from '../store/statements.ts';
 
 export const SESSION_COOKIE = 'varlo_shop_session';
 /** A guest's session ends after a day without calls. */
@@ -50,7 +51,7 @@ export class Sessions {
   find(id: string | undefined, now = Date.now()): Session | undefined {
     if (!id || id.length > 100) return undefined;
     const digest = digestOf(id);
-    const row = this.db.prepare('SELECT * FROM sessions WHERE digest = ?').get(digest) as SessionRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM sessions WHERE digest = ?').get(digest) as SessionRow | undefined;
     if (!row) return undefined;
     if (row.expires <= now) {
       this.forget(digest);
@@ -58,7 +59,7 @@ export class Sessions {
     }
     if (now - row.last_seen > TOUCH_AFTER_MS) {
       const expires = row.token_digest === null ? now + this.limits.guestIdleMs : row.expires;
-      this.db.prepare('UPDATE sessions SET last_seen = ?, expires = ? WHERE digest = ?').run(now, expires, digest);
+      statement(this.db, 'UPDATE sessions SET last_seen = ?, expires = ? WHERE digest = ?').run(now, expires, digest);
     }
     return { id, digest, tokenDigest: row.token_digest, pushToken: row.push_token };
   }
@@ -67,7 +68,7 @@ export class Sessions {
   create(now = Date.now()): Session {
     const id = randomBytes(24).toString('base64url');
     const session: Session = { id, digest: digestOf(id), tokenDigest: null, pushToken: null };
-    this.db.prepare('INSERT INTO sessions (digest, last_seen, expires) VALUES (?, ?, ?)').run(session.digest, now, now + this.limits.guestIdleMs);
+    statement(this.db, 'INSERT INTO sessions (digest, last_seen, expires) VALUES (?, ?, ?)').run(session.digest, now, now + this.limits.guestIdleMs);
     if (++this.created % EVICT_EVERY === 0) this.evictGuests();
     return session;
   }
@@ -75,22 +76,22 @@ export class Sessions {
   /** Records the latest token signed in with; the session now lasts until its tokens' end. */
   signIn(session: Session, tokenDigest: string, expires: number): void {
     session.tokenDigest = tokenDigest;
-    this.db.prepare('UPDATE sessions SET token_digest = ?, expires = MAX(expires, ?) WHERE digest = ?').run(tokenDigest, expires, session.digest);
+    statement(this.db, 'UPDATE sessions SET token_digest = ?, expires = MAX(expires, ?) WHERE digest = ?').run(tokenDigest, expires, session.digest);
   }
 
   setPushToken(session: Session, token: string): void {
     session.pushToken = token;
-    this.db.prepare('UPDATE sessions SET push_token = ? WHERE digest = ?').run(token, session.digest);
+    statement(this.db, 'UPDATE sessions SET push_token = ? WHERE digest = ?').run(token, session.digest);
   }
 
   /** Notes an order placed in this session: its placer sees it in full even as a guest. */
   addOrder(session: Session, orderId: number): void {
-    this.db.prepare('INSERT OR IGNORE INTO session_orders (session_digest, order_id) VALUES (?, ?)').run(session.digest, orderId);
+    statement(this.db, 'INSERT OR IGNORE INTO session_orders (session_digest, order_id) VALUES (?, ?)').run(session.digest, orderId);
   }
 
   hasOrder(session: Session | undefined, orderId: number): boolean {
     if (!session) return false;
-    return this.db.prepare('SELECT 1 FROM session_orders WHERE session_digest = ? AND order_id = ?').get(session.digest, orderId) !== undefined;
+    return statement(this.db, 'SELECT 1 FROM session_orders WHERE session_digest = ? AND order_id = ?').get(session.digest, orderId) !== undefined;
   }
 
   /** Forgets a session; the caller clears its cookie. */
@@ -100,22 +101,22 @@ export class Sessions {
 
   /** Forgets the sessions that have run out. */
   purge(now = Date.now()): void {
-    const expired = this.db.prepare('SELECT digest FROM sessions WHERE expires <= ? LIMIT 5000').all(now) as { digest: string }[];
+    const expired = statement(this.db, 'SELECT digest FROM sessions WHERE expires <= ? LIMIT 5000').all(now) as { digest: string }[];
     for (const { digest } of expired) this.forget(digest);
   }
 
   private evictGuests(): void {
-    const { count } = this.db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE token_digest IS NULL').get() as { count: number };
+    const { count } = statement(this.db, 'SELECT COUNT(*) AS count FROM sessions WHERE token_digest IS NULL').get() as { count: number };
     const over = count - this.limits.maxGuestSessions;
     if (over <= 0) return;
-    const oldest = this.db.prepare('SELECT digest FROM sessions WHERE token_digest IS NULL ORDER BY last_seen LIMIT ?').all(over) as { digest: string }[];
+    const oldest = statement(this.db, 'SELECT digest FROM sessions WHERE token_digest IS NULL ORDER BY last_seen LIMIT ?').all(over) as { digest: string }[];
     for (const { digest } of oldest) this.forget(digest);
   }
 
   private forget(digest: string): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM session_orders WHERE session_digest = ?').run(digest);
-      this.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest);
+      statement(this.db, 'DELETE FROM session_orders WHERE session_digest = ?').run(digest);
+      statement(this.db, 'DELETE FROM sessions WHERE digest = ?').run(digest);
     })();
   }
 }

@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { normaliseEmail } from '../accounts/email.ts';
 import type { AddressRecord, CustomerFixture } from '../catalogue/types.ts';
+import { statement } from './statements.ts';
 
 export interface Customer extends CustomerFixture {
   /** Set by a good promo code of the voucher service. */
@@ -54,12 +55,11 @@ export class CustomerStore {
 
   /** Adds an account; null when the address is taken (also by a registration that finished meanwhile). */
   create(details: NewCustomer, id?: number): Customer | null {
-    const result = this.db
-      .prepare(
-        `INSERT OR IGNORE INTO customers (id, email, email_key, password_hash, first_name, last_name, display_name, membership, subscribed, billing, shipping)
+    const result = statement(
+      this.db,
+      `INSERT OR IGNORE INTO customers (id, email, email_key, password_hash, first_name, last_name, display_name, membership, subscribed, billing, shipping)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    ).run(
         id ?? null,
         details.email,
         normaliseEmail(details.email),
@@ -90,12 +90,11 @@ export class CustomerStore {
   }
 
   private write(customer: Customer): void {
-    this.db
-      .prepare(
-        `UPDATE customers SET email = ?, email_key = ?, password_hash = ?, first_name = ?, last_name = ?, display_name = ?,
+    statement(
+      this.db,
+      `UPDATE customers SET email = ?, email_key = ?, password_hash = ?, first_name = ?, last_name = ?, display_name = ?,
          membership = ?, subscribed = ?, billing = ?, shipping = ? WHERE id = ?`,
-      )
-      .run(
+    ).run(
         customer.email,
         normaliseEmail(customer.email),
         customer.password_hash,
@@ -113,21 +112,21 @@ export class CustomerStore {
   /** Puts a product on the wishlist; false when the list is full. */
   addToWishlist(customerId: number, productId: number): boolean {
     const add = this.db.transaction((): boolean => {
-      const { count, last } = this.db.prepare('SELECT COUNT(*) AS count, MAX(position) AS last FROM wishlist WHERE customer_id = ?').get(customerId) as { count: number; last: number | null };
-      if (this.db.prepare('SELECT 1 FROM wishlist WHERE customer_id = ? AND product_id = ?').get(customerId, productId)) return true;
+      const { count, last } = statement(this.db, 'SELECT COUNT(*) AS count, MAX(position) AS last FROM wishlist WHERE customer_id = ?').get(customerId) as { count: number; last: number | null };
+      if (statement(this.db, 'SELECT 1 FROM wishlist WHERE customer_id = ? AND product_id = ?').get(customerId, productId)) return true;
       if (count >= MAX_WISHLIST) return false;
-      this.db.prepare('INSERT INTO wishlist (customer_id, product_id, position) VALUES (?, ?, ?)').run(customerId, productId, (last ?? 0) + 1);
+      statement(this.db, 'INSERT INTO wishlist (customer_id, product_id, position) VALUES (?, ?, ?)').run(customerId, productId, (last ?? 0) + 1);
       return true;
     });
     return add();
   }
 
   removeFromWishlist(customerId: number, productId: number): void {
-    this.db.prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
+    statement(this.db, 'DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?').run(customerId, productId);
   }
 
   private saveWishlist(customerId: number, productIds: readonly number[]): void {
-    const insert = this.db.prepare('INSERT OR IGNORE INTO wishlist (customer_id, product_id, position) VALUES (?, ?, ?)');
+    const insert = statement(this.db, 'INSERT OR IGNORE INTO wishlist (customer_id, product_id, position) VALUES (?, ?, ?)');
     productIds.slice(0, MAX_WISHLIST).forEach((productId, index) => insert.run(customerId, productId, index + 1));
   }
 

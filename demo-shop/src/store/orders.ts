@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import type { AddressRecord } from '../catalogue/types.ts';
 import type { PricedLine, Totals } from '../cart/pricing.ts';
 import type { StockStore } from './stock.ts';
+import { statement } from './statements.ts';
 
 export interface Order {
   id: number;
@@ -70,18 +71,18 @@ export class OrderStore {
   }
 
   has(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM orders WHERE id = ?').get(id) !== undefined;
+    return statement(this.db, 'SELECT 1 FROM orders WHERE id = ?').get(id) !== undefined;
   }
 
   /** A customer's orders, newest first. */
   ofCustomer(customerId: number): Order[] {
-    const rows = this.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created DESC, id DESC LIMIT 1000').all(customerId) as OrderRow[];
+    const rows = statement(this.db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY created DESC, id DESC LIMIT 1000').all(customerId) as OrderRow[];
     return rows.map((row) => this.fromRow(row));
   }
 
   byTrackingNumber(number: string): Order | undefined {
     if (number === '') return undefined;
-    const row = this.db.prepare("SELECT * FROM orders WHERE tracking_number = ? AND tracking_number <> '' LIMIT 1").get(number) as OrderRow | undefined;
+    const row = statement(this.db, "SELECT * FROM orders WHERE tracking_number = ? AND tracking_number <> '' LIMIT 1").get(number) as OrderRow | undefined;
     return row ? this.fromRow(row) : undefined;
   }
 
@@ -92,13 +93,12 @@ export class OrderStore {
    */
   place(order: NewOrder, options: { takeStock: boolean; also?: (id: number) => void }): Order {
     const run = this.db.transaction((): Order => {
-      const result = this.db
-        .prepare(
-          `INSERT INTO orders (id, customer_id, created, status, totals, coupon, payment_method, payment_title, delivery_date, delivery_time,
+      const result = statement(
+        this.db,
+        `INSERT INTO orders (id, customer_id, created, status, totals, coupon, payment_method, payment_title, delivery_date, delivery_time,
            comments, tracking_number, latitude, longitude, billing, shipping, gateway_token_hash, pay_by)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+      ).run(
           order.id ?? null,
           order.customer_id,
           order.created.getTime(),
@@ -119,8 +119,7 @@ export class OrderStore {
           order.pay_by?.getTime() ?? null,
         );
       const id = Number(result.lastInsertRowid);
-      const insertLine = this.db.prepare(
-        'INSERT INTO order_lines (order_id, position, product_id, variation_id, quantity, name, unit_price, total, picture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      const insertLine = statement(this.db, 'INSERT INTO order_lines (order_id, position, product_id, variation_id, quantity, name, unit_price, total, picture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       );
       order.lines.forEach((line, index) =>
         insertLine.run(id, index, line.product_id, line.variation_id, line.quantity, line.name, line.unit_price, line.total, line.picture),
@@ -148,7 +147,7 @@ export class OrderStore {
 
   /** Cancels the card orders left unpaid past their time, giving their stock back; answers how many. */
   releaseUnpaid(now: Date): number {
-    const due = this.db.prepare("SELECT id FROM orders WHERE pay_by IS NOT NULL AND pay_by <= ? AND status = 'pending' LIMIT 500").all(now.getTime()) as { id: number }[];
+    const due = statement(this.db, "SELECT id FROM orders WHERE pay_by IS NOT NULL AND pay_by <= ? AND status = 'pending' LIMIT 500").all(now.getTime()) as { id: number }[];
     let released = 0;
     for (const { id } of due) if (this.settlePayment(id, 'cancelled')) released++;
     return released;

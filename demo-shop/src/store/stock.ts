@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ProductFixture } from '../catalogue/types.ts';
+import { statement } from './statements.ts';
 
 interface StockLine {
   product_id: number;
@@ -26,7 +27,7 @@ export class StockStore {
 
   /** Writes the catalogue's counts as the starting stock (a fresh shop). */
   seed(): void {
-    const insert = this.db.prepare('INSERT OR REPLACE INTO stock (product_id, variation_id, quantity) VALUES (?, ?, ?)');
+    const insert = statement(this.db, 'INSERT OR REPLACE INTO stock (product_id, variation_id, quantity) VALUES (?, ?, ?)');
     for (const product of this.products.values()) {
       if (product.stock !== null) insert.run(product.id, 0, product.stock);
       for (const variation of product.variations ?? []) if (variation.stock !== null) insert.run(product.id, variation.id, variation.stock);
@@ -35,7 +36,7 @@ export class StockStore {
 
   /** Puts the kept counts into the catalogue (a shop that has sold before). */
   load(): void {
-    for (const row of this.db.prepare('SELECT product_id, variation_id, quantity FROM stock').all() as StockLine[]) {
+    for (const row of statement(this.db, 'SELECT product_id, variation_id, quantity FROM stock').all() as StockLine[]) {
       const product = this.products.get(row.product_id);
       const holder = product && holderOf(product, row.variation_id);
       if (holder && holder.stock !== null) holder.stock = row.quantity;
@@ -44,7 +45,7 @@ export class StockStore {
 
   /** Takes lines off the stock (-1) or puts them back (+1). Call inside a transaction. */
   move(lines: readonly { product_id: number; variation_id: number; quantity: number }[], direction: -1 | 1): void {
-    const update = this.db.prepare('UPDATE stock SET quantity = MAX(0, quantity + ?) WHERE product_id = ? AND variation_id = ?');
+    const update = statement(this.db, 'UPDATE stock SET quantity = MAX(0, quantity + ?) WHERE product_id = ? AND variation_id = ?');
     for (const line of lines) {
       const product = this.products.get(line.product_id);
       const holder = product && holderOf(product, line.variation_id);
