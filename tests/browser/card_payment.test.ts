@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSession, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { CHECKOUT, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, tapStep, windowClosed } from './fixtures/checkout';
+import { CHECKOUT, placeCardOrder, placeOrder, toCardChoice, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { routerState } from './fixtures/router';
@@ -27,14 +27,6 @@ function paymentTexts(language: Language) {
     lost: { title: word('Payment window closed'), text: word('The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.') },
     orders: shopPhrase(language, 'My Orders'),
   };
-}
-
-/** The checkout's last step with the card payment chosen. */
-async function toCardChoice(page: Page): Promise<void> {
-  await openCheckout(page);
-  await fillGuestAddress(page);
-  await tapStep(page, 'complete');
-  await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
 }
 
 /** The browser blocks the first window the client opens, as a pop-up blocker does. */

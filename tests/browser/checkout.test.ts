@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { useSession, SCREENSHOT_DIR, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, recentDaysInPage, tapStep, windowClosed } from './fixtures/checkout';
+import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeCardOrder, placeOrder, recentDaysInPage, tapStep, toCardChoice, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { routerGo, routerState } from './fixtures/router';
@@ -286,10 +286,7 @@ describe('card payment in the demo gateway', () => {
   /** To step 3 with the card payment chosen, then "Place Order": the gateway page in the window the tap opened. */
   async function toPayment(client: ClientPage): Promise<{ orderId: string; payment: Page }> {
     const { page } = client;
-    await openCheckout(page);
-    await fillGuestAddress(page);
-    await tapStep(page, 'complete');
-    await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
+    await toCardChoice(page);
     const title = await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).innerText();
     const { order, payment } = await placeCardOrder(page);
     const fields = bodyEntries(order);
@@ -424,10 +421,7 @@ describe('checkout faults', () => {
   ])('CreateOrder with %s: the preloader and the payment window go, the checkout and the cart stay', async (_name, reply, alerts) => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
-    await openCheckout(page);
-    await fillGuestAddress(page);
-    await tapStep(page, 'complete');
-    await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
+    await toCardChoice(page);
     await page.route('**/shop/?api=true&method=CreateOrder*', (route) => route.fulfill(reply));
     const { payment } = await placeCardOrder(page);
     await windowClosed(payment);

@@ -5,14 +5,9 @@ import { cartTab, IPHONE_AND_AIRPODS_CART, openCart } from './fixtures/cart';
 import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
-import { LANGUAGES, shopPhrase } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
 
 const session = useSession();
-
-const PAST_DATE = {
-  en: 'Please choose a delivery date from today on.',
-  ar: 'يرجى اختيار تاريخ توصيل من اليوم فصاعداً.',
-} as const;
 
 const UNKNOWN_COUPON = {
   en: { title: 'Coupon code not valid.', text: 'This coupon does not exist.' },
@@ -28,13 +23,13 @@ describe('delivery date', () => {
     await tapStep(page, 'dateTime');
     await fillField(page, 'delivery_date', '2020-01-31');
     await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
-    expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: PAST_DATE[language] });
+    expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: clientWord(language, 'Please choose a delivery date from today on.') });
     await closeDialog(page);
     expect(await activeStep(page)).toBe('dateTime');
     // Round by the first step: the date is still checked before the last.
     await tapStep(page, 'address');
     await tapStep(page, 'complete');
-    expect((await readDialog(page)).text).toBe(PAST_DATE[language]);
+    expect((await readDialog(page)).text).toBe(clientWord(language, 'Please choose a delivery date from today on.'));
     await closeDialog(page);
     expect(await activeStep(page)).toBe('dateTime');
     // Today is taken, and goes with the order.

@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NATIVE_CLIENT_DIR, storedValue, useSession, type ClientOptions, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { CHECKOUT, fillGuestAddress, openCheckout, placeOrder, tapStep } from './fixtures/checkout';
+import { CHECKOUT, placeOrder, toCardChoice } from './fixtures/checkout';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
-import { fireNative, installNativeBridge, nativeCalls, setNativeReply, whenListening, type BridgeReplies, type PhoneSystem } from './fixtures/native_bridge';
+import { fireNative, installNativeBridge, nativeCalls, whenListening, type BridgeReplies, type PhoneSystem } from './fixtures/native_bridge';
 import { openNotice } from './fixtures/push';
 import { onPage, routerGo, routerState, settled, waitForRouter, waitForUrl } from './fixtures/router';
 import { clientWord, LANGUAGES } from './fixtures/texts';
@@ -94,10 +94,7 @@ describe('push notifications in the phone app', () => {
 
 describe('the card payment in the browser view', () => {
   async function toCardPayment(page: Page): Promise<string> {
-    await openCheckout(page);
-    await fillGuestAddress(page);
-    await tapStep(page, 'complete');
-    await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).click();
+    await toCardChoice(page);
     const order = await placeOrder(page);
     const { url } = (await (await order.response())?.json()) as { url: string };
     await expect.poll(async () => (await nativeCalls(page, 'InAppBrowser', 'openInWebView')).map((call) => call.options.url)).toEqual([url]);
@@ -241,6 +238,5 @@ describe('app links', () => {
     const { page } = await openInShell({ replies: { 'App.getLaunchUrl': { url: 'https://shop.example/offer/42/' } } });
     await waitForUrl(page, '/offer/42/');
     expect((await routerState(page)).history).toEqual(['/', '/offer/42/']);
-    await setNativeReply(page, 'App.getLaunchUrl', {});
   });
 });

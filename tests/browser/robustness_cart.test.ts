@@ -112,8 +112,6 @@ const getCheckoutData: ScreenCall = {
 };
 
 /** The connection alert as a customer reading Arabic sees it. */
-const ARABIC_CONNECTION_FAILURE: typeof CONNECTION_FAILURE = { title: 'فشلت العملية', message: 'يرجى التحقق من اتصالك والمحاولة مرة أخرى.' };
-
 const createOrder: ScreenCall = {
   name: 'checkout: CreateOrder',
   method: 'CreateOrder',
@@ -131,7 +129,7 @@ const createOrder: ScreenCall = {
     await checkout(page, '.checkout-place-order').click();
   },
   expect: (fault) => {
-    if (isFailure(fault)) return { alert: ARABIC_CONNECTION_FAILURE, shows: async ({ page }) => checkout(page, '.checkout-place-order').waitFor() };
+    if (isFailure(fault)) return { alert: CONNECTION_FAILURE, shows: async ({ page }) => checkout(page, '.checkout-place-order').waitFor() };
     if (fault === 'slow') {
       // Cash on delivery: the cart is emptied and the order page thanks the customer.
       return {

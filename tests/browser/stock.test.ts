@@ -4,11 +4,10 @@ import { cartTab, openCart, storedCart } from './fixtures/cart';
 import { OFFER, openProduct, waitForCards } from './fixtures/catalogue';
 import { dialog } from './fixtures/dialogs';
 import { routerGo } from './fixtures/router';
-import { LANGUAGES } from './fixtures/texts';
+import { clientWord, LANGUAGES } from './fixtures/texts';
 
 const session = useSession();
 
-const OUT_OF_STOCK = { en: 'Out of stock', ar: 'نفدت الكمية' } as const;
 const homeBadge = '.page[data-name="home"] .cart-badge';
 
 describe('cart badge', () => {
@@ -41,7 +40,7 @@ describe('a sold-out product', () => {
     const { page } = client;
     await openProduct(page, 106);
     const button = page.locator(`${OFFER} .offer-add-to-cart`);
-    expect(await button.textContent()).toBe(OUT_OF_STOCK[language]);
+    expect(await button.textContent()).toBe(clientWord(language, 'Out of stock'));
     expect(await button.isDisabled()).toBe(true);
     await button.click({ force: true });
     await page.waitForTimeout(300);
@@ -57,7 +56,7 @@ describe('a sold-out product', () => {
     await routerGo(page, '/offers/all/?search=Flip');
     await waitForCards(page);
     const soldOut = page.locator('.page-current .product-card[data-product-id="106"]');
-    expect(await soldOut.locator('.product-card-out-of-stock').textContent()).toBe(OUT_OF_STOCK[language]);
+    expect(await soldOut.locator('.product-card-out-of-stock').textContent()).toBe(clientWord(language, 'Out of stock'));
     expect(await page.locator('.page-current .product-card:not([data-product-id="106"]) .product-card-out-of-stock').count()).toBe(0);
   });
 });
@@ -76,10 +75,7 @@ describe('cart tab corrections', () => {
     ])));
     await openCart(page);
     await dialog(page).waitFor();
-    const texts = {
-      en: { title: 'Your cart has changed', removed: 'Removed:', reduced: 'Quantity reduced:' },
-      ar: { title: 'تغيّرت سلتك', removed: 'أزيل:', reduced: 'خُفّضت الكمية:' },
-    }[language];
+    const texts = { title: clientWord(language, 'Your cart has changed'), removed: clientWord(language, 'Removed:'), reduced: clientWord(language, 'Quantity reduced:') };
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe(texts.title);
     const lines = (await dialog(page).locator('.dialog-text').innerText()).split('\n');
     expect(lines).toHaveLength(2);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useSession } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
-import { LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
+import { closeSideMenuAtOnce, LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { routerGo } from './fixtures/router';
 import { bestSellerHeart } from './fixtures/wishlist';
 
@@ -29,7 +29,7 @@ describe('touch targets', () => {
     expect(['card heart', largeEnough(await size(bestSellerHeart(page)))]).toEqual(['card heart', true]);
     await openSideMenuAtOnce(page);
     expect(['menu Login', largeEnough(await size(page.locator('#menu-login-link')))]).toEqual(['menu Login', true]);
-    await page.evaluate(() => (document.querySelector('.panel-left') as HTMLElement & { f7Panel: { close(animate: boolean): void } }).f7Panel.close(false));
+    await closeSideMenuAtOnce(page);
     await openProduct(page, 123);
     for (const [name, selector] of [['product heart', '.offer-heart'], ['stepper minus', '.stepper-button-minus'], ['stepper plus', '.stepper-button-plus']]) {
       expect([name, largeEnough(await size(page.locator(`${OFFER} ${selector}`)))]).toEqual([name, true]);

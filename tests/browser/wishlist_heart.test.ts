@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { currentUrl } from './fixtures/router';
-import { LANGUAGES } from './fixtures/texts';
+import { clientWord, LANGUAGES } from './fixtures/texts';
 import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
-
-/** The heart's toasts as a customer of each language reads them. */
-const TOASTS = {
-  en: { added: 'Product successfully added to your wishlist.', removed: 'Product successfully removed from your wishlist.', signIn: 'Please login to unlock this feature.' },
-  ar: { added: 'تمت إضافة المنتج إلى قائمة أمنياتك بنجاح.', removed: 'تمت إزالة المنتج من قائمة أمنياتك بنجاح.', signIn: 'يرجى تسجيل الدخول لاستخدام هذه الميزة.' },
-} as const;
 
 const session = useSession();
 
@@ -37,7 +31,7 @@ describe('wishlist heart on a product card', () => {
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
 
     await heart.click();
-    await page.locator('.toast', { hasText: TOASTS[language].added }).waitFor();
+    await page.locator('.toast', { hasText: clientWord(language, 'Product successfully added to your wishlist.') }).waitFor();
     expect(await heartPicture(heart)).toBe('images/wish.png');
     expect(await heartPicture(flashDealHeart(page))).toBe('images/wish-o.png');
     expect(calls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=AddWishlist`);
@@ -47,7 +41,7 @@ describe('wishlist heart on a product card', () => {
 
     await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
     await heart.click();
-    await page.locator('.toast', { hasText: TOASTS[language].removed }).waitFor();
+    await page.locator('.toast', { hasText: clientWord(language, 'Product successfully removed from your wishlist.') }).waitFor();
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(calls[1]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=RemoveWishlist`);
     expect(calls[1]?.postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=107`);
@@ -81,7 +75,7 @@ describe('wishlist heart on the product screen', () => {
     const calls = wishlistCalls(page);
     const heart = await openProductHeart(page, 121);
     await heart.click();
-    await page.locator('.toast', { hasText: TOASTS.ar.signIn }).waitFor();
+    await page.locator('.toast', { hasText: clientWord('ar', 'Please login to unlock this feature.') }).waitFor();
     await page.waitForTimeout(400);
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(await currentUrl(page)).toBe('/offer/121/');
