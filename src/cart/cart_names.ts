@@ -3,31 +3,27 @@
  * tab can name a product the shop took out of the cart (its reply no longer lists it).
  */
 import { KEYS, readKey, writeKey } from '../store/local_store';
-import { asRecord, asText } from '../service/reply';
+import { parseJson } from '../service/reply';
+import { readNamePairs, withNames, type NamePairs } from './name_list';
 
-const NAMES_KEY = KEYS.cartNames;
 /** Enough for every product of a cart; the oldest names go first. */
 const MOST_NAMES = 200;
 
-function storedNames(): Record<string, unknown> {
-  try {
-    return asRecord(JSON.parse(readKey(NAMES_KEY) ?? '{}'));
-  } catch {
-    return {};
-  }
+function storedNames(): NamePairs {
+  return readNamePairs(parseJson(readKey(KEYS.cartNames) ?? ''));
+}
+
+/** Remembers these products' names, in one read and one write of the store. */
+export function rememberProductNames(names: NamePairs): void {
+  if (names.length === 0) return;
+  writeKey(KEYS.cartNames, JSON.stringify(withNames(storedNames(), names, MOST_NAMES)));
 }
 
 export function rememberProductName(id: string | number, name: string): void {
-  const key = String(id);
-  if (key === '' || name === '') return;
-  const names = storedNames();
-  delete names[key];
-  names[key] = name;
-  const kept = Object.entries(names).slice(-MOST_NAMES);
-  writeKey(NAMES_KEY, JSON.stringify(Object.fromEntries(kept)));
+  rememberProductNames([[String(id), name]]);
 }
 
 /** The remembered name, or undefined for a product not seen on this device. */
 export function productName(id: string): string | undefined {
-  return asText(storedNames()[id]) || undefined;
+  return storedNames().find(([seen]) => seen === id)?.[1];
 }

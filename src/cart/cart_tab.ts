@@ -24,7 +24,7 @@ import { currentLanguage } from '../store/language';
 import { _, clientText } from '../store/texts';
 import { cartField } from './cart_lines';
 import { cartCorrections, type CartCorrection } from './cart_corrections';
-import { productName, rememberProductName } from './cart_names';
+import { productName, rememberProductNames } from './cart_names';
 import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { alertCouponRejected } from './coupon_alert';
@@ -128,7 +128,7 @@ function pricingFields(coupon: string | undefined): Fields {
 
 /** Remembers the names the reply gives, so that a later correction can name its products. */
 function rememberLineNames(items: Json[]): void {
-  for (const item of items) rememberProductName(asText(item.product_id), asText(asRecord(item.details).name));
+  rememberProductNames(items.map((item) => [asText(item.product_id), asText(asRecord(item.details).name)]));
 }
 
 function correctionLine(correction: CartCorrection): string {
