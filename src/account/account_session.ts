@@ -7,7 +7,7 @@ import { validateEmail } from '../app/email';
 import { goHome, goHomeRebuilt, navigate } from '../app/navigation';
 import { replyText, request } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
-import { removeKey, writeKey, SIGNED_OUT_REMOVALS } from '../store/local_store';
+import { signOutOnDevice, writeKey } from '../store/local_store';
 import { _, clientText } from '../store/texts';
 import { loginOutcome, registerOutcome, type LoginOutcome, type StoreWrite } from './signed_in_keys';
 
@@ -84,6 +84,6 @@ export async function logout(): Promise<void> {
     failed: { title: clientText('Logout Failed'), message: clientText('Please try again.') },
   });
   if (reply === undefined) return;
-  for (const key of SIGNED_OUT_REMOVALS) removeKey(key);
+  signOutOnDevice();
   goHomeRebuilt();
 }

@@ -4,7 +4,7 @@ import type { CatalogueLinkKind } from './deep_links';
 import { isRouteAddress } from './route_match';
 import { pageRoutes, tabRoutes } from './routes';
 import { confirmDialog } from './ui';
-import { device, passBackKeyToTaker } from '../platform/device';
+import { device } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 import { clientText } from '../store/texts';
 
@@ -202,11 +202,8 @@ export function followBrowserBack(): void {
  * button does: the exit question is not asked twice, and no page goes back from under a popup.
  */
 export function onBackKeyDown(): void {
-  // An in-app browser window over the client takes the back key first, as on a device.
-  if (passBackKeyToTaker()) return;
-  const overlays = openOverlays();
-  if (overlays.length > 0) {
-    overlays[overlays.length - 1]?.f7Modal?.close(true);
+  if (openOverlays().length > 0) {
+    closeTopOverlay();
   } else if (historyLength() <= 1) {
     confirmDialog(clientText('Are you sure you want to exit?'), clientText('Exit App'), () => device.exitApp());
   } else if (panel.isOpen()) {

@@ -4,7 +4,7 @@
  * out on the device, told to sign in again and taken to the sign-in tab, once
  * for all the calls that were out with that token.
  */
-import { removeKey, SIGNED_OUT_REMOVALS } from '../store/local_store';
+import { signOutOnDevice } from '../store/local_store';
 import { clientText } from '../store/texts';
 import { openLogin } from './navigation';
 import { alert, preloader } from './ui';
@@ -25,7 +25,7 @@ export function signInEnded(sentToken: string): void {
   preloader.hide();
   if (sentToken === endedToken) return;
   endedToken = sentToken;
-  for (const key of SIGNED_OUT_REMOVALS) removeKey(key);
+  signOutOnDevice();
   alert(clientText('Signed out'), clientText('Your sign-in has ended. Please sign in again.'));
   openLogin();
 }

@@ -21,28 +21,6 @@ export interface DevicePlatform {
   onOpenAddress?(handler: (address: string) => void): void;
 }
 
-const backKeyTakers: Array<() => void> = [];
-
-/**
- * Lets a window over the client (an in-app browser) take the back key while it is open: the latest
- * taker gets the next press instead of the client. Returns the function that gives the key back.
- */
-export function takeBackKey(onBackKey: () => void): () => void {
-  backKeyTakers.push(onBackKey);
-  return () => {
-    const index = backKeyTakers.indexOf(onBackKey);
-    if (index !== -1) backKeyTakers.splice(index, 1);
-  };
-}
-
-/** Hands a back key press to the latest taker; true when there was one. */
-export function passBackKeyToTaker(): boolean {
-  const taker = backKeyTakers[backKeyTakers.length - 1];
-  if (!taker) return false;
-  taker();
-  return true;
-}
-
 export function whenDocumentReady(callback: () => void): void {
   // Always in a task of its own, as a device's ready event comes: the start-up before it is
   // then not one long task that holds back everything else on a slow phone.

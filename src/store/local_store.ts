@@ -22,7 +22,7 @@ export const KEYS = {
 } as const;
 
 /** Signing out removes these two keys, in this order; `name` stays. */
-export const SIGNED_OUT_REMOVALS = [KEYS.loggedIn, KEYS.fingerprint] as const;
+const SIGNED_OUT_REMOVALS = [KEYS.loggedIn, KEYS.fingerprint] as const;
 
 /** A storage that lives in memory only: the fallback where the device refuses persistent storage, and the test double. */
 export function createMemoryStorage(): KeyValueStorage {
@@ -100,4 +100,9 @@ export function isSignedIn(): boolean {
 /** The stored access token, or null for a guest (travels as an empty field). */
 export function getFingerprint(): string | null {
   return readKey(KEYS.fingerprint) ?? null;
+}
+
+/** Signs the customer out on this device: the signed-in keys go, `name` stays. */
+export function signOutOnDevice(): void {
+  for (const key of SIGNED_OUT_REMOVALS) removeKey(key);
 }

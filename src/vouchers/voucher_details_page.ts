@@ -113,8 +113,8 @@ function detailsTemplate(voucher: VoucherRecord): TemplateResult {
     </div>
     <div class="list accordion-list voucher-sections">
       <ul>
-        ${section(`${clientText('About')} ${voucher.storeTitle}`, html`<div class="block voucher-about" dir="auto">${voucher.storeAbout}</div>`)}
-        ${section(clientText('Terms & Conditions'), html`<div class="block voucher-terms" dir="auto">${voucher.term}</div>`)}
+        ${section(`${clientText('About')} ${voucher.storeTitle}`, html`<div class="block voucher-about" dir=${textDirection(voucher.storeAbout)}>${voucher.storeAbout}</div>`)}
+        ${section(clientText('Terms & Conditions'), html`<div class="block voucher-terms" dir=${textDirection(voucher.term)}>${voucher.term}</div>`)}
         ${section(clientText('Locations'), locationsBlock(voucher.locations), 'voucher-locations-section')}
       </ul>
     </div>
