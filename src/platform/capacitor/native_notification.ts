@@ -8,33 +8,24 @@
  * may come with its data part alone, so title and text are also read from
  * `title` and `message` (or `body`) there.
  */
+import { isRecord, parseJson, type Json } from '../../service/reply';
 import { readNotification, type PushNotification } from '../push';
-
-type Fields = Record<string, unknown>;
-
-function record(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
-}
 
 function firstText(...values: unknown[]): string {
   return values.find((value): value is string => typeof value === 'string' && value !== '') ?? '';
 }
 
-function deepLinkOf(data: Fields): unknown {
+function deepLinkOf(data: Json): unknown {
   const extra = data.additionalData;
-  if (typeof extra !== 'string') return extra ?? { type: data.type, value: data.value };
-  try {
-    return JSON.parse(extra) as unknown;
-  } catch {
-    return undefined;
-  }
+  if (typeof extra === 'string') return parseJson(extra);
+  return extra ?? { type: data.type, value: data.value };
 }
 
 /** The client's notification; undefined when the plugin's record is not a record. */
 export function nativeNotification(schema: unknown): PushNotification | undefined {
-  const fields = record(schema);
-  if (!fields) return undefined;
-  const data = record(fields.data) ?? {};
+  if (!isRecord(schema)) return undefined;
+  const fields = schema;
+  const data = isRecord(fields.data) ? fields.data : {};
   return readNotification({
     title: firstText(fields.title, data.title),
     message: firstText(fields.body, data.message, data.body),
