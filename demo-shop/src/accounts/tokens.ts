@@ -53,7 +53,7 @@ export class AccessTokens {
     this.revokeDigest(digestOf(token));
   }
 
-  revokeDigest(digest: string): void {
+  private revokeDigest(digest: string): void {
     statement(this.db, 'DELETE FROM tokens WHERE digest = ?').run(digest);
   }
 

@@ -1,11 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-/** A plain-text answer. */
-export function plain(c: Context, status: ContentfulStatusCode, text: string, headers: Record<string, string> = {}): Response {
-  return c.text(text, status, headers);
-}
-
 /** "Method not allowed", naming the methods that are. */
 export function methodNotAllowed(c: Context, allow: string): Response {
   return c.text('Method not allowed', 405, { Allow: allow });

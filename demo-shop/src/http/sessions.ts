@@ -5,9 +5,9 @@ import { statement } from '../store/statements.ts';
 
 export const SESSION_COOKIE = 'varlo_shop_session';
 /** A guest's session ends after a day without calls. */
-export const GUEST_IDLE_MS = 24 * 60 * 60 * 1000;
+const GUEST_IDLE_MS = 24 * 60 * 60 * 1000;
 /** Guest sessions kept at most; the least recently used go first. Signed-in ones are never pushed out. */
-export const MAX_GUEST_SESSIONS = 50_000;
+const MAX_GUEST_SESSIONS = 50_000;
 /** New sessions between two counts of the guest sessions. */
 const EVICT_EVERY = 100;
 /** How stale `last_seen` may get before a call writes it again. */
@@ -42,10 +42,7 @@ interface SessionRow {
 export class Sessions {
   private created = 0;
 
-  constructor(
-    private readonly db: Database,
-    private readonly limits: { guestIdleMs: number; maxGuestSessions: number } = { guestIdleMs: GUEST_IDLE_MS, maxGuestSessions: MAX_GUEST_SESSIONS },
-  ) {}
+  constructor(private readonly db: Database) {}
 
   /** The session a cookie value names, if it is still known. */
   find(id: string | undefined, now = Date.now()): Session | undefined {
@@ -58,7 +55,7 @@ export class Sessions {
       return undefined;
     }
     if (now - row.last_seen > TOUCH_AFTER_MS) {
-      const expires = row.token_digest === null ? now + this.limits.guestIdleMs : row.expires;
+      const expires = row.token_digest === null ? now + GUEST_IDLE_MS : row.expires;
       statement(this.db, 'UPDATE sessions SET last_seen = ?, expires = ? WHERE digest = ?').run(now, expires, digest);
     }
     return { id, digest, tokenDigest: row.token_digest, pushToken: row.push_token };
@@ -68,7 +65,7 @@ export class Sessions {
   create(now = Date.now()): Session {
     const id = randomBytes(24).toString('base64url');
     const session: Session = { id, digest: digestOf(id), tokenDigest: null, pushToken: null };
-    statement(this.db, 'INSERT INTO sessions (digest, last_seen, expires) VALUES (?, ?, ?)').run(session.digest, now, now + this.limits.guestIdleMs);
+    statement(this.db, 'INSERT INTO sessions (digest, last_seen, expires) VALUES (?, ?, ?)').run(session.digest, now, now + GUEST_IDLE_MS);
     if (++this.created % EVICT_EVERY === 0) this.evictGuests();
     return session;
   }
@@ -107,7 +104,7 @@ export class Sessions {
 
   private evictGuests(): void {
     const { count } = statement(this.db, 'SELECT COUNT(*) AS count FROM sessions WHERE token_digest IS NULL').get() as { count: number };
-    const over = count - this.limits.maxGuestSessions;
+    const over = count - MAX_GUEST_SESSIONS;
     if (over <= 0) return;
     const oldest = statement(this.db, 'SELECT digest FROM sessions WHERE token_digest IS NULL ORDER BY last_seen LIMIT ?').all(over) as { digest: string }[];
     for (const { digest } of oldest) this.forget(digest);

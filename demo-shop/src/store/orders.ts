@@ -134,10 +134,8 @@ export class OrderStore {
   /** Ends an open card payment: paid, or failed/cancelled with its stock put back. False when it was no longer open. */
   settlePayment(id: number, status: 'processing' | 'failed' | 'cancelled'): boolean {
     const run = this.db.transaction((): boolean => {
-      const changed = this.db
-        // A cancelled order keeps its gateway token, so that its payment page can say it has expired.
-        .prepare("UPDATE orders SET status = ?, gateway_token_hash = CASE WHEN ? = 'cancelled' THEN gateway_token_hash END, pay_by = NULL WHERE id = ? AND status = 'pending'")
-        .run(status, status, id).changes;
+      // A cancelled order keeps its gateway token, so that its payment page can say it has expired.
+      const changed = statement(this.db, "UPDATE orders SET status = ?, gateway_token_hash = CASE WHEN ? = 'cancelled' THEN gateway_token_hash END, pay_by = NULL WHERE id = ? AND status = 'pending'").run(status, status, id).changes;
       if (changed === 0) return false;
       if (status !== 'processing') this.stock.move(this.linesOf.all(id), 1);
       return true;
