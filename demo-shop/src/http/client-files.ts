@@ -13,12 +13,6 @@ export interface ClientFiles {
   basePath: string;
 }
 
-/** "app", "/app" and "/app/" all mean "/app/"; empty means the root. */
-export function normalizeBasePath(raw: string | undefined): string {
-  const segments = (raw ?? '').split('/').filter((segment) => segment.trim() !== '');
-  return segments.length ? `/${segments.join('/')}/` : '/';
-}
-
 /** The file a served path stands for, without the ending of its precompressed copy. */
 function originalOf(path: string): string {
   for (const suffix of Object.values(ENCODING_SUFFIX)) if (path.endsWith(suffix)) return path.slice(0, -suffix.length);
