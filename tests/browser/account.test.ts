@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { useSession, reloadClient, storedValue, type ClientPage } from './harness';
-import { loginTab, openLoginTab, openMenuEntry, signIn, waitSignedIn } from './fixtures/account';
+import { loginTab, openLoginTab, openMenuEntry, sendSignIn, signIn, waitSignedIn } from './fixtures/account';
 import { NEW_PASSWORD, newCustomer } from './fixtures/customers';
 import { dialog, expectAlert, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { historyLength, waitForRouter } from './fixtures/router';
@@ -360,11 +360,8 @@ describe.each(LANGUAGES)('too many wrong passwords (%s)', (language) => {
     const email = await newCustomer(limited);
     const { page } = await limited.open({ language });
     await openLoginTab(page);
-    const form = loginTab(page, '.login-step');
     const send = async (password: string) => {
-      await form.locator('input[name="email"]').fill(email);
-      await form.locator('input[name="password"]').fill(password);
-      await form.locator('.signin-submit').click();
+      await sendSignIn(page, email, password);
       return readDialog(page);
     };
     for (let attempt = 0; attempt < 2; attempt += 1) {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { cartTab, IPHONE_AND_AIRPODS_CART, openCart } from './fixtures/cart';
-import { activeStep, CHECKOUT, fillField, fillGuestAddress, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
+import { activeStep, CHECKOUT, daysInPage, fillField, fillGuestAddress, openCheckout, placeOrder, tapStep, todayInPage } from './fixtures/checkout';
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
@@ -51,10 +51,7 @@ describe('coupon on the last step', () => {
     await openCheckout(page);
     await fillGuestAddress(page);
     await tapStep(page, 'dateTime');
-    const later = await page.evaluate(() => {
-      const day = new Date(Date.now() + 3 * 24 * 3600 * 1000);
-      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    });
+    const [later = ''] = await daysInPage(page, 3);
     await fillField(page, 'delivery_date', later);
     await fillField(page, 'order_comments', 'Leave at the door');
     await tapStep(page, 'complete');

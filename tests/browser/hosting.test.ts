@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSession, type Session } from './harness';
+import { startSession, useSession, type Session } from './harness';
 import { CHECKOUT, fillGuestAddress, placeOrder, tapStep } from './fixtures/checkout';
 import { dialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
@@ -97,13 +97,7 @@ describe('the client built for and served under /app/', () => {
 });
 
 describe('the client as npm start serves it', () => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session.close();
-  });
+  const session = useSession();
 
   async function fetchFromShop(path: string, acceptEncoding = 'gzip, deflate, br'): Promise<globalThis.Response> {
     return fetch(new URL(path, `${session.shopUrl}/`), { headers: { 'accept-encoding': acceptEncoding } });
