@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useSession } from './harness';
+import { endWelcomeScreen, useSession } from './harness';
 import { CURRENT, routerState, routerGo, settled, waitForUrl } from './fixtures/router';
 import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { LANGUAGES } from './fixtures/texts';
@@ -23,7 +23,7 @@ function addressBar(page: Page): string {
 /** Opens an address as a link from outside would, and waits past the welcome screen. */
 async function openDirectly(page: Page, address: string): Promise<void> {
   await page.goto(`${session.shopUrl}${address}`);
-  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+  await endWelcomeScreen(page);
 }
 
 /** The browser's back button, once the screen it lands on has settled. */
@@ -65,7 +65,7 @@ describe.each(LANGUAGES)('addresses of the screens (%s)', (language) => {
     await routerGo(page, '/offer/101/');
     await page.locator(OFFER_LOADED).waitFor();
     await page.reload();
-    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+    await endWelcomeScreen(page);
     await page.locator(OFFER_LOADED).waitFor();
     expect((await routerState(page)).history).toEqual(['/', '/offer/101/']);
     expect(addressBar(page)).toBe('/offer/101/');
@@ -125,7 +125,7 @@ describe('the first screen', () => {
     const { page } = await session.open({ language });
     await page.goto('about:blank');
     await page.goto(`${session.shopUrl}/`);
-    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+    await endWelcomeScreen(page);
     await page.goBack();
     await page.waitForTimeout(300);
     expect(page.url()).toBe('about:blank');
