@@ -13,6 +13,7 @@ describe('textSizesInRem', () => {
     ['.icon { line-height: 20px; }', '.icon { line-height: 20px; }'],
     // Other lengths, and sizes already relative, are left alone.
     ['.a { width: 14px; font-size: 1.2em; }', '.a { width: 14px; font-size: 1.2em; }'],
+    ['.md { --f7-input-height: 24px; --f7-label-height: 16px; }', '.md { --f7-input-height: 1.5rem; --f7-label-height: 1rem; }'],
     ['.a { --f7-button-height: 40px; }', '.a { --f7-button-height: 40px; }'],
   ])('%s', (css, expected) => {
     expect(textSizesInRem(css)).toBe(expected);
