@@ -9,7 +9,7 @@ import { AccessTokens, DEFAULT_TOKEN_TTL_MS } from './accounts/tokens.ts';
 import { loadFixtures } from './catalogue/fixtures.ts';
 import { createApp } from './http/app.ts';
 // The same rule as the client's build, so that the shop serves the client where it was built for.
-import { normalizeBasePath } from '../../src/app/base_path.ts';
+import { normalizeBasePath } from '../../src/config/base_path.ts';
 import type { ClientFiles } from './http/client-files.ts';
 import { parseAllowedOrigins } from './http/cors.ts';
 import { MAX_REQUEST_BYTES } from './http/env.ts';

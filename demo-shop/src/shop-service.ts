@@ -1,3 +1,4 @@
+import { message } from './messages.ts';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { languageOf } from './catalogue/localise.ts';
@@ -22,8 +23,7 @@ async function runOperation(operation: Operation, context: OperationContext): Pr
     return await operation.run(context);
   } catch (error) {
     if (!(error instanceof QueueFullError)) throw error;
-    const ar = context.language === 'ar';
-    return refusal('busy', ar ? 'الخدمة مشغولة. يرجى المحاولة بعد قليل.' : 'The shop is busy. Please try again in a moment.', 503);
+    return refusal('busy', message(context.language, 'busy'), 503);
   }
 }
 

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import type { GuardedAction, ShopLimits } from './options.ts';
 
 interface Count {
@@ -78,12 +79,8 @@ export interface BodyRefusal {
  */
 export function tooManyAttempts(retryAfterMs: number, language: 'en' | 'ar', inBody?: BodyRefusal): { status: number; json: unknown } {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  const message =
-    language === 'ar'
-      ? `محاولات كثيرة جداً. يرجى المحاولة مرة أخرى بعد ${minutes} دقيقة.`
-      : `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
   const data = { status: 429, reason: 'too_many_attempts', retry_after: Math.ceil(retryAfterMs / 1000) };
-  return { status: inBody ? 200 : 429, json: { code: inBody?.code ?? 'too_many_attempts', message, data } };
+  return { status: inBody ? 200 : 429, json: { code: inBody?.code ?? 'too_many_attempts', message: message(language, 'tooManyAttempts', minutes), data } };
 }
 
 /** Whether a reply is an attempt-limit refusal (whatever its HTTP status and code). */
