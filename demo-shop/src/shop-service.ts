@@ -1,3 +1,4 @@
+import { message } from './messages.ts';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { languageOf } from './catalogue/localise.ts';
@@ -7,7 +8,7 @@ import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
 import { methodNotAllowed, serviceReply } from './http/reply.ts';
 import { SESSION_COOKIE } from './http/sessions.ts';
-import { holdRefusal, isTooManyAttempts } from './limits/attempts.ts';
+import { guardedReply } from './limits/guard.ts';
 import { QueueFullError } from './limits/queue.ts';
 import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
 import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
@@ -22,8 +23,7 @@ async function runOperation(operation: Operation, context: OperationContext): Pr
     return await operation.run(context);
   } catch (error) {
     if (!(error instanceof QueueFullError)) throw error;
-    const ar = context.language === 'ar';
-    return refusal('busy', ar ? 'الخدمة مشغولة. يرجى المحاولة بعد قليل.' : 'The shop is busy. Please try again in a moment.', 503);
+    return refusal('busy', message(context.language, 'busy'), 503);
   }
 }
 
@@ -85,8 +85,5 @@ export async function handleShopRequest(c: Context<ShopEnv>, origin: string, ser
   const context = operationContext(c, fields, origin, services);
   // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
   const reply = carriesRefusedToken(fields, context.customer?.id ?? null) ? notSignedIn(context.language) : await runOperation(operation, context);
-  const overLimit = 'json' in reply && isTooManyAttempts(reply) ? reply.json.data.retry_after : undefined;
-  if (overLimit !== undefined) c.header('Retry-After', String(overLimit));
-  if (overLimit !== undefined || reply.status === 503) await holdRefusal(services.limits);
-  return serviceReply(c, reply);
+  return guardedReply(c, reply, services.limits);
 }

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import type { AccessTokens } from '../accounts/tokens.ts';
 import type { FieldRecord } from '../http/fields.ts';
 import { textField } from '../http/fields.ts';
@@ -56,7 +57,7 @@ export function refusal(code: string, message: string, status = 400): OperationR
 
 /** The refusal of a call whose `fingerprint` the shop does not accept (expired, revoked or unknown): 401 `not_logged_in`. */
 export function notSignedIn(language: Language): OperationReply {
-  return refusal('not_logged_in', language === 'ar' ? 'أنت غير مسجل الدخول.' : 'You are not logged in.', 401);
+  return refusal('not_logged_in', message(language, 'notSignedIn'), 401);
 }
 
 /** True when the call carries a `fingerprint` that stands for no customer. */

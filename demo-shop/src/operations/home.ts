@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { LinkTargetFixture, MenuFixture } from '../catalogue/types.ts';
 import { textField } from '../http/fields.ts';
@@ -26,7 +27,7 @@ interface MenuItem {
 
 function menuItem(context: OperationContext, item: MenuFixture): MenuItem {
   const title = localise(item.title, context.language);
-  const customLink = context.language === 'ar' ? 'رابط مخصّص' : 'Custom Link';
+  const customLink = message(context.language, 'customLink');
   if ('children' in item) {
     return { title, type_label: customLink, object: 'custom', object_id: 0, url: '#', children: item.children.map((child) => menuItem(context, child)) };
   }
