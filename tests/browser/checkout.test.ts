@@ -15,6 +15,7 @@ import { routerGo, routerState } from './fixtures/router';
 import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -72,17 +73,25 @@ async function addressCheck({ page, language }: Visit): Promise<void> {
   await fillField(page, 'billing_email', 'huda@example.com');
 }
 
-/** A step change scrolls back to the top over 400 ms. */
+/** A step change scrolls back to the top over 400 ms: frame by frame, not in one jump. */
 async function scrollsBackToTop(page: Page): Promise<void> {
-  const content = page.locator(`${CHECKOUT} .page-content`);
-  await content.evaluate((el) => el.scrollTo(0, 600));
-  await page.locator(`${CHECKOUT} .checkout-step[data-step="address"]`).dispatchEvent('click');
-  await page.waitForTimeout(150);
-  const scrolledSoon = await content.evaluate((el) => el.scrollTop);
-  expect(scrolledSoon).toBeGreaterThan(0);
-  expect(scrolledSoon).toBeLessThan(600);
-  await page.waitForTimeout(400);
-  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+  const { from, frames } = await page.evaluate(async (screen) => {
+    const content = document.querySelector(`${screen} .page-content`) as HTMLElement;
+    content.scrollTo(0, 600);
+    const start = content.scrollTop;
+    (document.querySelector(`${screen} .checkout-step[data-step="address"]`) as HTMLElement).click();
+    // The position on every frame until the top (or a few seconds at most, for a scroll that never ends).
+    const seen: number[] = [];
+    const tapped = performance.now();
+    while (content.scrollTop > 0 && performance.now() - tapped < 5000) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      seen.push(content.scrollTop);
+    }
+    return { from: start, frames: seen };
+  }, CHECKOUT);
+  expect(from).toBe(600);
+  expect(frames.some((top) => top > 0 && top < 600), `positions ${frames.join(' ')}`).toBe(true);
+  expect(frames.at(-1)).toBe(0);
 }
 
 /** "3" skips step 2: the summary with fixed "$" signs, the payment options with the first chosen. */
@@ -137,7 +146,6 @@ async function cashOrderWithThanks({ client, page, language }: Visit): Promise<v
   expect(state.history.some((url) => url.startsWith('/checkout/'))).toBe(false);
   expect(await storedValue(page, 'cart')).toBe('[]');
   expect(await page.locator('.cart-badge').first().isHidden()).toBe(true);
-  await page.waitForTimeout(400);
   await client.screenshot(language === 'en' ? 'checkout-thanks-en' : 'checkout-guest-thanks-ar');
 }
 
@@ -148,7 +156,6 @@ async function prefilledAddress({ client, page }: Visit, fingerprint: string): P
   const firstName = await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue();
   expect(firstName).toBe('Sara');
   expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Salmiya');
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-address-ar');
   return firstName;
 }
@@ -163,7 +170,6 @@ async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
   expect(firstTimes).toEqual([['Now', clientWord('ar', 'Now')], ['09:00 - 11:00', clientWord('ar', '9AM to 11AM')]]);
   await page.locator(`${CHECKOUT} [name="delivery_time"]`).selectOption('17:00 - 19:00');
   await fillField(page, 'order_comments', 'Ring twice');
-  await page.waitForTimeout(450);
   await client.screenshot('checkout-datetime-ar');
   await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
   expect(await activeStep(page)).toBe('complete');
@@ -196,7 +202,6 @@ async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^القسيمة:\s*SAVE10/);
   expect(await page.locator(`${CHECKOUT} .checkout-summary-line`).allInnerTexts()).toContainEqual(expect.stringMatching(/^القسيمة:\s+- \$\d/));
   await page.locator(`${CHECKOUT} .checkout-payments label`).first().click();
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-complete-ar');
   const fields = bodyEntries(await placeOrder(page));
   expect(fields.find(([name]) => name === 'coupon_code')).toEqual(['coupon_code', 'SAVE10']);
@@ -206,7 +211,6 @@ async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   expect(fields.find(([name]) => name === 'billing_first_name')).toEqual(['billing_first_name', 'Typed']);
   await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
   expect(await storedValue(page, 'cart')).toBe('[]');
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-thanks-ar');
 }
 
@@ -324,7 +328,6 @@ describe('card payment in the demo gateway', () => {
     await windowClosed(payment);
     expect((await routerState(page)).url).toBe(`/failed/${orderId}/`);
     expect(await storedValue(page, 'cart')).toBe(CART);
-    await page.waitForTimeout(400);
     await client.screenshot('checkout-failed-ar');
 
     await page.locator('.page-current .navbar .back').click();
@@ -354,10 +357,12 @@ describe('card payment in the demo gateway', () => {
       location.href = '/site/?api=true&method=PaymentResult&result=success&order=1';
     });
     await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
+    // The client looks at the payment window every 200 ms: time for two looks, here and after the close.
     await page.waitForTimeout(400);
     expect(payment.isClosed()).toBe(false);
     await payment.close();
     await page.waitForTimeout(400);
+    await screenSettled(page);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await activeStep(page)).toBe('complete');
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
@@ -429,7 +434,7 @@ describe('checkout faults', () => {
       expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
       await closeDialog(page);
     } else {
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     }
     expect(await page.locator('.preloader-modal').count()).toBe(0);
@@ -474,7 +479,8 @@ describe('checkout faults', () => {
       button.click();
       button.click();
     });
-    await page.waitForTimeout(600);
+    await expect.poll(() => calls).toBe(1);
+    await screenSettled(page);
     expect(calls).toBe(1);
   });
 });

@@ -14,6 +14,7 @@ const CLIENT_DIR = resolve(process.env.CLIENT_DIR ?? 'dist');
 /** The client built for the phone app (`vite build --mode native`), which npm test builds here. */
 export const NATIVE_CLIENT_DIR = resolve(process.env.NATIVE_CLIENT_DIR ?? 'test-results/native-dist');
 export const SCREENSHOT_DIR = resolve('test-results/screenshots');
+const SCREENSHOT_SETTLE_MS = 3000;
 
 export interface ClientOptions {
   language?: 'en' | 'ar';
@@ -91,6 +92,8 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
         context,
         errors,
         async screenshot(name: string) {
+          // What a person would see: the screen at rest (or as it is after a while, when a reply is held back).
+          await settledWithin(page, SCREENSHOT_SETTLE_MS);
           mkdirSync(SCREENSHOT_DIR, { recursive: true });
           const path = resolve(SCREENSHOT_DIR, `${name}.png`);
           await page.screenshot({ path });

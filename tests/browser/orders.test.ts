@@ -10,6 +10,7 @@ import { readDialog } from './fixtures/dialogs';
 import { submitTrackingNumber } from './fixtures/orders';
 import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, type Language, clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 let saraFingerprint = '';
@@ -45,7 +46,6 @@ describe('orders list and order page', () => {
     expect(await shipped.locator('.order-track-link').count()).toBe(1);
     expect(await currentPage(page, 'orders', '.order-track-link').count()).toBe(1);
     expect(await shipped.locator('.order-list-total').innerText()).toMatch(new RegExp(`^${shopPhrase(language, 'Total')}: \\$1,214\\.10$`));
-    await page.waitForTimeout(400);
     await client.screenshot(language === 'en' ? 'orders-list-en' : 'orders-list-main-ar');
 
     const [orderRequest] = await Promise.all([
@@ -62,7 +62,6 @@ describe('orders list and order page', () => {
       shopPhrase(language, 'Billing Address'), 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
     ]);
     expect(await currentPage(page, 'order', '.order-line-name').first().innerText()).toMatch(/ x 1$/);
-    await page.waitForTimeout(400);
     await client.screenshot(language === 'en' ? 'order-page-en' : 'order-page-main-ar');
 
     // Track Order leads to the tracking page of the order.
@@ -78,11 +77,9 @@ describe('orders list and order page', () => {
     await routerGo(page, '/orders/');
     await currentPage(page, 'orders', '.order-card').first().waitFor();
     expect(await currentPage(page, 'orders', '.order-view-details').first().textContent()).not.toBe('View Details');
-    await page.waitForTimeout(400);
     await client.screenshot('orders-list-ar');
     await routerGo(page, '/order/1002/?thanks');
     await currentPage(page, 'order', '.order-thanks').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('order-page-ar');
   });
 
@@ -122,7 +119,7 @@ describe('payment-failed page', () => {
     });
     await routerGo(page, '/failed/1005/');
     await page.locator('.page[data-name="failed"]').waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page, { requests: false });
     expect(await page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
     release();
     await currentPage(page, 'failed', '.order-failed').waitFor();
@@ -163,7 +160,6 @@ describe('tracking', () => {
     const { page } = client;
     await routerGo(page, '/tracking/');
     await currentPage(page, 'tracking', '.tracking-form').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('tracking-form-ar');
     await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
     await submitTrackingNumber(page, '1002');
@@ -185,7 +181,6 @@ describe('tracking', () => {
     expect(await currentPage(page, 'track', '.order-track-link').count()).toBe(0);
     expect(await currentPage(page, 'track', '.order-thanks').count()).toBe(0);
     expect(await currentPage(page, 'track', '.order-address').count()).toBe(2);
-    await page.waitForTimeout(400);
     await client.screenshot('track-page-en');
   });
 

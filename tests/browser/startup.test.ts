@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -15,6 +16,7 @@ describe('start-up', () => {
     expect(await storedValue(page, 'cart')).toBe('[]');
     expect(await storedValue(page, 'compare')).toBe('[]');
     expect(await storedValue(page, 's-price-high')).toBe('Price High to Low');
+    // Time is what is tested: halfway through its 3000 ms the welcome screen is still there.
     await page.waitForTimeout(1500);
     expect(await welcome.count()).toBe(1);
     await welcome.waitFor({ state: 'detached', timeout: 3000 });
@@ -63,7 +65,7 @@ describe('dialogs', () => {
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 5000 });
     await page.locator('.dialog.modal-in').waitFor();
     await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { app: { dialog: { confirm(text: string, title: string): void } } } }).f7View.app.dialog.confirm('Second', 'Queued'));
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await page.locator('.dialog.modal-in').count()).toBe(1);
     expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
@@ -119,7 +121,6 @@ describe('language', () => {
     // The rebuilt home page closed the side menu.
     await page.locator('.menu-button').click();
     await page.locator('.panel-left.panel-in').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('startup-arabic-menu');
     await page.locator('#lang-en').click();
     await page.waitForFunction(() => document.documentElement.lang === 'en');

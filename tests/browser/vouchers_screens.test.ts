@@ -8,6 +8,7 @@ import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { voucherFields, watchVoucherCalls } from './fixtures/service';
 import { screenNow } from './fixtures/vouchers';
 import { clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 let sara: Record<string, string>;
@@ -84,10 +85,9 @@ describe('redemption', () => {
     expect(await dialogTextStart(page)).toBe(language === 'ar' ? 'right' : 'left');
     expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
     expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'Cancel'), clientWord(language, 'OK')]);
-    await page.waitForTimeout(400);
     await client.screenshot(`voucher-pin-${language}`);
     await pressDialogButton(page, 'Cancel');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(redemptions).toHaveLength(0);
   });
 
@@ -122,7 +122,6 @@ describe('redemption', () => {
     await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '4321');
     expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Voucher has been redeemed successfully' });
-    await page.waitForTimeout(400);
     await client.screenshot('voucher-redeemed');
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/vouchers/');
@@ -156,7 +155,7 @@ describe('the voucher details screen', () => {
 
     await view.locator('.voucher-locations-section > .item-link').click();
     await view.locator('.voucher-locations-section.accordion-item-opened').waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await view.locator('.voucher-location').count()).toBe(2);
     expect((await view.locator('.voucher-location').first().innerText()).split('\n').map((line) => line.trim())).toEqual([
       'Salem Al-Mubarak Street, Marina Mall',
@@ -204,7 +203,7 @@ describe('the subscription page', () => {
     await screenNow(page).locator('.buy-promo').click();
     expect(await readDialog(page)).toEqual({ title: 'Varlo', text: 'Please enter Promo Code' });
     await pressDialogButton(page, 'Cancel');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(codes).toHaveLength(0);
 
     await screenNow(page).locator('.buy-promo').click();
@@ -227,7 +226,7 @@ describe('the subscription page', () => {
     expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Promo Code has been redeemed successfully.' });
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/');
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect((await routerState(page)).history).toEqual(['/']);
     expect(await page.locator('.view-main > .page').count()).toBe(1);
   });

@@ -12,6 +12,7 @@ import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalo
 import { LANGUAGES, storedPhrase } from './fixtures/texts';
 import { expectOwnScreen, stackOf } from './fixtures/own_address';
 import { signedInStorage } from './fixtures/customers';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -123,13 +124,13 @@ describe('the back button with an overlay open', () => {
       await page.locator(`${overlay}.modal-in`).waitFor();
       await page.goBack({ waitUntil: 'commit' });
       await page.locator(`${overlay}.modal-in`).waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       expect([await page.locator(LIST).count(), addressBar(page), (await routerState(page)).url]).toEqual([1, '/offers/all/', '/offers/all/']);
     }
     await openSideMenuAtOnce(page);
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForFunction(() => !document.querySelector('.panel-left.panel-in'));
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await page.locator(LIST).count()).toBe(1);
 
     await browserBack(page);
@@ -146,7 +147,7 @@ describe('the back button with an overlay open', () => {
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect([await page.locator(OFFER).count(), addressBar(page)]).toEqual([1, '/offer/101/']);
     expect(errors).toEqual([]);
   });
@@ -159,7 +160,7 @@ describe('the first screen', () => {
     await page.goto(`${session.shopUrl}/`);
     await endWelcomeScreen(page);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(page.url()).toBe('about:blank');
   });
 });

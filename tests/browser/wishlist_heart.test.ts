@@ -3,6 +3,7 @@ import { useSession } from './harness';
 import { currentUrl } from './fixtures/router';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -14,7 +15,7 @@ describe('wishlist heart on a product card', () => {
     await heart.waitFor();
     await heart.click();
     await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(await currentUrl(page)).toBe('/');
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(calls).toHaveLength(0);
@@ -76,7 +77,7 @@ describe('wishlist heart on the product screen', () => {
     const heart = await openProductHeart(page, 121);
     await heart.click();
     await page.locator('.toast', { hasText: clientWord('ar', 'Please login to unlock this feature.') }).waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(await currentUrl(page)).toBe('/offer/121/');
     expect(await page.locator('.photo-browser, .popup.modal-in').count()).toBe(0);

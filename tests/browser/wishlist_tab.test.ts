@@ -4,6 +4,7 @@ import { SARA } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, clientWord } from './fixtures/texts';
 import { openWishlistTab, setOnWishlist } from './fixtures/wishlist';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -25,7 +26,7 @@ describe('wishlist tab', () => {
     });
     await openWishlistTab(page);
     await page.locator('.page-current #login.tab-active').waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(asked).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -105,20 +106,18 @@ describe('wishlist tab', () => {
     }
   });
 
-  it('a failed or unreadable GetWishlist is silent: the spinner stays', async () => {
+  it.each(['offline', 'not json'])('a GetWishlist that fails (%s) is silent: the spinner stays', async (answer) => {
     const storage = await customerStorageNamed('omar@example.com', 'omar1234');
-    for (const answer of ['offline', 'not json']) {
-      const { page } = await session.open({ storage });
-      await page.route('**/shop/**method=GetWishlist', (route) =>
-        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html>busy</html>' }),
-      );
-      const asked = page.waitForRequest((request) => request.url().includes('method=GetWishlist'));
-      await openWishlistTab(page);
-      await asked;
-      await page.waitForTimeout(400);
-      expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(1);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-      expect(await page.locator('.toast').count()).toBe(0);
-    }
+    const { page } = await session.open({ storage });
+    await page.route('**/shop/**method=GetWishlist', (route) =>
+      answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html>busy</html>' }),
+    );
+    const asked = page.waitForRequest((request) => request.url().includes('method=GetWishlist'));
+    await openWishlistTab(page);
+    await asked;
+    await screenSettled(page);
+    expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(1);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await page.locator('.toast').count()).toBe(0);
   });
 });
