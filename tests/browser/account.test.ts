@@ -9,6 +9,7 @@ import { bodyPairs, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -156,7 +157,7 @@ async function signOut({ page, language }: Walk): Promise<void> {
   await waitForRouter(page, { url: '/', historyLength: 1 });
   await openLoginTab(page);
   expect(await loginTab(page).locator('.signin-screen').isVisible()).toBe(true);
-  expect(await page.locator('.preloader-modal').count()).toBe(0);
+  expect(await preloader(page).count()).toBe(0);
 }
 
 describe.each(LANGUAGES)('the account corner (%s)', (language) => {
@@ -210,7 +211,7 @@ describe('sign-in failures', () => {
     expect(await storedValue(page, 'fingerprint')).toBeNull();
     await pressDialogButton(page, 'OK');
     expect(await loginTab(page).locator('.login-step input[name="password"]').inputValue()).toBe('not-the-password');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 
   it('sends nothing while a field is empty or the address is malformed, and marks the field', async () => {
@@ -244,7 +245,7 @@ describe('sign-in failures', () => {
     });
     await signIn(page, 'sara@example.com', 'anything');
     await expectAlert(page, title, message);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await storedValue(page, 'loggedIn')).toBeNull();
   });
 });
@@ -350,7 +351,7 @@ describe('sign-out failure', () => {
     await expectAlert(page, 'Logout Failed', 'Please try again.');
     expect(await storedValue(page, 'loggedIn')).toBe('true');
     expect(await storedValue(page, 'fingerprint')).not.toBeNull();
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 
@@ -440,7 +441,7 @@ describe('account details checks and refusals', () => {
     await expectAlert(page, 'Failed', 'Please check your connection and try again.');
     await pressDialogButton(page, 'OK');
     expect(await page.locator('.page-current[data-name="account"] form').count()).toBe(0);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await page.locator('.page-current[data-name="account"] .link.back').click();
     await page.locator('.page-current[data-name="home"]').waitFor();
   });
@@ -455,7 +456,7 @@ describe('account details checks and refusals', () => {
     await openLoginTab(page);
     await loginTab(page).locator('.account-menu-entry', { hasText: 'My Addresses' }).click();
     await expectAlert(page, 'Error', 'Something went wrong, Please try again later.');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 

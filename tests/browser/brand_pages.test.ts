@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { currentUrl, routerGo, routerState } from './fixtures/router';
 import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -99,7 +101,7 @@ describe('brand store pages', () => {
       expect(await samsung.locator('.brand-spinner').count()).toBe(0);
       expect(await samsung.locator('.brand-logo').count()).toBe(4);
       expect(await samsung.locator('.banner-carousel').count()).toBe(0);
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await preloader(page).count()).toBe(0);
     }
   });
 });
@@ -125,7 +127,7 @@ describe('membership page', () => {
       }
       const counts = await plus.locator('.product-strip').evaluateAll((strips) => strips.map((s) => s.querySelectorAll('.product-card').length));
       expect(counts).toEqual([6, 4, 4, 2, 5]);
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await preloader(page).count()).toBe(0);
       await client.screenshot(`varloplus-${language}`);
       await plus.locator('.product-card-link').first().click();
       await page.locator('.page-current[data-name="offer"]').waitFor();
@@ -142,8 +144,8 @@ describe('membership page', () => {
     await routerGo(page, '/varloplus/');
     await page.locator('.page-current[data-name="varloplus"]').waitFor();
     await screenSettled(page);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await page.locator('.page-current .product-strip').count()).toBe(0);
   });
 });

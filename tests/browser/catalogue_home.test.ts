@@ -6,6 +6,7 @@ import { currentUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -171,7 +172,7 @@ describe('home tab', () => {
     await screenSettled(page);
     expect(await page.locator('.page-current #homepage .area-spinner').count()).toBe(0);
     expect(await page.locator('.page-current #homepage .home-content').count()).toBe(0);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('follows link targets of the four kinds and ignores the others', async () => {

@@ -7,6 +7,7 @@ import { holdRequests, rawQuery, watchOperation } from './fixtures/service';
 import { screenSettled } from './fixtures/settle';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -297,7 +298,7 @@ describe('product list', () => {
     await screenSettled(page);
     expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
     expect(await page.locator(`${LIST} .product-card`).count()).toBe(0);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('a failed further page stops paging', async () => {

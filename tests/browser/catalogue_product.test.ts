@@ -7,6 +7,7 @@ import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/rout
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase, startSide } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { preloader, toast } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -207,7 +208,7 @@ describe('product screen', () => {
     expect(await bundle.locator('.offer-bundle-text').allInnerTexts()).toEqual(['Save $80.', 'Free delivery.']);
     expect(await bundle.locator('.offer-product-lines ~ .offer-bundle-text').count()).toBe(2);
     await page.locator(`${screen} .offer-compare`).click();
-    await page.locator('.toast', { hasText: 'compare' }).waitFor();
+    await toast(page, 'compare').waitFor();
     expect(await storedValue(page, 'compare')).toBe('[501]');
     await page.locator(`${screen} .compare-button:not([hidden])`).waitFor().catch(() => undefined);
     await bundle.scrollIntoViewIfNeeded();
@@ -224,7 +225,7 @@ describe('product screen', () => {
     expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
     await page.locator('.dialog.modal-in .dialog-button').click();
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await screenSettled(page);
     await page.locator(`${screen} .offer-add-to-cart`).click();
     await screenSettled(page);

@@ -16,6 +16,7 @@ import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -252,7 +253,7 @@ describe('checkout by cash on delivery', () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
     await openCheckout(page, '/checkout/?couponcode=SAVE10');
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
     await tapStep(page, 'address');
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
@@ -365,7 +366,7 @@ describe('card payment in the demo gateway', () => {
     await screenSettled(page);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await activeStep(page)).toBe('complete');
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(CART);
     // The checkout takes another order.
     const { payment: next } = await placeCardOrder(page);
@@ -414,7 +415,7 @@ describe('checkout faults', () => {
     await page.route('**/shop/?api=true&method=GetCheckoutData*', (route) => route.abort('internetdisconnected'));
     await routerGo(page, '/checkout/?couponcode=');
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await page.locator(`${CHECKOUT} .checkout-body`).innerHTML()).not.toContain('checkout-form');
   });
 
@@ -435,9 +436,9 @@ describe('checkout faults', () => {
       await closeDialog(page);
     } else {
       await screenSettled(page);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+      expect(await dialog(page).count()).toBe(0);
     }
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(CART);
     expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
@@ -457,7 +458,7 @@ describe('checkout faults', () => {
     expect(alert.text).toContain(language === 'ar' ? 'المتوفر' : 'Only 3');
     await client.screenshot(`checkout-stock-refused-${language}`);
     await closeDialog(page);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(cart);
     expect(client.errors).toEqual([]);

@@ -6,11 +6,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { SARA } from './fixtures/customers';
-import { readDialog } from './fixtures/dialogs';
+import { dialog, readDialog } from './fixtures/dialogs';
 import { submitTrackingNumber } from './fixtures/orders';
 import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, type Language, clientWord } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 let saraFingerprint = '';
@@ -102,7 +103,7 @@ describe('orders list and order page', () => {
     await page.route(`**/shop/?api=true&method=${operation}*`, (route) => route.abort('internetdisconnected'));
     await routerGo(page, address);
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await page.locator(`.page[data-name="${name}"] .order-body`).innerHTML()).not.toContain('card');
   });
 });
@@ -146,7 +147,7 @@ describe('tracking', () => {
     const bad = await submitTrackingNumber(page, '99999');
     expect(bad.url()).toMatch(/\?api=true&method=CheckOrder&id=99999$/);
     expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: shopPhrase(language, 'Order ID is not valid') });
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    await dialog(page).locator('.dialog-button').click();
     expect(await currentPage(page, 'tracking', '.tracking-number').inputValue()).toBe('99999');
 
     const [order] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrder&')), submitTrackingNumber(page, '1002')]);
@@ -164,7 +165,7 @@ describe('tracking', () => {
     await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
     await submitTrackingNumber(page, '1002');
     expect(await readDialog(page)).toEqual({ title: clientWord('ar', 'Error'), text: clientWord('ar', 'Please try again.') });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 
   it('shows the shipped demo order under the carrier\'s page in a 400 px frame', async () => {

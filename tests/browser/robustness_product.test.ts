@@ -9,6 +9,7 @@ import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnread
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -34,7 +35,7 @@ const product: ScreenCall = {
           // The add-to-cart button then does nothing (the stored cart stays as it was).
           await offer(page, '.offer-add-to-cart').click();
           await screenSettled(page);
-          expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+          expect(await dialog(page).count()).toBe(0);
         },
       };
     }

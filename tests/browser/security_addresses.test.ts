@@ -13,10 +13,11 @@ import type { Page, Route } from 'playwright-core';
 import { useSession, type ClientOptions, type ClientPage } from './harness';
 import { openSideMenuAtOnce } from './fixtures/catalogue';
 import { signedInStorage } from './fixtures/customers';
-import { closeAllDialogs } from './fixtures/dialogs';
+import { closeAllDialogs, dialog } from './fixtures/dialogs';
 import { sendPush } from './fixtures/push';
 import { arrive, routerBack, routerGo, waitForRouter, waitForUrl, type MainView } from './fixtures/router';
 import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const ADDRESSES: readonly string[] = readFileSync(resolve('tests/fixtures/address-vectors.txt'), 'utf8')
   .split('\n')
@@ -231,9 +232,9 @@ describe('frames show only http(s) pages', () => {
         if (new URL(address).origin !== session.shopUrl) await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Close' }).click();
         else await page.waitForTimeout(WINDOW_LOOKS_MS);
         await screenSettled(page);
-        expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+        expect(await dialog(page).count()).toBe(0);
       }
-      await page.locator('.preloader-modal').waitFor({ state: 'detached' });
+      await preloader(page).waitFor({ state: 'detached' });
     }
     expect(opened).toContain(gateway);
     expect(opened.every((address) => /^https?:/i.test(address))).toBe(true);

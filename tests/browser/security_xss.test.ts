@@ -18,6 +18,7 @@ import { watchCalls } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { VECTORS, activeContent, armTraps, poisonService, vectorRuns, type PoisonOptions, type Traps } from './fixtures/xss';
 import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 const contexts: BrowserContext[] = [];
@@ -164,10 +165,10 @@ async function refusedSignIn(page: Page, all: string): Promise<string[]> {
   await login.locator('input[name="email"]').fill('sara@example.com');
   await login.locator('input[name="password"]').fill('wrong-password');
   await login.locator('.signin-submit').click();
-  await page.locator('.dialog.modal-in').waitFor();
-  expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe(all);
+  await dialog(page).waitFor();
+  expect(await dialog(page).locator('.dialog-title').textContent()).toBe(all);
   const found = await activeContent(page);
-  await page.locator('.dialog.modal-in .dialog-button').click();
+  await dialog(page).locator('.dialog-button').click();
   return found;
 }
 

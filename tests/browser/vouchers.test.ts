@@ -8,6 +8,7 @@ import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests, voucherFields, watchVoucherCalls } from './fixtures/service';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { fakeEntries, isListPage, vouchersPanel } from './fixtures/vouchers';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 let sara: Record<string, string>;
@@ -114,7 +115,7 @@ describe('the vouchers tab', () => {
     expect(calls.filter((call) => voucherFields(call).sort === 'active' && voucherFields(call).page === '2')).toHaveLength(1);
     expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(25);
     expect(await vouchersPanel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it.each(['en', 'ar'] as const)('shows "No Vouchers Found" and no indicator for an empty list (%s)', async (language) => {
@@ -147,7 +148,7 @@ describe('the vouchers tab', () => {
       // Nor is the pull attached.
       expect(await vouchersPanel(page, sort).evaluate((el) => el.classList.contains('ptr-content'))).toBe(false);
     }
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('signed out, opens the login tab without any voucher request', async () => {
