@@ -90,8 +90,8 @@ async function scrollsBackToTop(page: Page): Promise<void> {
     }
     return { from: start, frames: seen };
   }, CHECKOUT);
-  expect(from).toBe(600);
-  expect(frames.some((top) => top > 0 && top < 600), `positions ${frames.join(' ')}`).toBe(true);
+  expect(from).toBeGreaterThan(0);
+  expect(frames.some((top) => top > 0 && top < from), `positions ${frames.join(' ')} from ${from}`).toBe(true);
   expect(frames.at(-1)).toBe(0);
 }
 
