@@ -9,7 +9,7 @@ import { AccessTokens, DEFAULT_TOKEN_TTL_MS } from './accounts/tokens.ts';
 import { loadFixtures } from './catalogue/fixtures.ts';
 import { createApp } from './http/app.ts';
 // The same rule as the client's build, so that the shop serves the client where it was built for.
-import { normalizeBasePath } from '../../src/app/base_path.ts';
+import { normalizeBasePath } from '../../src/config/base_path.ts';
 import type { ClientFiles } from './http/client-files.ts';
 import { parseAllowedOrigins } from './http/cors.ts';
 import { MAX_REQUEST_BYTES } from './http/env.ts';
@@ -38,6 +38,11 @@ export interface DemoShopOptions {
   allowedOrigins?: string;
   /** The shop's address as customers reach it, when it differs from the Host header (a proxy). Default env PUBLIC_URL. */
   publicUrl?: string;
+  /**
+   * Take the client's address from X-Forwarded-For (its last entry), for a shop behind a reverse proxy that sets
+   * it; otherwise every customer would share the proxy's attempt limits. Default env TRUST_PROXY=1, else off.
+   */
+  trustProxy?: boolean;
   /** Lifetime of a `fingerprint`. Default 30 days. */
   tokenTtlMs?: number;
   /** The merchant PIN of the voucher service. Default env VOUCHER_MERCHANT_PIN, else "4321". */
@@ -76,6 +81,7 @@ export interface ShopServices {
   sharedReplies: SharedReplies;
   listenOrigin: string;
   publicUrl: string;
+  trustProxy: boolean;
 }
 
 const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
@@ -117,6 +123,7 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     sharedReplies: new SharedReplies(changeCounter(db)),
     listenOrigin: '',
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
+    trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',
   };
 }
 

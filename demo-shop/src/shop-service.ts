@@ -9,7 +9,7 @@ import type { FieldRecord } from './http/fields.ts';
 import { methodNotAllowed, serviceReply } from './http/reply.ts';
 import { SESSION_COOKIE } from './http/sessions.ts';
 import type { SharedReplies } from './http/shared-replies.ts';
-import { holdRefusal, isTooManyAttempts } from './limits/attempts.ts';
+import { guardedReply } from './limits/guard.ts';
 import { QueueFullError } from './limits/queue.ts';
 import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
 import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
@@ -105,9 +105,5 @@ export async function handleShopRequest(c: Context<ShopEnv>, origin: string, ser
   if (carriesRefusedToken(fields, context.customer?.id ?? null)) return serviceReply(c, notSignedIn(context.language));
   operation.effect?.(context);
   if (operation.sameForGuests && context.customer === null) return sharedReply(c, operation, context, services.sharedReplies);
-  const reply = await runOperation(operation, context);
-  const overLimit = 'json' in reply && isTooManyAttempts(reply) ? reply.json.data.retry_after : undefined;
-  if (overLimit !== undefined) c.header('Retry-After', String(overLimit));
-  if (overLimit !== undefined || reply.status === 503) await holdRefusal(services.limits);
-  return serviceReply(c, reply);
+  return guardedReply(c, await runOperation(operation, context), services.limits);
 }
