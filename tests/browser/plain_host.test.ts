@@ -59,19 +59,33 @@ function routeTablePaths(): string[] {
   return [...readFileSync('src/routes.ts', 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((match) => match[1] as string);
 }
 
+/** The folder a relative build is copied into, on a host of its own. */
+const COPIED_FOLDER = '/copied/here/';
+
 let host: StaticHost;
+let folderHost: StaticHost;
 let shop: DemoShop;
 let browser: Browser;
 let outDir: string;
+let folderDir: string;
 let fingerprint: string;
+
+/** Builds the client, as a production build, with the shop's services on the shop's origin. */
+function build(into: string, settings: Record<string, string>): void {
+  const services = { SHOP_SERVICE_URL: `${shop.url}/shop/`, VOUCHER_SERVICE_URL: `${shop.url}/vouchers-service/`, VOUCHER_IMAGE_URL: `${shop.url}/voucher-images/`, PUSH_SERVICE_URL: `${shop.url}/push/` };
+  execFileSync('npx', ['vite', 'build', '--outDir', into, '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', BASE_PATH: '', RELATIVE_BUILD: '', ...services, ...settings }, stdio: 'pipe' });
+}
 
 beforeAll(async () => {
   host = await startStaticHost();
-  shop = await startDemoShop({ port: 0, host: '127.0.0.1', quiet: true, allowedOrigins: host.url });
+  folderHost = await startStaticHost();
+  shop = await startDemoShop({ port: 0, host: '127.0.0.1', quiet: true, allowedOrigins: `${host.url},${folderHost.url}` });
   outDir = mkdtempSync(join(tmpdir(), 'plain-host-dist-'));
-  const services = { SHOP_SERVICE_URL: `${shop.url}/shop/`, VOUCHER_SERVICE_URL: `${shop.url}/vouchers-service/`, VOUCHER_IMAGE_URL: `${shop.url}/voucher-images/`, PUSH_SERVICE_URL: `${shop.url}/push/` };
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', BASE_PATH: '', RELATIVE_BUILD: '', ...services }, stdio: 'pipe' });
+  folderDir = mkdtempSync(join(tmpdir(), 'plain-host-folder-'));
+  build(outDir, {});
+  build(join(folderDir, COPIED_FOLDER), { RELATIVE_BUILD: '1' });
   host.root = outDir;
+  folderHost.root = folderDir;
   browser = await chromium.connect(inject('wsEndpoint'));
   const reply = await fetch(`${shop.url}/shop/?api=true&method=Login&language=en`, {
     method: 'POST',
@@ -86,7 +100,8 @@ afterAll(async () => {
   await browser?.close().catch(() => undefined);
   await shop?.close();
   await host?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await folderHost?.close();
+  for (const dir of [outDir, folderDir]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 /** A phone-sized page of a signed-in customer in that language, not yet at any address. */
@@ -139,6 +154,25 @@ describe.concurrent.each(LANGUAGES)('on a plain static host (%s)', (language) =>
     await page.reload();
     await expectScreenShown(page, route);
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(route.address);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a relative build copied into a folder of a plain static host', () => {
+  it('keeps the screen after #! in the address, so that a reload asks for the folder and opens the screen', async () => {
+    const { page, errors } = await customerPage('en');
+    await page.goto(`${folderHost.url}${COPIED_FOLDER}`);
+    await page.locator('.view-main > .page-current #homepage.tab-active .product-card').first().click();
+    await page.locator('.view-main > .page-current[data-name="offer"] .offer-content[data-loaded]').waitFor();
+    const offerAddress = (await stackOf(page)).url;
+    expect(page.url()).toBe(`${folderHost.url}${COPIED_FOLDER}#!${offerAddress}`);
+    await page.reload();
+    await expectOwnScreen(page, offerAddress, { page: 'offer' });
+    await page.locator('.view-main > .page-current .offer-content[data-loaded]').waitFor();
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(`${folderHost.url}${COPIED_FOLDER}`);
+    expect(folderHost.answers.filter((answer) => !answer.startsWith('200 ') || !answer.includes(COPIED_FOLDER))).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
