@@ -121,11 +121,14 @@ async function customerPage(language: Language): Promise<{ page: Page; errors: s
   return { page, errors };
 }
 
-/** The screen's own content and title, and nothing asked of the host below the screen's address. */
-async function expectScreenShown(page: Page, route: RouteCase): Promise<void> {
+/**
+ * The screen's own content, its title once the phrase table is stored (a first start shows the
+ * English keys until then), and nothing asked of the host below the screen's address.
+ */
+async function expectScreenShown(page: Page, route: RouteCase, phrasesStored: boolean): Promise<void> {
   await expectOwnScreen(page, route.address, route.screen);
   await page.locator(`.view-main > .page-current ${route.ready}`).first().waitFor();
-  if (route.title) expect((await stackOf(page)).title, route.address).toBe(await storedPhrase(page, route.title));
+  if (route.title && phrasesStored) expect((await stackOf(page)).title, route.address).toBe(await storedPhrase(page, route.title));
   const screenFolder = route.address.split('?')[0] as string;
   expect(host.answers.filter((answer) => answer.split(' ')[1]?.startsWith(screenFolder) && !answer.endsWith(route.address)), route.address).toEqual([]);
 }
@@ -138,7 +141,7 @@ it('has an address here for every route of the route table', () => {
 describe.concurrent.each(LANGUAGES)('on a plain static host (%s)', (language) => {
   it('starts at its root with the home tab, its files from the root', async () => {
     const { page, errors } = await customerPage(language);
-    await page.goto(`${host.url}/`);
+    await page.goto(`${host.url}/`, { waitUntil: 'commit' });
     await page.locator('.view-main > .page-current #homepage.tab-active .product-card').first().waitFor();
     expect((await stackOf(page)).pages).toEqual([{ name: 'home', tab: 'homepage' }]);
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
@@ -149,10 +152,11 @@ describe.concurrent.each(LANGUAGES)('on a plain static host (%s)', (language) =>
 
   it.each(CASES)('opens $address at its own address and after a reload', async (route) => {
     const { page, errors } = await customerPage(language);
-    await page.goto(`${host.url}${route.address}`);
-    await expectScreenShown(page, route);
-    await page.reload();
-    await expectScreenShown(page, route);
+    await page.goto(`${host.url}${route.address}`, { waitUntil: 'commit' });
+    await expectScreenShown(page, route, false);
+    await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
+    await page.reload({ waitUntil: 'commit' });
+    await expectScreenShown(page, route, true);
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(route.address);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -162,12 +166,12 @@ describe.concurrent.each(LANGUAGES)('on a plain static host (%s)', (language) =>
 describe('a relative build copied into a folder of a plain static host', () => {
   it('keeps the screen after #! in the address, so that a reload asks for the folder and opens the screen', async () => {
     const { page, errors } = await customerPage('en');
-    await page.goto(`${folderHost.url}${COPIED_FOLDER}`);
+    await page.goto(`${folderHost.url}${COPIED_FOLDER}`, { waitUntil: 'commit' });
     await page.locator('.view-main > .page-current #homepage.tab-active .product-card').first().click();
     await page.locator('.view-main > .page-current[data-name="offer"] .offer-content[data-loaded]').waitFor();
     const offerAddress = (await stackOf(page)).url;
     expect(page.url()).toBe(`${folderHost.url}${COPIED_FOLDER}#!${offerAddress}`);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await expectOwnScreen(page, offerAddress, { page: 'offer' });
     await page.locator('.view-main > .page-current .offer-content[data-loaded]').waitFor();
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
