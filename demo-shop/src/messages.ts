@@ -40,7 +40,6 @@ const MESSAGES = {
   invalidRating: fixed('Please rate.', 'يرجى اختيار التقييم.'),
   missingReviewerName: fixed('Please enter your name.', 'يرجى إدخال اسمك.'),
   invalidReviewerEmail: fixed('Please enter correct email.', 'يرجى إدخال بريد إلكتروني صحيح.'),
-  tooManyReviews: fixed('This product has too many reviews.', 'لهذا المنتج تقييمات كثيرة جداً.'),
 
   // Accounts
   wrongLogin: fixed('Wrong e-mail or password.', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'),

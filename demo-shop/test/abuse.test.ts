@@ -158,6 +158,53 @@ describe('attempts made at once', () => {
   });
 });
 
+describe('reviews', () => {
+  const review = (own: TestShop, text: string, from: string, fingerprint = ''): Promise<Answer> =>
+    own.request('/shop/?api=true&language=en&method=AddReview', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+      body: `id=141&fingerprint=${encodeURIComponent(fingerprint)}&name=Guest&email=guest%40example.com&review=${encodeURIComponent(text)}&rating=1`,
+    });
+  const kept = (answers: Answer[]): number => answers.filter((answer) => (answer.json as { success?: boolean }).success === true).length;
+
+  it('bounds the reviews of one address and of one customer, refusing in the form the client shows', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 5, perAccount: 2 } }, refusalDelayMs: 0 }, trustProxy: true });
+    try {
+      const flood = await Promise.all(Array.from({ length: 20 }, (_, n) => review(own, `Flood ${n}`, '10.0.0.1')));
+      expect(kept(flood)).toBe(5);
+      const refused = flood.find((answer) => !(answer.json as { success?: boolean }).success);
+      expect(refused?.status).toBe(200);
+      expect(refused?.json).toMatchObject({ code: 'too_many_attempts', message: expect.stringMatching(/^Too many attempts/) });
+      const fingerprint = await own.signIn();
+      const customer = [];
+      for (const from of ['10.0.0.2', '10.0.0.3', '10.0.0.4']) customer.push(await review(own, 'Mine', from, fingerprint));
+      expect(kept(customer)).toBe(2);
+      // A refused review is no attempt: the address keeps its share.
+      for (let n = 0; n < 5; n++) expect((await review(own, '', '10.0.0.5')).json).toMatchObject({ code: 'missing_review' });
+      expect(kept([await review(own, 'Fine', '10.0.0.5')])).toBe(1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps the Product reply to the newest reviews, with the true count and average', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 1000 } } } });
+    try {
+      const product = async (): Promise<{ review_count: number; average_rating: string; reviews: { comment_content: string }[] }> =>
+        (await own.get('Product', [['id', 141], ['language', 'en'], ['fingerprint', '']])).json as { review_count: number; average_rating: string; reviews: { comment_content: string }[] };
+      const before = await product();
+      for (let n = 0; n < 60; n++) expect((await review(own, `Review ${n}`, '')).json).toMatchObject({ success: true });
+      const after = await product();
+      expect(after.review_count).toBe(before.review_count + 60);
+      expect(after.reviews).toHaveLength(20);
+      expect(after.reviews.map((entry) => entry.comment_content)).toEqual(Array.from({ length: 20 }, (_, n) => `Review ${40 + n}`));
+      expect(Number(after.average_rating)).toBeLessThan(Number(before.average_rating));
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('bounds', () => {
   it('holds a refusal before sending it, so that a flood waits', async () => {
     const held = await TestShop.start({ limits: { attempts: { checkOrder: { perAddress: 1 } }, refusalDelayMs: 300 } });
