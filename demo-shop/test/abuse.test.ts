@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestShop, checkoutFields } from './shop-client.ts';
+import { TestShop, checkoutFields, encodeFields } from './shop-client.ts';
 import type { Answer } from './shop-client.ts';
 import type { LimitOptions } from '../src/limits/options.ts';
 
@@ -271,6 +271,39 @@ describe('CreateOrder and the stock', () => {
     const product = (await shop.get('Product', [['id', 104], ['language', 'en'], ['fingerprint', '']])).json as { name: string; stock_quantity: number };
     expect(product.stock_quantity).toBe(3);
     if (cart[0]?.id === 104) expect((answer.json as { message: string }).message).toContain(product.name);
+  });
+
+  it('bounds the card orders waiting for their payment per session and per address, with a refusal the client shows', async () => {
+    const own = await TestShop.start({ limits: { unpaidOrders: { perSession: 2, perAddress: 3 } }, trustProxy: true });
+    try {
+      const order = async (payment: 'cod' | 'knet', from: string): Promise<{ payment?: string; url?: string; order_id?: number; code?: string; message?: string }> => {
+        const answer = await own.request('/shop/?api=true&method=CreateOrder&language=en', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+          body: encodeFields(checkoutFields('', payment, [{ id: 202, quantity: 1, variation_id: 0 }])),
+        });
+        expect(answer.status).toBe(200);
+        return answer.json as { payment?: string; url?: string; order_id?: number; code?: string };
+      };
+      const first = await order('knet', '10.0.0.1');
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      const refused = await order('knet', '10.0.0.1');
+      expect(refused).toMatchObject({ code: 'too_many_unpaid_orders', message: expect.stringMatching(/^Too many card payments are waiting\. .* try again in 30 minutes\.$/) });
+      expect((await order('cod', '10.0.0.1')).payment).toBe('cod');
+      // Paying one makes room again.
+      const token = new URL(first.url ?? '').searchParams.get('token') ?? '';
+      const paid = await own.request('/gateway/pay', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `order=${first.order_id}&token=${token}&decision=pay` });
+      expect(paid.status).toBe(303);
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      // A new session from the same address still meets the address's bound; another address does not.
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).code).toBe('too_many_unpaid_orders');
+      expect((await order('knet', '10.0.0.2')).payment).toBe('knet');
+    } finally {
+      await own.close();
+    }
   });
 
   it('gives the stock of a card order left unpaid back after its time', async () => {
