@@ -155,22 +155,32 @@ export const getOrders: Operation = {
   },
 };
 
-/** GetOrder: one order; anyone may track it by number, only its owner sees the addresses. */
+/**
+ * GetOrder: one order, for whoever may see it: its customer and the session
+ * that placed it see it in full; a session that has tracked its number with
+ * CheckOrder sees it without the customer's address. Anyone else is answered
+ * as for an unknown number, so that order numbers cannot be read in a row.
+ */
 export const getOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const order = id === null ? undefined : context.state.orders.get(id);
-    if (!order) return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
-    return json(orderRecord(context.state, order, context.language, context.origin, isOwner(order, viewerOf(context))));
+    const owner = order !== undefined && isOwner(order, viewerOf(context));
+    if (!order || (!owner && !context.sessions.hasTracked(context.session, order.id))) {
+      return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
+    }
+    return json(orderRecord(context.state, order, context.language, context.origin, owner));
   },
 };
 
-/** CheckOrder: "success" for a known order number, "error" otherwise. */
+/** CheckOrder: "success" for a known order number, which this session may then follow with GetOrder; "error" otherwise. */
 export const checkOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id').replace(/^#/, ''));
-    return word(id !== null && context.state.orders.has(id) ? 'success' : 'error');
+    if (id === null || !context.state.orders.has(id)) return word('error');
+    context.sessions.addTracked(context.ensureSession(), id);
+    return word('success');
   },
 };
