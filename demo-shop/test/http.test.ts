@@ -21,14 +21,14 @@ describe('static files of the client', () => {
     }
   });
 
-  it('answers a screen\'s address with the page anchored at the client\'s folder, and a missing file below it with 404', async () => {
+  it('answers a screen\'s address with the page as built, and a missing file below it with 404', async () => {
+    const page = (await shop.request('/')).text;
     for (const path of ['/offer/101/', '/offers/all/?search=a', '/cart/']) {
       const answer = await shop.request(path);
       expect([answer.status, answer.headers.get('cache-control')], path).toEqual([200, 'no-cache']);
       expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(answer.text).toMatch(/<base href="\/">/);
+      expect(answer.text).toBe(page);
     }
-    expect((await shop.request('/')).text).not.toMatch(/<base /);
     for (const path of ['/offer/101/app.js', '/assets/nope.js', '/offer/101/logo.png']) {
       expect((await shop.request(path)).status, path).toBe(404);
     }

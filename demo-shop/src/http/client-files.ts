@@ -4,7 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ShopEnv } from './env.ts';
-import { escapeHtml, notFound } from './reply.ts';
+import { notFound } from './reply.ts';
 import { cacheControlOf, ENCODING_SUFFIX, pageSecurityHeaders } from './static-headers.ts';
 
 /** Where the built client is and the path it is served under ("/" or "/app/"). */
@@ -61,18 +61,12 @@ async function pageHeadersOf(path: string): Promise<Record<string, string>> {
 }
 
 /**
- * The page at a screen's address: index.html with a base address of the client's folder, so
- * that its relative addresses (scripts, styles, pictures) still point there.
+ * The page at a screen's address: index.html as built, which addresses its files from the
+ * client's folder, the single-page fallback of any static host.
  */
-function screenPage(c: Context, root: string, basePath: string): Response {
+function screenPage(c: Context, root: string): Response {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  const base = `<base href="${escapeHtml(basePath)}">`;
-  // After the page's security policy, which stays the first thing in the head.
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
-  const head = /<head(\s[^>]*)?>/i.exec(page);
-  const anchorAfter = policy?.[0] ?? head?.[0];
-  const anchored = anchorAfter ? page.replace(anchorAfter, `${anchorAfter}${base}`) : page.replace(/^(<!doctype[^>]*>)?/i, `$1${base}`);
-  return c.html(anchored, 200, { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) });
+  return c.html(page, 200, { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) });
 }
 
 /**
@@ -109,7 +103,7 @@ export function clientFiles(client: ClientFiles): MiddlewareHandler<ShopEnv> {
     }
     if (decoded.includes('\0') || decoded.includes('\\') || !isScreenAddress(decoded)) return notFound(c);
     try {
-      return screenPage(c, root, basePath);
+      return screenPage(c, root);
     } catch {
       return notFound(c);
     }
