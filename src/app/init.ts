@@ -1,11 +1,10 @@
 /**
- * Start-up: the welcome screen and its timer, the application object and its
- * handlers, the stored defaults, the phrase request and the main view at the
- * screen the address names.
+ * Start-up: the application object and its handlers, the stored defaults, the
+ * phrase request and the main view at the screen the address names. The welcome
+ * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
 import { render } from 'lit-html';
 import { Framework7, setApp, setMainView, getMainView } from './framework';
-import { openWelcomeScreen, WELCOME_MS } from './welcome';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
@@ -145,10 +144,6 @@ function historyOptions(folder: string): Record<string, unknown> {
 
 export function startClient(root: HTMLElement, parts: ClientParts): void {
   useRoutes(parts.routes);
-  // The welcome screen, closed 3000 ms from now whatever else happens.
-  const closeWelcome = openWelcomeScreen();
-  setTimeout(closeWelcome, WELCOME_MS);
-
   const viewEl = buildShell(root);
   // Before the framework's own history handler, which the application object installs.
   if (device.followsBrowserHistory) followBrowserBack();

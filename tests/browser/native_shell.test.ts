@@ -240,3 +240,22 @@ describe('app links', () => {
     expect((await routerState(page)).history).toEqual(['/', '/offer/42/']);
   });
 });
+
+describe('the welcome screen in the phone app', () => {
+  it('shows on every cold start, with the data of earlier starts stored, its logo loaded anew and closed after 3000 ms', async () => {
+    const { page } = await openInShell({ pastWelcome: false });
+    const logos: string[] = [];
+    for (const start of ['first', 'later']) {
+      if (start === 'later') await page.reload();
+      const welcome = page.locator('.welcome-screen');
+      const logo = (await welcome.locator('img.welcome-logo').getAttribute('src')) ?? '';
+      expect(logo).toMatch(/^images\/logo\.png\?\d{13}$/);
+      logos.push(logo);
+      await page.waitForTimeout(1500);
+      expect(await welcome.count()).toBe(1);
+      await welcome.waitFor({ state: 'detached', timeout: 3000 });
+    }
+    expect(await storedValue(page, 'language')).toBe('en');
+    expect(logos[1]).not.toBe(logos[0]);
+  });
+});

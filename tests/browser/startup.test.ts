@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
 
 const session = useSession();
+
+/** Notes in each document whether a welcome screen was ever put into it, from before the page's own code runs. */
+async function noteWelcomeScreens(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `new MutationObserver(() => { if (document.querySelector('.welcome-screen')) window.welcomeSeen = true; }).observe(document, { childList: true, subtree: true });`,
+  });
+}
 
 describe('start-up', () => {
   it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
@@ -21,6 +29,26 @@ describe('start-up', () => {
     await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
     expect(JSON.parse((await storedValue(page, 'phrases')) ?? '[]').length).toBeGreaterThan(100);
     await expect(page.locator('.page-home .home-tabbar .tab-link').count()).resolves.toBe(4);
+    expect(client.errors).toEqual([]);
+  });
+
+  // Every reload, new tab and shared link is a start: only the very first one in a browser is welcomed.
+  it.each([
+    ['a later start in the same browser', '/', '.page-current[data-name="home"] #homepage .product-card', false],
+    ['a first start at a product\'s own address', '/offer/101/', '.page-current[data-name="offer"] .offer-name', true],
+    ['a first start at the cart\'s own address', '/cart/', '.page-current #cart .cart-content > *', true],
+  ])('shows no welcome screen on %s', async (_name, address, ready, firstStart) => {
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
+    const { page } = client;
+    if (firstStart) {
+      // Emptied from a document of the same origin that runs no client code, which could write to it again.
+      await page.goto(`${session.shopUrl}/images/logo.png`);
+      await page.evaluate(() => localStorage.clear());
+    }
+    await page.goto(`${session.shopUrl}${address}`);
+    await page.locator(ready).first().waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { welcomeSeen?: boolean }).welcomeSeen ?? false)).toBe(false);
+    expect(await storedValue(page, 'language')).toBe('en');
     expect(client.errors).toEqual([]);
   });
 
