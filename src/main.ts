@@ -1,10 +1,14 @@
 // The page's entry: it decides on the welcome screen, then loads the client's code (with the home
 // tab's) and styles, and starts the client once they are in. index.html asks for them already
 // (scripts/preload-plugin.ts), so they never wait for the welcome screen's pictures.
+import { sendEarly } from './app/early_calls';
 import { settings } from './app/settings';
 import { openWelcomeScreen, showsWelcome } from './app/welcome';
 import { namesOwnScreen, shellFolder } from './app/web_address';
 import { runsInNativeShell } from './platform/native_shell';
+import { requestHomeEarly } from './catalogue/home_call';
+import { phraseFields } from './store/get_phrases';
+import { checkLanguage } from './store/language';
 import { holdsClientData } from './store/local_store';
 
 /** Built for the phone app (`vite build --mode native`). */
@@ -17,6 +21,12 @@ const start = {
   atScreenAddress: namesOwnScreen(location.pathname, folder),
 };
 if (showsWelcome(start)) openWelcomeScreen();
+
+// The calls of the first screen go out now, while the client's code loads: the phrase table, then
+// the home content. They name the stored language, so its default is written first.
+checkLanguage();
+sendEarly('GetPhrases', phraseFields());
+requestHomeEarly();
 
 void import('./client').then(({ start: startClient }) => {
   const root = document.getElementById('app');

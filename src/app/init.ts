@@ -4,7 +4,7 @@
  * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
 import { render } from 'lit-html';
-import { Framework7, setApp, setMainView, getMainView } from './framework';
+import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
@@ -30,15 +30,23 @@ function pageContext(page: F7PageData): PageContext {
   return { ...routeContext(page.route?.url ?? '/', page.route?.params ?? {}, page.name), el: page.el };
 }
 
-/** The page content blurred while a dialog is open: on the home page its tab panes. */
-function blurTarget(): Element | null {
-  const pageEl = (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-  return pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content') ?? null;
+function currentPageEl(): HTMLElement | undefined {
+  if (!hasMainView()) return undefined;
+  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
 }
 
-function setBlur(on: boolean): void {
+let dialogShown = false;
+
+/** Blurs the content of the page (on the home page its tab panes) while a dialog is open, or takes the blur away. */
+function setBlur(on: boolean, pageEl = currentPageEl()): void {
+  dialogShown = on;
   document.querySelectorAll('.dialog-blurred').forEach((el) => el.classList.remove('dialog-blurred'));
-  if (on) blurTarget()?.classList.add('dialog-blurred');
+  if (on) (pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content'))?.classList.add('dialog-blurred');
+}
+
+/** A page that comes into view under an open dialog (a start-up call failed before the first page was in) is blurred too. */
+function blurUnderOpenDialog(pageEl: HTMLElement): void {
+  if (dialogShown) setBlur(true, pageEl);
 }
 
 function initParent(): void {
@@ -63,8 +71,6 @@ function initParent(): void {
 export interface Feature {
   /** Registers the feature's steps on every page and writes its stored defaults (the cart, the compare list). */
   start?(): void;
-  /** Runs once the phrase table has been asked for: the calls the first screen needs. */
-  requestEarly?(): void;
 }
 
 export interface ClientParts {
@@ -93,7 +99,10 @@ function createApp(root: HTMLElement): Framework7 {
     on: {
       init: () => initParent(),
       pageInit: (page: F7PageData) => initApp(pageContext(page), panel),
-      pageAfterIn: (page: F7PageData) => runTitleHandler(pageContext(page)),
+      pageAfterIn: (page: F7PageData) => {
+        blurUnderOpenDialog(page.el);
+        runTitleHandler(pageContext(page));
+      },
       dialogOpen: () => setBlur(true),
       dialogClose: () => setBlur(false),
     },
@@ -155,9 +164,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   for (const feature of parts.features) feature.start?.();
   registerPageStep('after', deviceReadyStep);
 
-  // The phrase table, then what the first screen needs; their replies come later.
+  // The phrase table (asked for by the page's entry already, when it could); its reply comes later.
   void getPhrases();
-  for (const feature of parts.features) feature.requestEarly?.();
 
   startLazyPictures();
 

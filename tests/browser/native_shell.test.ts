@@ -15,6 +15,7 @@ import { onPage, routerGo, routerState, settled, waitForRouter, waitForUrl } fro
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
+import { expectWelcomeSeenThrough, noteWelcomeScreens } from './fixtures/welcome';
 
 // The phone app's own build: the web build leaves the shell's code out.
 const session = useSession({ clientDir: NATIVE_CLIENT_DIR });
@@ -243,17 +244,14 @@ describe('app links', () => {
 
 describe('the welcome screen in the phone app', () => {
   it('shows on every cold start, with the data of earlier starts stored, its logo loaded anew and closed after 3000 ms', async () => {
-    const { page } = await openInShell({ pastWelcome: false });
+    const { page } = await session.open({ pastWelcome: false, prepare: async (shell) => {
+      await installNativeBridge(shell);
+      await noteWelcomeScreens(shell);
+    } });
     const logos: string[] = [];
     for (const start of ['first', 'later']) {
       if (start === 'later') await page.reload();
-      const welcome = page.locator('.welcome-screen');
-      const logo = (await welcome.locator('img.welcome-logo').getAttribute('src')) ?? '';
-      expect(logo).toMatch(/^images\/logo\.png\?\d{13}$/);
-      logos.push(logo);
-      await page.waitForTimeout(1500);
-      expect(await welcome.count()).toBe(1);
-      await welcome.waitFor({ state: 'detached', timeout: 3000 });
+      logos.push(await expectWelcomeSeenThrough(page));
     }
     expect(await storedValue(page, 'language')).toBe('en');
     expect(logos[1]).not.toBe(logos[0]);

@@ -1,31 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
+import { expectWelcomeSeenThrough, noteWelcomeScreens, welcomeTimes } from './fixtures/welcome';
 
 const session = useSession();
 
-/** Notes in each document whether a welcome screen was ever put into it, from before the page's own code runs. */
-async function noteWelcomeScreens(page: Page): Promise<void> {
-  await page.addInitScript({
-    content: `new MutationObserver(() => { if (document.querySelector('.welcome-screen')) window.welcomeSeen = true; }).observe(document, { childList: true, subtree: true });`,
-  });
-}
-
 describe('start-up', () => {
   it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
-    const client = await session.open({ pastWelcome: false });
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
     const { page } = client;
-    const welcome = page.locator('.welcome-screen');
-    await expect(welcome.locator('img.welcome-logo').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
     expect(await storedValue(page, 'language')).toBe('en');
     expect(await storedValue(page, 'cart')).toBe('[]');
     expect(await storedValue(page, 'compare')).toBe('[]');
     expect(await storedValue(page, 's-price-high')).toBe('Price High to Low');
-    await page.waitForTimeout(1500);
-    expect(await welcome.count()).toBe(1);
-    await welcome.waitFor({ state: 'detached', timeout: 3000 });
+    await expectWelcomeSeenThrough(page);
     await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
     expect(JSON.parse((await storedValue(page, 'phrases')) ?? '[]').length).toBeGreaterThan(100);
     await expect(page.locator('.page-home .home-tabbar .tab-link').count()).resolves.toBe(4);
@@ -47,7 +36,7 @@ describe('start-up', () => {
     }
     await page.goto(`${session.shopUrl}${address}`);
     await page.locator(ready).first().waitFor({ state: 'attached' });
-    expect(await page.evaluate(() => (window as unknown as { welcomeSeen?: boolean }).welcomeSeen ?? false)).toBe(false);
+    expect(await welcomeTimes(page)).toEqual({});
     expect(await storedValue(page, 'language')).toBe('en');
     expect(client.errors).toEqual([]);
   });
