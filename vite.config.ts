@@ -6,7 +6,7 @@ import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
 import { preloadPlugin } from './scripts/preload-plugin.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
-import { shellBase } from './src/app/base_path.ts';
+import { shellBase } from './src/config/base_path.ts';
 
 const basePath = basePathOf(process.env);
 
