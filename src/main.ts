@@ -2,7 +2,7 @@
 // tab's) and styles, and starts the client once they are in. index.html asks for them already
 // (scripts/preload-plugin.ts), so they never wait for the welcome screen's pictures.
 import { sendEarly } from './app/early_calls';
-import { settings } from './config/settings';
+import { fileBase } from './config/settings';
 import { openWelcomeScreen, showsWelcome } from './app/welcome';
 import { namesOwnScreen, shellFolder } from './app/web_address';
 import { runsInNativeShell } from './platform/native_shell';
@@ -14,11 +14,11 @@ import { holdsClientData } from './store/local_store';
 /** Built for the phone app (`vite build --mode native`). */
 const BUILT_FOR_PHONE_APP = import.meta.env.MODE === 'native';
 
-const folder = shellFolder(settings.basePath, new URL(import.meta.url).pathname);
+const folder = shellFolder(fileBase, new URL(import.meta.url).pathname);
 const start = {
   phoneApp: BUILT_FOR_PHONE_APP && runsInNativeShell(),
   storedBefore: holdsClientData(),
-  atScreenAddress: namesOwnScreen(location.pathname, folder),
+  atScreenAddress: namesOwnScreen(location.pathname, location.hash, folder),
 };
 if (showsWelcome(start)) openWelcomeScreen();
 

@@ -6,10 +6,11 @@ describe('the folder the client is served from', () => {
     ['/app/', '/app/assets/index-1a2b.js', '/app/', '/app'],
     ['/shop/app/', '/shop/app/assets/index-1a2b.js', '/shop/app/', '/shop/app'],
     ['/', '/assets/index-1a2b.js', '/', ''],
-    ['/', '/copied/here/assets/index-1a2b.js', '/copied/here/', '/copied/here'],
+    ['./', '/assets/index-1a2b.js', '/', ''],
+    ['./', '/copied/here/assets/index-1a2b.js', '/copied/here/', '/copied/here'],
     ['/', '/src/main.ts', '/', ''],
-  ])('base path %s with the script at %s: folder %s, history root "%s"', (basePath, script, folder, root) => {
-    expect(shellFolder(basePath, script)).toBe(folder);
+  ])('files from %s with the script at %s: folder %s, history root "%s"', (fileBase, script, folder, root) => {
+    expect(shellFolder(fileBase, script)).toBe(folder);
     expect(historyRoot(folder)).toBe(root);
   });
 });
@@ -33,16 +34,19 @@ describe('the in-app address of an app link', () => {
 
 describe('whether a page address names a screen of its own', () => {
   it.each([
-    ['/', '/', false],
-    ['/index.html', '/', false],
-    ['/offer/101/', '/', true],
-    ['/cart/', '/', true],
-    ['/app/', '/app/', false],
-    ['/app', '/app/', false],
-    ['/app/index.html', '/app/', false],
-    ['/app/offers/all/', '/app/', true],
-    ['/elsewhere/', '/app/', false],
-  ])('%s under %s: %s', (pathname, folder, named) => {
-    expect(namesOwnScreen(pathname, folder)).toBe(named);
+    ['/', '', '/', false],
+    ['/index.html', '', '/', false],
+    ['/offer/101/', '', '/', true],
+    ['/cart/', '', '/', true],
+    ['/app/', '', '/app/', false],
+    ['/app', '', '/app/', false],
+    ['/app/index.html', '', '/app/', false],
+    ['/app/offers/all/', '', '/app/', true],
+    ['/elsewhere/', '', '/app/', false],
+    ['/shop/', '#!/', '/shop/', false],
+    ['/shop/', '#!/offer/101/', '/shop/', true],
+    ['/shop/', '#reviews', '/shop/', false],
+  ])('%s%s under %s: %s', (pathname, hash, folder, named) => {
+    expect(namesOwnScreen(pathname, hash, folder)).toBe(named);
   });
 });
