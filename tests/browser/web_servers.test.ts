@@ -8,13 +8,13 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { pageSecurityHeaders } from '../../demo-shop/src/http/static-headers';
 import { PHONE } from './harness';
+import { buildClient } from './fixtures/build';
 import { expectOwnScreen } from './fixtures/own_address';
 import { freePort, get, missingServerParts, startCaddy, startNginx, type ServerSetup, type WebServer } from './fixtures/web_servers';
 
@@ -35,10 +35,6 @@ const CONFIG: Record<ServerName, Record<Scenario, string>> = {
 /** The shop's origin the root configurations are written for. */
 const EXAMPLE_SHOP_ORIGIN = 'https://api.shop.example';
 const TAB_ADDRESSES = ['/wishlist/', '/cart/?couponcode=SAVE10', '/login/', '/vouchers/'];
-
-function build(into: string, env: Record<string, string>): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', into, '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', BASE_PATH: '', RELATIVE_BUILD: '', ...env }, stdio: 'pipe' });
-}
 
 function readableTree(dir: string): void {
   chmodSync(dir, 0o755);
@@ -67,7 +63,7 @@ describe.skipIf(missing.length > 0).each([
     mkdirSync(dist, { recursive: true });
     // At the root the shop is on another origin, as the configuration's policy names it; under /app/ beside the client.
     const services: Record<string, string> = scenario === 'root' ? { SHOP_SERVICE_URL: `${shop.url}/shop/`, VOUCHER_SERVICE_URL: `${shop.url}/vouchers-service/`, VOUCHER_IMAGE_URL: `${shop.url}/voucher-images/`, PUSH_SERVICE_URL: `${shop.url}/push/` } : { BASE_PATH: '/app/' };
-    build(dist, services);
+    buildClient(dist, services);
     readableTree(work);
     page = readFileSync(join(dist, 'index.html'), 'utf8');
     const setup: ServerSetup = {
