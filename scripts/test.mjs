@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 import { ensureDependencies, run } from './deps.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureWebServers } from './web-servers.mjs';
 
 const NATIVE_COPY = 'test-results/native-dist';
 
@@ -64,6 +65,7 @@ async function runSideBySide(steps) {
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureWebServers();
 const failed = await runSideBySide([
   { name: 'type checks', commands: [{ command: 'npm run typecheck' }] },
   { name: 'lint', commands: [{ command: 'npm run lint' }] },
