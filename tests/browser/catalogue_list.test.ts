@@ -212,12 +212,22 @@ describe('product list', () => {
     page.on('requestfinished', (request) => {
       if (request.url().includes('method=Products')) inFlight -= 1;
     });
+    // Each further page is held until the list has been scrolled to its end again while it is on its way.
+    const held: Array<() => void> = [];
+    await page.route((url) => url.searchParams.get('method') === 'Products' && url.searchParams.get('page') !== '1', (route) => new Promise<void>((done) => held.push(() => done(route.continue()))));
     await routerGo(page, '/offers/99/');
     await waitForCards(page);
     const cards = list.cards;
-    for (let round = 0; round < 60; round += 1) {
-      if (!(await list.spinner.isVisible())) break;
+    for (let round = 0; round < 60 && (await list.spinner.isVisible()); round += 1) {
+      const shown = await cards.count();
       await scrollListToEnd(page);
+      await expect.poll(() => held.length).toBe(1);
+      await list.part('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight - 300));
+      await scrollListToEnd(page);
+      await screenSettled(page, { requests: false });
+      expect(held.length).toBe(1);
+      held.shift()?.();
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
       await screenSettled(page);
     }
     expect(await list.spinner.isVisible()).toBe(false);
