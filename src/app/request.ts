@@ -37,6 +37,8 @@ export interface RequestOptions<T> {
   busy?: boolean;
   /** The reaction to a failed call (no reply, or an error status); the connection alert unless said otherwise. */
   failed?: Reaction;
+  /** The reaction to a reply saying that what was asked for does not exist (status 404); the same as `failed` unless said otherwise. */
+  missing?: Reaction;
   /** The reaction to a reply that `read` cannot read; the same as `failed` unless said otherwise. */
   unreadable?: Reaction;
   /**
@@ -95,6 +97,7 @@ async function answer<T>(send: () => Promise<Reply>, fields: Fields, options: Re
     const sentToken = tokenOf(fields);
     // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
     if (isSignInRefused(reply.status, sentToken)) signInEnded(sentToken);
+    else if (reply.status === 404 && options.missing) react(options.missing);
     else react(failed);
     return undefined;
   }

@@ -36,9 +36,8 @@ function metaData(context: OperationContext, product: Product): { id: number; ke
 function variationsAdv(context: OperationContext, product: Product): unknown[] {
   const { attributes } = context.state.fixtures;
   const currency = context.state.fixtures.settings.currency;
-  // A sold-out variation is left out, so its combination shows as not available.
+  // A sold-out variation is listed as such (not in stock, nothing to order), so its combination says so.
   return (product.variations ?? [])
-    .filter((variation) => variation.stock !== 0)
     .map((variation) => ({
       variation_id: variation.id,
       attribute_advance: Object.entries(variation.attributes).map(([name, slug]) => ({
@@ -51,7 +50,7 @@ function variationsAdv(context: OperationContext, product: Product): unknown[] {
       display_price: variation.price,
       display_regular_price: variation.regular_price ?? variation.price,
       price_html: priceMarkup(currency, variation.price, variation.regular_price),
-      is_in_stock: true,
+      is_in_stock: variation.stock !== 0,
       image: { src: productPictureUrl(context.origin, product.id, variation.picture) },
     }));
 }
