@@ -10,7 +10,7 @@ import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
-import { followBrowserBack, panel } from './navigation';
+import { followBrowserBack, panel, underlayInitialPage } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
@@ -173,5 +173,6 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
     const view = app.views.create(viewEl, { url: '/', main: true, ...historyOptions(folder) });
     setMainView(view);
     rebuildTabsOnNewAddress(view.router);
+    if (device.followsBrowserHistory) underlayInitialPage(view.router as unknown as Parameters<typeof underlayInitialPage>[0]);
   });
 }
