@@ -5,7 +5,7 @@ import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
-import { shellBase } from './src/app/base_path.ts';
+import { shellBase } from './src/config/base_path.ts';
 
 const basePath = basePathOf(process.env);
 

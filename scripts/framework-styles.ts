@@ -1,6 +1,7 @@
 /**
  * Build plugin: the framework's stylesheets cut down to the theme (Material, light) and the layouts
- * the client uses (src/styles/framework_trim.ts).
+ * the client uses (src/styles/framework_trim.ts), with their text sizes in rem so that the browser's text
+ * size applies (src/styles/text_sizes.ts).
  * Component styles imported by screens are cut as they load; src/styles/framework.css, the list of
  * the framework styles the shell starts with, has its imports inlined so that they are cut as well
  * (the CSS pipeline reads @import-ed files itself, past the plugins).
@@ -8,6 +9,10 @@
 import type { Plugin } from 'vite';
 import { readFile } from 'node:fs/promises';
 import { trimFrameworkStyles } from '../src/styles/framework_trim.ts';
+import { textSizesInRem } from '../src/styles/text_sizes.ts';
+
+/** The framework's styles as the client uses them: cut down, text sized in rem. */
+const frameworkStyles = (css: string): string => textSizesInRem(trimFrameworkStyles(css));
 
 const FRAMEWORK_STYLESHEET = /[\\/]node_modules[\\/]framework7[\\/].*\.css$/;
 const SHELL_LIST = /[\\/]src[\\/]styles[\\/]framework\.css$/;
@@ -19,7 +24,7 @@ export function frameworkStylesPlugin(): Plugin {
     enforce: 'pre',
     async transform(code, id) {
       const file = id.split('?')[0];
-      if (FRAMEWORK_STYLESHEET.test(file)) return { code: trimFrameworkStyles(code), map: null };
+      if (FRAMEWORK_STYLESHEET.test(file)) return { code: frameworkStyles(code), map: null };
       if (!SHELL_LIST.test(file)) return null;
       let inlined = '';
       let from = 0;
@@ -28,7 +33,7 @@ export function frameworkStylesPlugin(): Plugin {
         if (!resolved) this.error(`Cannot find the stylesheet ${match[2]} listed in ${file}`);
         const path = resolved.id.split('?')[0];
         this.addWatchFile(path);
-        inlined += `${code.slice(from, match.index)}${trimFrameworkStyles(await readFile(path, 'utf8'))}\n`;
+        inlined += `${code.slice(from, match.index)}${frameworkStyles(await readFile(path, 'utf8'))}\n`;
         from = match.index + match[0].length;
       }
       return { code: inlined + code.slice(from), map: null };

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { ROOT_BASE_PATH } from '../src/app/base_path.ts';
+import { ROOT_BASE_PATH } from '../src/config/base_path.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);

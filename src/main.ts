@@ -3,7 +3,7 @@
 function loadClient(): void {
   const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
   const client = import('./client');
-  Promise.all([client, styles]).then(([{ start }]) => {
+  void Promise.all([client, styles]).then(([{ start }]) => {
     const root = document.getElementById('app');
     if (root) start(root);
   });
@@ -17,4 +17,4 @@ const painted = Promise.race([
   new Promise((done) => setTimeout(done, 300)),
 ]);
 // Two frames: the first paints the pictures, the second starts after that paint has been shown.
-painted.then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadClient, 0))));
+void painted.then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadClient, 0))));

@@ -8,15 +8,15 @@ import { Framework7, setApp, setMainView, getMainView } from './framework';
 import { openWelcomeScreen, WELCOME_MS } from './welcome';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
-import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
+import { createMainView, frameworkRoutes } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
 import { followBrowserBack, panel, underlayInitialPage } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
-import { settings } from './settings';
-import { shellAddress, shellBase } from './base_path';
+import { settings } from '../config/settings';
+import { shellAddress, shellBase } from '../config/base_path';
 import { APP_NAME } from './ui';
 import { useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
@@ -47,7 +47,8 @@ function initParent(): void {
     const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
     const pageEl = tabEl?.closest<HTMLElement>('.page');
     if (!tabEl || !pageEl) return;
-    const route = getMainView().router.currentRoute;
+    // The tab's own page's route: a home page preloaded below another has its own.
+    const route = (pageEl as HTMLElement & { f7Page?: { route?: F7PageData['route'] } }).f7Page?.route ?? getMainView().router.currentRoute;
     runTabLoader({ ...routeContext(route.url, route.params, tabEl.id), el: tabEl, pageEl });
   });
   document.addEventListener('tab:show', (event) => {
@@ -170,9 +171,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   device.whenReady(() => {
     const folder = servedFolder();
     if (device.followsBrowserHistory) anchorRelativeAddresses(folder);
-    const view = app.views.create(viewEl, { url: '/', main: true, ...historyOptions(folder) });
+    const view = createMainView(app, viewEl, historyOptions(folder));
     setMainView(view);
-    rebuildTabsOnNewAddress(view.router);
     if (device.followsBrowserHistory) underlayInitialPage(view.router as unknown as Parameters<typeof underlayInitialPage>[0]);
   });
 }

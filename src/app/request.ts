@@ -83,6 +83,14 @@ function refusalOf(json: unknown): Refusal | undefined {
   return { code, message: typeof message === 'string' ? message : '' };
 }
 
+function reactToFailure(status: number | undefined, fields: Fields, options: RequestOptions<unknown>): void {
+  const sentToken = tokenOf(fields);
+  // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
+  if (isSignInRefused(status, sentToken)) signInEnded(sentToken);
+  else if (status === 404 && options.missing) react(options.missing);
+  else react(options.failed ?? 'connection');
+}
+
 /**
  * Waits for a call and reads its reply: the preloader is up from the call
  * until its reply is in, then the reply is read or the reaction runs.
@@ -94,11 +102,7 @@ async function answer<T>(send: () => Promise<Reply>, fields: Fields, options: Re
   if (busy) preloader.hide();
   const failed = options.failed ?? 'connection';
   if (!reply.ok) {
-    const sentToken = tokenOf(fields);
-    // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
-    if (isSignInRefused(reply.status, sentToken)) signInEnded(sentToken);
-    else if (reply.status === 404 && options.missing) react(options.missing);
-    else react(failed);
+    reactToFailure(reply.status, fields, options);
     return undefined;
   }
   if (options.life && !options.life.alive()) return undefined;

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { addressProblem, readAddress, MAX_FIELD_LENGTH } from '../accounts/addresses.ts';
 import { localise } from '../catalogue/localise.ts';
 import { parseId } from '../cart/pricing.ts';
@@ -36,15 +37,15 @@ function viewerOf(context: OperationContext): OrderViewer {
 function orderProblem(context: OperationContext): { code: string; message: string } | null {
   const { fields, state } = context;
   const billing = readAddress(fields, 'billing');
-  const ar = context.language === 'ar';
+  const { language } = context;
   const problem = addressProblem(billing, 'billing', state.fixtures.countries);
   if (problem === 'invalid_email') {
-    return { code: 'invalid_email', message: ar ? 'يرجى إدخال بريد إلكتروني صحيح' : 'Please enter a valid Email' };
+    return { code: 'invalid_email', message: message(language, 'orderInvalidEmail') };
   }
-  if (problem) return { code: problem, message: ar ? 'يرجى تعبئة جميع الحقول المطلوبة' : 'Please fill all required fields' };
+  if (problem) return { code: problem, message: message(language, 'orderMissingFields') };
   const method = textField(fields, 'payment_method');
   if (!state.fixtures.payments.some((option) => option.id === method)) {
-    return { code: 'invalid_payment_method', message: ar ? 'يرجى اختيار طريقة الدفع.' : 'Please choose a payment method.' };
+    return { code: 'invalid_payment_method', message: message(language, 'orderNoPaymentMethod') };
   }
   const date = textField(fields, 'delivery_date');
   if (date !== '' && !/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return { code: 'invalid_delivery_date', message: 'Invalid delivery date.' };
@@ -63,12 +64,8 @@ function orderProblem(context: OperationContext): { code: string; message: strin
 /** The refusal of a cart that asks for more than the stock holds, naming the first such product. */
 function stockRefusal(context: OperationContext, short: ShortLine): OperationReply {
   const name = decodeEntities(short.name);
-  const ar = context.language === 'ar';
-  const message =
-    short.available === 0
-      ? ar ? `نفدت كمية ${name}.` : `${name} is sold out.`
-      : ar ? `المتوفر من ${name} ${short.available} فقط.` : `Only ${short.available} of ${name} left in stock.`;
-  return json({ code: 'insufficient_stock', message, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
+  const text = short.available === 0 ? message(context.language, 'soldOut', name) : message(context.language, 'fewLeft', name, short.available);
+  return json({ code: 'insufficient_stock', message: text, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
 }
 
 /** The order as the form and the priced cart describe it, before it has a number. */
@@ -115,7 +112,7 @@ export const createOrder: Operation = {
     const priced = pricedRequestCart(context);
     const short = priced.short[0];
     if (short) return stockRefusal(context, short);
-    if (priced.lines.length === 0) return refusal('empty_cart', context.language === 'ar' ? 'سلة التسوق فارغة!' : 'Your cart is empty!');
+    if (priced.lines.length === 0) return refusal('empty_cart', message(context.language, 'emptyCart'));
     if (hasField(fields, 'coupon_code') && textField(fields, 'coupon_code') !== '' && !priced.coupon.valid) {
       return refusal('invalid_coupon', 'Coupon code not valid.');
     }
@@ -147,7 +144,7 @@ export const getOrder: Operation = {
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const order = id === null ? undefined : context.state.orders.get(id);
-    if (!order) return refusal('order_not_found', context.language === 'ar' ? 'رقم الطلب غير صحيح' : 'Order ID is not valid', 404);
+    if (!order) return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
     return json(orderRecord(context.state, order, context.language, context.origin, isOwner(order, viewerOf(context))));
   },
 };

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { averageRating } from '../catalogue/listing.ts';
 import { localise } from '../catalogue/localise.ts';
 import { displayDate, priceMarkup, productPriceHtml } from '../catalogue/format.ts';
@@ -83,7 +84,7 @@ export const product: Operation = {
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const found = id === null ? undefined : context.state.products.get(id);
-    if (!found) return refusal('product_not_found', context.language === 'ar' ? 'المنتج غير موجود.' : 'No such product.', 404);
+    if (!found) return refusal('product_not_found', message(context.language, 'productNotFound'), 404);
     const card = productCard(context, found);
     const managed = found.type !== 'variable' && found.stock !== null;
     return json({
