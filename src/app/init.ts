@@ -14,6 +14,7 @@ import { followBrowserBack, panel, underlayInitialPage } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
+import { startOfflineNotice } from './offline';
 import { device } from '../platform/device';
 import { settings } from '../config/settings';
 import { shellAddress, shellBase } from '../config/base_path';
@@ -151,6 +152,7 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   setTimeout(closeWelcome, WELCOME_MS);
 
   const viewEl = buildShell(root);
+  startOfflineNotice(root);
   // Before the framework's own history handler, which the application object installs.
   if (device.followsBrowserHistory) followBrowserBack();
   const app = createApp(root);

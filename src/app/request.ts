@@ -10,6 +10,7 @@ import { parseJson } from '../service/reply';
 import { callShop, callVoucher, type Reply } from '../service/shop_client';
 import { getFingerprint } from '../store/local_store';
 import { isSignInRefused, signInEnded } from './sign_in_ended';
+import { noteNoConnection } from './offline';
 import { alert, connectionFailure, preloader } from './ui';
 
 /**
@@ -89,6 +90,8 @@ function reactToFailure(status: number | undefined, fields: Fields, options: Req
   if (isSignInRefused(status, sentToken)) signInEnded(sentToken);
   else if (status === 404 && options.missing) react(options.missing);
   else react(options.failed ?? 'connection');
+  // No reply at all: the screen waits for the connection to come back.
+  if (status === undefined) noteNoConnection();
 }
 
 /**
