@@ -49,6 +49,17 @@ const NOSNIFF_ONLY = secureHeaders({
   removePoweredBy: false,
 });
 
+/** Whether reading a request's body failed because it stopped short: the client went away or sent less than it said. */
+function isCutShort(error: unknown): boolean {
+  let cause = error;
+  for (let depth = 0; depth < 5 && cause instanceof Error; depth += 1) {
+    const code = (cause as NodeJS.ErrnoException).code;
+    if (cause.message === 'aborted' || code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+    cause = cause.cause;
+  }
+  return false;
+}
+
 /** One line per request. */
 function requestLog(quiet: boolean) {
   return async (c: Context<ShopEnv>, next: () => Promise<void>): Promise<void> => {
@@ -82,6 +93,8 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
   app.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)));
   app.use(compress());
   app.onError((error, c) => {
+    // The client's fault, and logged by the request log's one line as such.
+    if (isCutShort(error)) return c.text('Request body cut short', 400, { Connection: 'close' });
     if (!quiet) console.error('demo-shop: unexpected error:', error);
     return c.json({ code: 'internal_error', message: 'Something went wrong.' }, 500);
   });

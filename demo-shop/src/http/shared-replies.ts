@@ -8,6 +8,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Context } from 'hono';
 import { pickEncoding } from './static-headers.ts';
 import type { Encoding } from './static-headers.ts';
+import { isNotModified } from './validators.ts';
 
 /** Below this size compressing gains nothing (the compression middleware's own threshold). */
 const MIN_COMPRESSED_BYTES = 1024;
@@ -30,14 +31,6 @@ const COMPRESSORS: Record<Encoding, (text: string) => Buffer> = {
 function compressed(encoding: Encoding, text: string): Uint8Array<ArrayBuffer> {
   const buffer = COMPRESSORS[encoding](text);
   return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, buffer.byteLength);
-}
-
-/** Whether If-None-Match names this ETag (weak comparison, as a GET's validation uses). */
-export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  if (ifNoneMatch.trim() === '*') return true;
-  const opaque = (tag: string): string => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
 
 /** A map that forgets its oldest entry beyond CAPACITY. */
@@ -78,7 +71,7 @@ export class SharedReplies {
     const headers: Record<string, string> = { ETag: reply.etag, 'Cache-Control': 'private, no-cache' };
     // Appended before the reply is made, beside the Vary: Origin of CORS.
     c.header('Vary', 'Accept-Encoding', { append: true });
-    if (matchesEtag(c.req.header('if-none-match'), reply.etag)) return c.body(null, 304, headers);
+    if (isNotModified(c.req, { etag: reply.etag })) return c.body(null, 304, headers);
     headers['Content-Type'] = 'application/json; charset=utf-8';
     const { text } = reply;
     const encoding = Buffer.byteLength(text) < MIN_COMPRESSED_BYTES ? undefined : pickEncoding(c.req.header('accept-encoding'), ['br', 'gzip']);
