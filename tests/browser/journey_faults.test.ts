@@ -246,10 +246,13 @@ describe('the small things', () => {
   });
 
   it.each([[768, 1024], [1366, 768]])('the welcome picture fills a %i x %i screen, no bands', async (width, height) => {
-    const { page } = await session.open({ pastWelcome: false });
+    const { page } = await session.open();
     await page.setViewportSize({ width, height });
+    // A first start in this browser is welcomed.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
     const art = page.locator('.welcome-screen .welcome-art');
-    const box = await art.boundingBox();
-    expect(box).toEqual({ x: 0, y: 0, width, height });
+    await art.waitFor();
+    expect(await art.boundingBox()).toEqual({ x: 0, y: 0, width, height });
   });
 });
