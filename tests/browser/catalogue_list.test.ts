@@ -351,11 +351,12 @@ describe('product list', () => {
       // A finger moves over time: one step a frame, as the pull's own speed check expects.
       await page.waitForTimeout(16);
     }
+    // Timed from just before the finger lifts: a refresh slow to start on a busy machine shortens nothing.
+    const pulled = Date.now();
     await touch('touchEnd');
     await listScreen(page).part('.page-content.ptr-refreshing').waitFor({ timeout: 2000 });
-    const pulled = Date.now();
     await expect.poll(() => products.length, { timeout: 4000 }).toBeGreaterThanOrEqual(2);
-    expect(Date.now() - pulled).toBeGreaterThan(1700);
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1900);
     await waitForCards(page);
     expect(await currentUrl(page)).toBe('/offers/10/?sort=price');
     expect(products.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(['1', '1']);
