@@ -37,6 +37,11 @@ export interface DemoShopOptions {
   allowedOrigins?: string;
   /** The shop's address as customers reach it, when it differs from the Host header (a proxy). Default env PUBLIC_URL. */
   publicUrl?: string;
+  /**
+   * Take the client's address from X-Forwarded-For (its last entry), for a shop behind a reverse proxy that sets
+   * it; otherwise every customer would share the proxy's attempt limits. Default env TRUST_PROXY=1, else off.
+   */
+  trustProxy?: boolean;
   /** Lifetime of a `fingerprint`. Default 30 days. */
   tokenTtlMs?: number;
   /** The merchant PIN of the voucher service. Default env VOUCHER_MERCHANT_PIN, else "4321". */
@@ -74,6 +79,7 @@ export interface ShopServices {
   pushSendKey: string;
   listenOrigin: string;
   publicUrl: string;
+  trustProxy: boolean;
 }
 
 const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
@@ -108,6 +114,7 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
     listenOrigin: '',
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
+    trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',
   };
 }
 

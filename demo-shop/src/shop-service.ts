@@ -8,7 +8,7 @@ import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
 import { methodNotAllowed, serviceReply } from './http/reply.ts';
 import { SESSION_COOKIE } from './http/sessions.ts';
-import { holdRefusal, isTooManyAttempts } from './limits/attempts.ts';
+import { guardedReply } from './limits/guard.ts';
 import { QueueFullError } from './limits/queue.ts';
 import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
 import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
@@ -85,8 +85,5 @@ export async function handleShopRequest(c: Context<ShopEnv>, origin: string, ser
   const context = operationContext(c, fields, origin, services);
   // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
   const reply = carriesRefusedToken(fields, context.customer?.id ?? null) ? notSignedIn(context.language) : await runOperation(operation, context);
-  const overLimit = 'json' in reply && isTooManyAttempts(reply) ? reply.json.data.retry_after : undefined;
-  if (overLimit !== undefined) c.header('Retry-After', String(overLimit));
-  if (overLimit !== undefined || reply.status === 503) await holdRefusal(services.limits);
-  return serviceReply(c, reply);
+  return guardedReply(c, reply, services.limits);
 }

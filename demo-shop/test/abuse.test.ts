@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestShop, checkoutFields } from './shop-client.ts';
 import type { Answer } from './shop-client.ts';
+import type { LimitOptions } from '../src/limits/options.ts';
 
 const TIGHT = {
   attempts: {
@@ -24,6 +25,11 @@ function expectTooMany(answer: Answer, httpStatus = 429, code = 'too_many_attemp
   expect(answer.status).toBe(httpStatus);
   expect(answer.json).toMatchObject({ code, message: expect.stringMatching(/^Too many attempts\. Please try again in \d+ minutes?\.$/), data: { status: 429, reason: 'too_many_attempts' } });
   expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+}
+
+/** An attempt refused over its bound, whatever its HTTP status (Login refuses in its body). */
+function isRefusedOverBound(answer: Answer): boolean {
+  return (answer.json as { data?: { reason?: string } } | undefined)?.data?.reason === 'too_many_attempts';
 }
 
 let shop: TestShop;
@@ -65,6 +71,90 @@ describe('attempt limits', () => {
     const redeem = (pin: string): Promise<Answer> => voucher(`method=redeemVoucher&offer_id=${offerId}&code=${code}&pincode=${pin}`);
     for (const pin of ['0000', '0001', '0002']) expect((await redeem(pin)).text).toBe('error');
     expectTooMany(await redeem('4321'));
+  });
+});
+
+describe('attempts made at once', () => {
+  /** A shop of its own, so that its counts and the hashing queue start fresh. */
+  async function withShop(limits: LimitOptions, use: (own: TestShop) => Promise<void>, options: { trustProxy?: boolean } = {}): Promise<void> {
+    const own = await TestShop.start({ limits: { refusalDelayMs: 0, ...limits }, ...options });
+    try {
+      await use(own);
+    } finally {
+      await own.close();
+    }
+  }
+  const loginAt = (own: TestShop, email: string, password: string, from?: string): Promise<Answer> =>
+    own.request('/shop/?api=true&method=Login&language=en', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(from ? { 'x-forwarded-for': from } : {}) },
+      body: `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    });
+  const judged = (answers: Answer[]): Answer[] => answers.filter((answer) => !isRefusedOverBound(answer));
+  const signedIn = (answers: Answer[]): number => answers.filter((answer) => (answer.json as { first_name?: string }).first_name === 'Omar').length;
+
+  it('judges at most the bound of 40 wrong passwords for one account sent together', async () => {
+    await withShop({ attempts: { login: { perPair: 10 } } }, async (own) => {
+      const answers = await Promise.all(Array.from({ length: 40 }, (_, n) => loginAt(own, 'omar@example.com', `guess${n}`)));
+      expect(judged(answers)).toHaveLength(10);
+      expect(judged(answers).every((answer) => (answer.json as { code: string }).code === 'wrong')).toBe(true);
+    });
+  });
+
+  it('lets no right password through among 60 guesses sent together, once the bound is used up', async () => {
+    await withShop({ attempts: { login: { perPair: 10 } } }, async (own) => {
+      const guesses = Array.from({ length: 60 }, (_, n) => (n === 59 ? 'omar1234' : `guess${n}`));
+      const answers = await Promise.all(guesses.map((password) => loginAt(own, 'omar@example.com', password)));
+      // Nine wrong ones and the right one at most: a right password gives its count back.
+      expect(judged(answers).length).toBeLessThanOrEqual(11);
+      const after = await Promise.all(Array.from({ length: 60 }, () => loginAt(own, 'omar@example.com', 'omar1234')));
+      expect(signedIn(after)).toBe(0);
+      expect(after.every(isRefusedOverBound)).toBe(true);
+    });
+  });
+
+  it('creates no more accounts than the bound from registrations sent together', async () => {
+    await withShop({ attempts: { register: { perAddress: 10 } } }, async (own) => {
+      const register = (n: number): Promise<Answer> => own.post('Register', [['email', `wave${n}@example.com`], ['password', 'secret99']], '&language=en');
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, n) => register(n)));
+      expect(answers.filter((answer) => (answer.json as { meta_data?: unknown }).meta_data !== undefined)).toHaveLength(10);
+    });
+  });
+
+  it('judges the owner signing in from another address while one address is stopped, up to the bound of the account', async () => {
+    await withShop({ attempts: { login: { perPair: 3, perAccount: 6 } } }, async (own) => {
+      for (let n = 0; n < 3; n++) expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'wrong', '10.0.0.1'))).toBe(false);
+      expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.1'))).toBe(true);
+      expect(signedIn([await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.2')])).toBe(1);
+      for (let n = 0; n < 3; n++) await loginAt(own, 'omar@example.com', 'wrong', `10.0.1.${n}`);
+      expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.3'))).toBe(true);
+    }, { trustProxy: true });
+  });
+
+  it.each([
+    ['trusted, each forwarded client has bounds of its own', true, false],
+    ['not trusted, the header is ignored', false, true],
+  ])('reads X-Forwarded-For only from a proxy %s', async (_title, trustProxy, secondRefused) => {
+    await withShop({ attempts: { checkOrder: { perAddress: 2 } } }, async (own) => {
+      const check = (from: string): Promise<Answer> => own.request('/shop/?api=true&method=CheckOrder&id=900001', { headers: { 'x-forwarded-for': from } });
+      for (let n = 0; n < 2; n++) expect((await check('10.0.0.1')).status).toBe(200);
+      expect((await check('10.0.0.1')).status).toBe(429);
+      // The client's own entries come first; the proxy adds the address it saw last.
+      expect((await check('10.0.0.1, 10.0.0.2')).status).toBe(secondRefused ? 429 : 200);
+    }, { trustProxy });
+  });
+
+  it('counts no right merchant PIN for a voucher already redeemed', async () => {
+    await withShop({ attempts: { redeemVoucher: { perAddress: 3, perAccount: 3 } } }, async (own) => {
+      const fingerprint = await own.signIn();
+      const redeem = (code: string, pin: string): Promise<Answer> =>
+        own.request(`/vouchers-service/index.php?method=redeemVoucher&fingerprint=${encodeURIComponent(fingerprint)}&offer_id=501&code=${code}&pincode=${pin}`);
+      const taps = await Promise.all(Array.from({ length: 20 }, () => redeem('VC-10015', '4321')));
+      expect(taps.map((tap) => tap.text)).toEqual(Array.from({ length: 20 }, () => 'error'));
+      expect((await redeem('VC-10001', '4321')).text).toBe('success');
+      for (const pin of ['0000', '0001', '0002']) expect((await redeem('VC-10005', pin)).text).toBe('error');
+      expect((await redeem('VC-10005', '4321')).status).toBe(429);
+    });
   });
 });
 

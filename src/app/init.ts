@@ -8,7 +8,7 @@ import { Framework7, setApp, setMainView, getMainView } from './framework';
 import { openWelcomeScreen, WELCOME_MS } from './welcome';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
-import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
+import { createMainView, frameworkRoutes } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
 import { followBrowserBack, panel } from './navigation';
 import { sideMenuTemplate } from './side_menu';
@@ -47,7 +47,8 @@ function initParent(): void {
     const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
     const pageEl = tabEl?.closest<HTMLElement>('.page');
     if (!tabEl || !pageEl) return;
-    const route = getMainView().router.currentRoute;
+    // The tab's own page's route: a home page preloaded below another has its own.
+    const route = (pageEl as HTMLElement & { f7Page?: { route?: F7PageData['route'] } }).f7Page?.route ?? getMainView().router.currentRoute;
     runTabLoader({ ...routeContext(route.url, route.params, tabEl.id), el: tabEl, pageEl });
   });
   document.addEventListener('tab:show', (event) => {
@@ -170,8 +171,6 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   device.whenReady(() => {
     const folder = servedFolder();
     if (device.followsBrowserHistory) anchorRelativeAddresses(folder);
-    const view = app.views.create(viewEl, { url: '/', main: true, ...historyOptions(folder) });
-    setMainView(view);
-    rebuildTabsOnNewAddress(view.router);
+    setMainView(createMainView(app, viewEl, historyOptions(folder)));
   });
 }

@@ -11,7 +11,7 @@ import { handleVoucherImage, handleVoucherRequest } from '../vouchers/routes.ts'
 import { clientFiles } from './client-files.ts';
 import type { ClientFiles } from './client-files.ts';
 import { trustedCors } from './cors.ts';
-import { MAX_REQUEST_BYTES } from './env.ts';
+import { forwardedClient, MAX_REQUEST_BYTES } from './env.ts';
 import type { ShopEnv } from './env.ts';
 import { logLine } from './log.ts';
 import { methodNotAllowed, notFound } from './reply.ts';
@@ -46,6 +46,12 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
   const app = new Hono<ShopEnv>();
   const serviceCors = trustedCors((c) => originOf(c, services), services.allowedOrigins);
   app.use(requestLog(quiet));
+  if (services.trustProxy) {
+    app.use(async (c, next) => {
+      c.set('forwardedFor', forwardedClient(c.req.header('x-forwarded-for')));
+      await next();
+    });
+  }
   app.use(async (c, next) => {
     // Queries may be up to 1 MiB (the server's header limit is raised for them); longer ones are refused.
     const url = c.req.url;
