@@ -7,11 +7,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import 'framework7/components/card/css';
 import 'framework7/components/input/css';
 import './cart_tab.css';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { homeTitle } from '../app/home_page';
 import { lazyImage } from '../app/lazy';
 import { navigate, openOffer, refreshCurrentPage } from '../app/navigation';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
 import { request } from '../app/request';
@@ -30,6 +29,7 @@ import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } fro
 import { alertCouponRejected } from './coupon_alert';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
+import { PATHS } from '../app/route_paths';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
@@ -83,7 +83,7 @@ function couponTemplate(coupon: string | undefined, applied: boolean): TemplateR
         <span class="cart-summary-label">${_('Coupon')}:</span>
         <span class="cart-coupon-code">${coupon}</span>
         <a class="cart-coupon-remove link icon-only" href="#" aria-label=${clientText('Remove coupon')}
-          @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${icon('close', 18)}</a>
+          @click=${(event: Event) => { event.preventDefault(); navigate(PATHS.cart); }}>${icon('close', 18)}</a>
       </div>
     `;
   }
@@ -174,10 +174,9 @@ async function getCartTab(tab: TabContext): Promise<void> {
   });
 }
 
-registerTabLoader('cart', (tab) => void getCartTab(tab));
-
 const tab: TabModule = {
   template: () => html`<div class="tab-content cart-tab"><div class="cart-content"></div>${spinner()}</div>`,
+  built: (tab) => void getCartTab(tab),
 };
 
 export default tab;

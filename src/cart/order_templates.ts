@@ -8,10 +8,11 @@ import { asRecords, asText, type Json } from '../service/reply';
 import { _ } from '../store/texts';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
+import { PATHS, routeAddress } from '../app/route_paths';
 
 /** The tracking page of an order. */
 export function trackAddress(orderId: unknown): string {
-  return `/track/${encodeURIComponent(asText(orderId))}/`;
+  return routeAddress(PATHS.track, { orderID: asText(orderId) });
 }
 
 function trackLink(order: Json): TemplateResult {

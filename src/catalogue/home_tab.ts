@@ -4,7 +4,6 @@
  * product strips, the welcome line, the Varlo Plus button and the menu entries.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers } from '../app/navigation';
@@ -14,7 +13,7 @@ import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import { tabLife } from '../app/page_life';
 import { fingerprint, request, sendEarly, settle, type EarlyCall } from '../app/request';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { appData } from '../app/app_data';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import type { Fields } from '../service/encode';
@@ -128,10 +127,9 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   loadLikelyPages();
 }
 
-registerTabLoader('homepage', (tab) => void getHomeTab(tab));
-
 const homeTab: TabModule = {
   template: () => html`<div class="tab-content home-tab"></div>`,
+  built: (tab) => void getHomeTab(tab),
 };
 
 export default homeTab;
