@@ -7,7 +7,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { benchShop } from '../demo-shop/bench';
+import { benchShop, getHomeUnderLoad } from '../demo-shop/bench';
 import { guestOrders, pageDuringFlood } from '../demo-shop/load';
 import { residentBytes, startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -84,6 +84,9 @@ async function tapToContent(browser: Browser, shopUrl: string): Promise<void> {
 /** The attempt limits lifted, so that every sign-in of the flood is hashed rather than refused at once. */
 const NO_ATTEMPT_LIMITS = JSON.stringify({ attempts: { login: { perAddress: 1e9, perAccount: 1e9 } } });
 const GUEST_ORDERS = 100_000;
+const GETHOME_CONNECTIONS = 50;
+/** Requests per second the home tab's call must reach on the development machine. */
+const GETHOME_BUDGET = 4000;
 const FLOOD_CONNECTIONS = 200;
 
 /** A page fetched during a flood of wrong-password sign-ins, on a shop with the given settings. */
@@ -175,6 +178,9 @@ async function main(): Promise<void> {
     const rps = await benchShop(shop.url);
     row('demo shop GetHome', rps.getHome, 'req/s');
     row('demo shop Products', rps.products, 'req/s');
+    const load = await getHomeUnderLoad(shop.url, { connections: GETHOME_CONNECTIONS });
+    row(`demo shop GetHome, ${GETHOME_CONNECTIONS} connections, compressed`, load.requestsPerSecond, 'req/s', { text: `>= ${GETHOME_BUDGET}`, ok: load.requestsPerSecond >= GETHOME_BUDGET });
+    row(`demo shop GetHome, ${GETHOME_CONNECTIONS} connections, compressed, p99`, load.p99Ms, 'ms');
   } finally {
     await browser.close();
     shop.stop();

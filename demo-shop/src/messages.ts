@@ -40,7 +40,6 @@ const MESSAGES = {
   invalidRating: fixed('Please rate.', 'يرجى اختيار التقييم.'),
   missingReviewerName: fixed('Please enter your name.', 'يرجى إدخال اسمك.'),
   invalidReviewerEmail: fixed('Please enter correct email.', 'يرجى إدخال بريد إلكتروني صحيح.'),
-  tooManyReviews: fixed('This product has too many reviews.', 'لهذا المنتج تقييمات كثيرة جداً.'),
 
   // Accounts
   wrongLogin: fixed('Wrong e-mail or password.', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'),
@@ -70,6 +69,10 @@ const MESSAGES = {
     ar: (name: string, available: number) => `المتوفر من ${name} ${available} فقط.`,
   },
   emptyCart: fixed('Your cart is empty!', 'سلة التسوق فارغة!'),
+  tooManyUnpaidOrders: {
+    en: (minutes: number) => `Too many card payments are waiting. Please pay one of them, choose cash on delivery, or try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    ar: (minutes: number) => `هناك مدفوعات كثيرة بالبطاقة بانتظار الإتمام. يرجى إتمام إحداها أو اختيار الدفع عند الاستلام أو المحاولة بعد ${minutes} دقيقة.`,
+  },
   orderNotFound: fixed('Order ID is not valid', 'رقم الطلب غير صحيح'),
   totalSubtotal: fixed('Subtotal:', 'المجموع الفرعي:'),
   totalDiscount: fixed('Discount:', 'الخصم:'),

@@ -15,6 +15,7 @@ import { parseAllowedOrigins } from './http/cors.ts';
 import { MAX_REQUEST_BYTES } from './http/env.ts';
 import type { ShopEnv } from './http/env.ts';
 import { Sessions } from './http/sessions.ts';
+import { SharedReplies } from './http/shared-replies.ts';
 import { AttemptLimiter } from './limits/attempts.ts';
 import { limitsWith } from './limits/options.ts';
 import type { LimitOptions, ShopLimits } from './limits/options.ts';
@@ -77,6 +78,7 @@ export interface ShopServices {
   allowedOrigins: Set<string>;
   merchantPin: string;
   pushSendKey: string;
+  sharedReplies: SharedReplies;
   listenOrigin: string;
   publicUrl: string;
   trustProxy: boolean;
@@ -98,6 +100,12 @@ function startMaintenance(services: ShopServices, intervalMs: number): NodeJS.Ti
   return timer;
 }
 
+/** The number of rows this connection has changed so far: it moves whenever the shop's data does. */
+function changeCounter(db: Database): () => number {
+  const count = db.prepare('SELECT total_changes()').pluck();
+  return () => count.get() as number;
+}
+
 /** The shared parts of one shop, on its database. */
 function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database): ShopServices {
   const state = createShopState(loadFixtures(), db);
@@ -112,6 +120,7 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     allowedOrigins: parseAllowedOrigins(options.allowedOrigins ?? process.env['ALLOWED_ORIGINS']),
     merchantPin: options.merchantPin ?? process.env['VOUCHER_MERCHANT_PIN'] ?? '4321',
     pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
+    sharedReplies: new SharedReplies(changeCounter(db)),
     listenOrigin: '',
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
     trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestShop, checkoutFields } from './shop-client.ts';
+import { TestShop, checkoutFields, encodeFields } from './shop-client.ts';
 import type { Answer } from './shop-client.ts';
 import type { LimitOptions } from '../src/limits/options.ts';
 
@@ -158,6 +158,53 @@ describe('attempts made at once', () => {
   });
 });
 
+describe('reviews', () => {
+  const review = (own: TestShop, text: string, from: string, fingerprint = ''): Promise<Answer> =>
+    own.request('/shop/?api=true&language=en&method=AddReview', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+      body: `id=141&fingerprint=${encodeURIComponent(fingerprint)}&name=Guest&email=guest%40example.com&review=${encodeURIComponent(text)}&rating=1`,
+    });
+  const kept = (answers: Answer[]): number => answers.filter((answer) => (answer.json as { success?: boolean }).success === true).length;
+
+  it('bounds the reviews of one address and of one customer, refusing in the form the client shows', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 5, perAccount: 2 } }, refusalDelayMs: 0 }, trustProxy: true });
+    try {
+      const flood = await Promise.all(Array.from({ length: 20 }, (_, n) => review(own, `Flood ${n}`, '10.0.0.1')));
+      expect(kept(flood)).toBe(5);
+      const refused = flood.find((answer) => !(answer.json as { success?: boolean }).success);
+      expect(refused?.status).toBe(200);
+      expect(refused?.json).toMatchObject({ code: 'too_many_attempts', message: expect.stringMatching(/^Too many attempts/) });
+      const fingerprint = await own.signIn();
+      const customer = [];
+      for (const from of ['10.0.0.2', '10.0.0.3', '10.0.0.4']) customer.push(await review(own, 'Mine', from, fingerprint));
+      expect(kept(customer)).toBe(2);
+      // A refused review is no attempt: the address keeps its share.
+      for (let n = 0; n < 5; n++) expect((await review(own, '', '10.0.0.5')).json).toMatchObject({ code: 'missing_review' });
+      expect(kept([await review(own, 'Fine', '10.0.0.5')])).toBe(1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps the Product reply to the newest reviews, with the true count and average', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 1000 } } } });
+    try {
+      const product = async (): Promise<{ review_count: number; average_rating: string; reviews: { comment_content: string }[] }> =>
+        (await own.get('Product', [['id', 141], ['language', 'en'], ['fingerprint', '']])).json as { review_count: number; average_rating: string; reviews: { comment_content: string }[] };
+      const before = await product();
+      for (let n = 0; n < 60; n++) expect((await review(own, `Review ${n}`, '')).json).toMatchObject({ success: true });
+      const after = await product();
+      expect(after.review_count).toBe(before.review_count + 60);
+      expect(after.reviews).toHaveLength(20);
+      expect(after.reviews.map((entry) => entry.comment_content)).toEqual(Array.from({ length: 20 }, (_, n) => `Review ${40 + n}`));
+      expect(Number(after.average_rating)).toBeLessThan(Number(before.average_rating));
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('bounds', () => {
   it('holds a refusal before sending it, so that a flood waits', async () => {
     const held = await TestShop.start({ limits: { attempts: { checkOrder: { perAddress: 1 } }, refusalDelayMs: 300 } });
@@ -224,6 +271,39 @@ describe('CreateOrder and the stock', () => {
     const product = (await shop.get('Product', [['id', 104], ['language', 'en'], ['fingerprint', '']])).json as { name: string; stock_quantity: number };
     expect(product.stock_quantity).toBe(3);
     if (cart[0]?.id === 104) expect((answer.json as { message: string }).message).toContain(product.name);
+  });
+
+  it('bounds the card orders waiting for their payment per session and per address, with a refusal the client shows', async () => {
+    const own = await TestShop.start({ limits: { unpaidOrders: { perSession: 2, perAddress: 3 } }, trustProxy: true });
+    try {
+      const order = async (payment: 'cod' | 'knet', from: string): Promise<{ payment?: string; url?: string; order_id?: number; code?: string; message?: string }> => {
+        const answer = await own.request('/shop/?api=true&method=CreateOrder&language=en', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+          body: encodeFields(checkoutFields('', payment, [{ id: 202, quantity: 1, variation_id: 0 }])),
+        });
+        expect(answer.status).toBe(200);
+        return answer.json as { payment?: string; url?: string; order_id?: number; code?: string };
+      };
+      const first = await order('knet', '10.0.0.1');
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      const refused = await order('knet', '10.0.0.1');
+      expect(refused).toMatchObject({ code: 'too_many_unpaid_orders', message: expect.stringMatching(/^Too many card payments are waiting\. .* try again in 30 minutes\.$/) });
+      expect((await order('cod', '10.0.0.1')).payment).toBe('cod');
+      // Paying one makes room again.
+      const token = new URL(first.url ?? '').searchParams.get('token') ?? '';
+      const paid = await own.request('/gateway/pay', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `order=${first.order_id}&token=${token}&decision=pay` });
+      expect(paid.status).toBe(303);
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      // A new session from the same address still meets the address's bound; another address does not.
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).code).toBe('too_many_unpaid_orders');
+      expect((await order('knet', '10.0.0.2')).payment).toBe('knet');
+    } finally {
+      await own.close();
+    }
   });
 
   it('gives the stock of a card order left unpaid back after its time', async () => {

@@ -14,8 +14,8 @@ import { startSideMenu } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
-import { settings } from '../config/settings';
-import { shellAddress, shellBase } from '../config/base_path';
+import { fileBase, settings } from '../config/settings';
+import { RELATIVE_BASE, shellAddress } from '../config/base_path';
 import { APP_NAME } from './ui';
 import { tabRoutes, useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
@@ -73,7 +73,7 @@ function createApp(root: HTMLElement): Framework7 {
     touch: { tapHold: false },
     // The app-shell service worker exists only in built clients, and only a browser tab needs it: the
     // phone app carries its files.
-    serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(settings.basePath, 'sw.js'), scope: shellBase(settings.basePath) } : {},
+    serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(fileBase, 'sw.js'), scope: fileBase } : {},
     on: {
       init: () => initParent(),
       dialogOpen: () => setBlur(true),
@@ -94,30 +94,21 @@ function buildShell(root: HTMLElement): HTMLElement {
 /** The folder the client is served from, as the address bar shows it. */
 function servedFolder(): string {
   const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-  return shellFolder(settings.basePath, entry ? new URL(entry.src).pathname : '/');
+  return shellFolder(fileBase, entry ? new URL(entry.src).pathname : '/');
 }
 
 /**
- * Keeps the page's relative addresses (pictures, the client's own files) pointing at its folder
- * while the address bar names a screen below it.
+ * The view's history options: in a browser tab every screen has its address under the client's
+ * folder. A relative build, whose page cannot load its files from a screen's address, keeps the
+ * screen after "#!" ("/shop/#!/offer/101/"), so that a reload still asks for the folder.
  */
-function anchorRelativeAddresses(folder: string): void {
-  if (document.querySelector('base[href]')) return;
-  const base = document.createElement('base');
-  base.href = folder;
-  // After the page's security policy, which stays the first thing in the head.
-  const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
-  if (policy) policy.after(base);
-  else document.head.prepend(base);
-}
-
-/** The view's history options: in a browser tab every screen has its address under the client's folder. */
 function historyOptions(folder: string): Record<string, unknown> {
   if (!device.followsBrowserHistory) return { browserHistory: false };
+  const relative = fileBase === RELATIVE_BASE;
   return {
     browserHistory: true,
-    browserHistorySeparator: '',
-    browserHistoryRoot: historyRoot(folder),
+    browserHistorySeparator: relative ? '#!' : '',
+    browserHistoryRoot: relative ? folder : historyRoot(folder),
     // The history is the browser's own: nothing of it is kept in the local store.
     browserHistoryStoreHistory: false,
     browserHistoryAnimateOnLoad: false,
@@ -150,7 +141,6 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   // The main view at the screen the address names, once the device is ready.
   device.whenReady(() => {
     const folder = servedFolder();
-    if (device.followsBrowserHistory) anchorRelativeAddresses(folder);
     setMainView(createMainView(app, viewEl, historyOptions(folder)));
   });
 }

@@ -5,10 +5,13 @@
  * "/app/offer/101/" under "/app/").
  */
 
-/** The folder the client is served from, from the base path or, at the root, from its start-up script's address. */
-export function shellFolder(basePath: string, entryScriptPath: string): string {
-  if (basePath !== '/') return basePath;
-  // Built for the root, the start-up script sits one folder below the client's own folder ("assets/").
+/**
+ * The folder the client is served from: the base its files are addressed from or, for a relative
+ * build, the folder of its start-up script's address.
+ */
+export function shellFolder(fileBase: string, entryScriptPath: string): string {
+  if (fileBase !== './') return fileBase;
+  // The start-up script sits one folder below the client's own folder ("assets/").
   const folders = entryScriptPath.split('/').slice(0, -1);
   return `${folders.slice(0, -1).join('/')}/`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeBasePath, shellAddress, shellBase } from './base_path';
+import { isRelativeBuild, normalizeBasePath, shellAddress, shellBase } from './base_path';
 
 describe('base path setting', () => {
   it.each([
@@ -20,8 +20,15 @@ describe('base path setting', () => {
     expect(() => normalizeBasePath(raw)).toThrow(/BASE_PATH/);
   });
 
-  it('keeps the addresses of the own files relative at the root and absolute under a sub-path', () => {
-    expect([shellBase('/'), shellAddress('/', 'sw.js')]).toEqual(['./', './sw.js']);
-    expect([shellBase('/app/'), shellAddress('/app/', 'sw.js')]).toEqual(['/app/', '/app/sw.js']);
+  it('addresses the own files from the base path, at the root too, and relative only when asked', () => {
+    expect([shellBase('/'), shellAddress(shellBase('/'), 'sw.js')]).toEqual(['/', '/sw.js']);
+    expect([shellBase('/app/'), shellAddress(shellBase('/app/'), 'sw.js')]).toEqual(['/app/', '/app/sw.js']);
+    expect([shellBase('/', true), shellAddress(shellBase('/app/', true), 'sw.js')]).toEqual(['./', './sw.js']);
+  });
+
+  it.each([
+    ['1', true], ['true', true], [' YES ', true], [undefined, false], ['', false], ['0', false], ['false', false], ['no', false],
+  ])('reads RELATIVE_BUILD=%j as %s', (raw, relative) => {
+    expect(isRelativeBuild(raw)).toBe(relative);
   });
 });

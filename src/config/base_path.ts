@@ -1,9 +1,16 @@
 /**
  * The path the client is served under (the BASE_PATH build setting), e.g. "/app/" for
- * https://shop.example/app/. "/" is the default: the client then keeps every address relative to its
- * page, which works at the root of a site and from any folder it is copied to.
+ * https://shop.example/app/; "/" is the default. The client's own files are addressed from that
+ * path, so its page works unchanged at every screen's address below it.
  */
 export const ROOT_BASE_PATH = '/';
+
+/**
+ * The base of a build whose files are addressed relative to its page: the phone app's, which
+ * loads them from its own package, or one asked for (RELATIVE_BUILD) for a folder whose address
+ * is not known when building.
+ */
+export const RELATIVE_BASE = './';
 
 const SEGMENT = /^[A-Za-z0-9._~-]+$/;
 
@@ -19,12 +26,17 @@ export function normalizeBasePath(raw: string | undefined): string {
   return `/${segments.join('/')}/`;
 }
 
-/** The base the client's own files are addressed from: relative at the root, absolute under a sub-path. */
-export function shellBase(basePath: string): string {
-  return basePath === ROOT_BASE_PATH ? './' : basePath;
+/** The base the client's own files are addressed from: the base path, or "./" for a relative build. */
+export function shellBase(basePath: string, relative = false): string {
+  return relative ? RELATIVE_BASE : basePath;
 }
 
-/** The address of one of the client's own files (the service worker, the manifest). */
-export function shellAddress(basePath: string, file: string): string {
-  return `${shellBase(basePath)}${file}`;
+/** Whether a RELATIVE_BUILD value asks for a relative build ("1", "true", "yes"). */
+export function isRelativeBuild(raw: string | undefined): boolean {
+  return /^(1|true|yes)$/i.test((raw ?? '').trim());
+}
+
+/** The address of one of the client's own files (the service worker, the manifest) under the shell base. */
+export function shellAddress(base: string, file: string): string {
+  return `${base}${file}`;
 }

@@ -22,6 +22,8 @@ export interface ShopLimits {
   attempts: Record<GuardedAction, AttemptLimit>;
   /** Longest search text of Products. */
   maxSearchLength: number;
+  /** Reviews a Product reply carries at most: the newest ones (its `review_count` is the true count). */
+  productReviews: number;
   /** Push streams one client address may hold open at once. */
   streamsPerAddress: number;
   /** How long a card order waits for its payment before its stock goes back. */
@@ -64,6 +66,7 @@ export const DEFAULT_LIMITS: ShopLimits = {
     addReview: { perAddress: 20, perAccount: 5 },
   },
   maxSearchLength: 200,
+  productReviews: 20,
   streamsPerAddress: 32,
   unpaidOrderMs: 30 * MINUTE,
   unpaidOrders: { perSession: 3, perAddress: 10 },

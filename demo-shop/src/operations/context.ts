@@ -39,6 +39,13 @@ export type OperationReply = { status: number; json: unknown } | { status: numbe
 
 export interface Operation {
   verb: 'GET' | 'POST';
+  /**
+   * Every guest gets the same reply to the same fields (`token` and `fingerprint` aside), so it
+   * may be kept and sent again while the shop's data is unchanged.
+   */
+  sameForGuests?: boolean;
+  /** What the call does besides answering; it runs before `run`, and also when a kept reply is sent instead. */
+  effect?(context: OperationContext): void;
   run(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 

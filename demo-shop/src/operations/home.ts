@@ -46,9 +46,13 @@ function collectionIds(context: OperationContext, key: string): number[] {
 /** GetHome: the home tab and the side menu. */
 export const getHome: Operation = {
   verb: 'GET',
-  run(context) {
+  sameForGuests: true,
+  effect(context) {
+    // Written only when it changes: any write to the database makes the kept replies be made again.
     const token = textField(context.fields, 'token');
-    if (token !== '' && token.length <= 500) context.sessions.setPushToken(context.ensureSession(), token);
+    if (token !== '' && token.length <= 500 && context.session?.pushToken !== token) context.sessions.setPushToken(context.ensureSession(), token);
+  },
+  run(context) {
     const { home, menu } = context.state.fixtures;
     const customer = context.customer;
     return json({

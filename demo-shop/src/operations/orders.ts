@@ -68,6 +68,20 @@ function stockRefusal(context: OperationContext, short: ShortLine): OperationRep
   return json({ code: 'insufficient_stock', message: text, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
 }
 
+/**
+ * The refusal of another card order while this session, or this address, already has as many waiting for
+ * their payment as it may (each holds its stock until paid or run out), in the form the client shows.
+ */
+function unpaidRefusal(context: OperationContext): OperationReply | null {
+  const { perSession, perAddress } = context.limits.unpaidOrders;
+  const { bySession, byAddress } = context.state.orders.unpaidHeld(context.session?.digest, context.clientAddress);
+  const full = [bySession.count >= perSession ? bySession : null, byAddress.count >= perAddress ? byAddress : null].filter((held) => held !== null);
+  if (full.length === 0) return null;
+  const freedAt = Math.min(...full.map((held) => held.first ?? context.now.getTime()));
+  const minutes = Math.max(1, Math.ceil((freedAt - context.now.getTime()) / 60_000));
+  return json({ code: 'too_many_unpaid_orders', message: message(context.language, 'tooManyUnpaidOrders', minutes), data: { status: 429, retry_after: minutes * 60 } });
+}
+
 /** The order as the form and the priced cart describe it, before it has a number. */
 function newOrder(context: OperationContext, priced: PricedCart): NewOrder {
   const { fields, state } = context;
@@ -116,11 +130,14 @@ export const createOrder: Operation = {
     if (hasField(fields, 'coupon_code') && textField(fields, 'coupon_code') !== '' && !priced.coupon.valid) {
       return refusal('invalid_coupon', 'Coupon code not valid.');
     }
-    const gateway = textField(fields, 'payment_method') === 'knet' ? newGatewayToken() : undefined;
+    const card = textField(fields, 'payment_method') === 'knet';
+    const held = card ? unpaidRefusal(context) : null;
+    if (held) return held;
+    const gateway = card ? newGatewayToken() : undefined;
     const session = context.ensureSession();
     const order = state.orders.place(
       { ...newOrder(context, priced), ...(gateway ? { gateway_token_hash: gateway.digest } : {}) },
-      { takeStock: true, also: (id) => context.sessions.addOrder(session, id) },
+      { takeStock: true, placedFrom: context.clientAddress, also: (id) => context.sessions.addOrder(session, id) },
     );
     if (gateway) return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${gateway.token}` });
     return json({ payment: order.payment_method, order_id: order.id });
@@ -138,22 +155,32 @@ export const getOrders: Operation = {
   },
 };
 
-/** GetOrder: one order; anyone may track it by number, only its owner sees the addresses. */
+/**
+ * GetOrder: one order, for whoever may see it: its customer and the session
+ * that placed it see it in full; a session that has tracked its number with
+ * CheckOrder sees it without the customer's address. Anyone else is answered
+ * as for an unknown number, so that order numbers cannot be read in a row.
+ */
 export const getOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const order = id === null ? undefined : context.state.orders.get(id);
-    if (!order) return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
-    return json(orderRecord(context.state, order, context.language, context.origin, isOwner(order, viewerOf(context))));
+    const owner = order !== undefined && isOwner(order, viewerOf(context));
+    if (!order || (!owner && !context.sessions.hasTracked(context.session, order.id))) {
+      return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
+    }
+    return json(orderRecord(context.state, order, context.language, context.origin, owner));
   },
 };
 
-/** CheckOrder: "success" for a known order number, "error" otherwise. */
+/** CheckOrder: "success" for a known order number, which this session may then follow with GetOrder; "error" otherwise. */
 export const checkOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id').replace(/^#/, ''));
-    return word(id !== null && context.state.orders.has(id) ? 'success' : 'error');
+    if (id === null || !context.state.orders.has(id)) return word('error');
+    context.sessions.addTracked(context.ensureSession(), id);
+    return word('success');
   },
 };

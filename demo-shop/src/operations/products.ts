@@ -82,6 +82,7 @@ function filterableAttributes(context: OperationContext, products: readonly Prod
 /** Products: one page of a category, search or collection, with the bounds and filters of the whole list. */
 export const products: Operation = {
   verb: 'GET',
+  sameForGuests: true,
   run(context) {
     const { fields, state } = context;
     const search = textField(fields, 'search');

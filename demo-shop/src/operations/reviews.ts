@@ -8,8 +8,6 @@ import { json } from './context.ts';
 
 const MAX_REVIEW_LENGTH = 5000;
 const MAX_NAME_LENGTH = 100;
-/** Reviews kept per product; a flood of reviews stops here. */
-const MAX_REVIEWS = 500;
 
 function refuse(context: OperationContext, code: string, key: FixedMessageKey): OperationReply {
   // The client reads refusals from a successful answer that holds `code`.
@@ -19,7 +17,8 @@ function refuse(context: OperationContext, code: string, key: FixedMessageKey): 
 /**
  * AddReview: adds a review to a product that takes reviews. A signed-in
  * customer reviews under their display name; a guest gives a name and an
- * e-mail address. Refusals are { code, message }.
+ * e-mail address. Refusals are { code, message }. How many one address or
+ * one customer may add is bounded where the operation is registered.
  */
 export const addReview: Operation = {
   verb: 'POST',
@@ -45,8 +44,7 @@ export const addReview: Operation = {
       if (author === '' || author.length > MAX_NAME_LENGTH) return refuse(context, 'missing_name', 'missingReviewerName');
       if (!isValidEmail(email)) return refuse(context, 'invalid_email', 'invalidReviewerEmail');
     }
-    if (product.reviews.length >= MAX_REVIEWS) return refuse(context, 'too_many_reviews', 'tooManyReviews');
-    state.reviews.add(product.id, { author, date: context.now.toISOString().slice(0, 10), content: review, rating: Number(rating) });
-    return json({ success: true, comment_id: product.id * 1000 + product.reviews.length - 1, review_count: product.reviews.length });
+    const commentId = state.reviews.add(product.id, { author, date: context.now.toISOString().slice(0, 10), content: review, rating: Number(rating) });
+    return json({ success: true, comment_id: commentId, review_count: product.reviewStats.count });
   },
 };
