@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
+import { preloadPlugin } from './scripts/preload-plugin.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
 import { isRelativeBuild, shellBase } from './src/config/base_path.ts';
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: shellBase(basePath, relative),
     define: settingsDefines(process.env),
-    plugins: [frameworkStylesPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath, relative), precompressPlugin()],
+    plugins: [frameworkStylesPlugin(), preloadPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath, relative), precompressPlugin()],
     resolve: {
       alias: [
         // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour

@@ -1,10 +1,9 @@
 /**
- * Start-up: the welcome screen and its timer, the application object and its
- * handlers, the stored defaults, the phrase request and the main view at the
- * screen the address names.
+ * Start-up: the application object and its handlers, the stored defaults, the
+ * phrase request and the main view at the screen the address names. The welcome
+ * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
-import { Framework7, setApp, setMainView, getMainView } from './framework';
-import { openWelcomeScreen, WELCOME_MS } from './welcome';
+import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { createMainView, frameworkRoutes } from './router_setup';
@@ -14,21 +13,30 @@ import { startSideMenu } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
-import { fileBase, settings } from '../config/settings';
+import { fileBase } from '../config/file_base';
+import { settings } from '../config/settings';
 import { RELATIVE_BASE, shellAddress } from '../config/base_path';
 import { APP_NAME } from './ui';
 import { tabRoutes, useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
 
-/** The page content blurred while a dialog is open: on the home page its tab panes. */
-function blurTarget(): Element | null {
-  const pageEl = (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-  return pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content') ?? null;
+function currentPageEl(): HTMLElement | undefined {
+  if (!hasMainView()) return undefined;
+  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
 }
 
-function setBlur(on: boolean): void {
+let dialogShown = false;
+
+/** Blurs the content of the page (on the home page its tab panes) while a dialog is open, or takes the blur away. */
+function setBlur(on: boolean, pageEl = currentPageEl()): void {
+  dialogShown = on;
   document.querySelectorAll('.dialog-blurred').forEach((el) => el.classList.remove('dialog-blurred'));
-  if (on) blurTarget()?.classList.add('dialog-blurred');
+  if (on) (pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content'))?.classList.add('dialog-blurred');
+}
+
+/** A page that comes into view under an open dialog (a start-up call failed before the first page was in) is blurred too. */
+function blurUnderOpenDialog(pageEl: HTMLElement): void {
+  if (dialogShown) setBlur(true, pageEl);
 }
 
 /** The look the home page takes while a tab is shown (the sign-in tab's), as its route gives it. */
@@ -47,8 +55,6 @@ function initParent(): void {
 export interface Feature {
   /** Registers the feature's steps on every page and writes its stored defaults (the cart, the compare list). */
   start?(): void;
-  /** Runs once the phrase table has been asked for: the calls the first screen needs. */
-  requestEarly?(): void;
 }
 
 export interface ClientParts {
@@ -76,6 +82,8 @@ function createApp(root: HTMLElement): Framework7 {
     serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(fileBase, 'sw.js'), scope: fileBase } : {},
     on: {
       init: () => initParent(),
+      // A page that comes into view while a dialog is open is blurred too (its own hooks run from its route).
+      pageAfterIn: (page: { el: HTMLElement }) => blurUnderOpenDialog(page.el),
       dialogOpen: () => setBlur(true),
       dialogClose: () => setBlur(false),
     },
@@ -117,10 +125,6 @@ function historyOptions(folder: string): Record<string, unknown> {
 
 export function startClient(root: HTMLElement, parts: ClientParts): void {
   useRoutes(parts.routes);
-  // The welcome screen, closed 3000 ms from now whatever else happens.
-  const closeWelcome = openWelcomeScreen();
-  setTimeout(closeWelcome, WELCOME_MS);
-
   const viewEl = buildShell(root);
   // Before the framework's own history handler, which the application object installs.
   if (device.followsBrowserHistory) followBrowserBack();
@@ -132,9 +136,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   for (const feature of parts.features) feature.start?.();
   registerPageStep('after', deviceReadyStep);
 
-  // The phrase table, then what the first screen needs; their replies come later.
+  // The phrase table (asked for by the page's entry already, when it could); its reply comes later.
   void getPhrases();
-  for (const feature of parts.features) feature.requestEarly?.();
 
   startLazyPictures();
 

@@ -22,6 +22,18 @@ export function historyRoot(folder: string): string {
 }
 
 /**
+ * Whether a page address names a screen of its own (a product, a list, a tab) rather than the
+ * client's first screen: the folder itself or its index page, with no screen after "#!" (where a
+ * relative build keeps it).
+ */
+export function namesOwnScreen(pathname: string, hash: string, folder: string): boolean {
+  if (hash.startsWith('#!')) return hash !== '#!' && hash !== '#!/';
+  if (pathname === historyRoot(folder) || !pathname.startsWith(folder)) return false;
+  const below = pathname.slice(folder.length);
+  return below !== '' && below !== 'index.html';
+}
+
+/**
  * The in-app address of a link to the client's published web address (an app link opened from
  * outside the phone app): its path below the base path, with its query; undefined for a link of
  * another scheme or outside the base path. Whether the address is one of our routes is the

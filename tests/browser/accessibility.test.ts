@@ -78,7 +78,6 @@ const SCREENS: readonly Screen[] = [
 
 /** Lets pictures fade in and carousels and transitions settle, then checks and photographs the page. */
 async function check(client: ClientPage, name: string, language: string, found: Record<string, Finding[]>): Promise<void> {
-  await client.page.waitForTimeout(700);
   await client.screenshot(`accessibility-${name.replace(/\W+/g, '-')}-${language}`);
   const violations = await seriousViolations(client.page);
   if (violations.length > 0) found[name] = violations;

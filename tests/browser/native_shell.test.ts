@@ -15,6 +15,8 @@ import { onPage, routerGo, routerState, settled, waitForRouter, waitForUrl } fro
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
+import { screenSettled } from './fixtures/settle';
+import { expectWelcomeSeenThrough, noteWelcomeScreens } from './fixtures/welcome';
 
 // The phone app's own build: the web build leaves the shell's code out.
 const session = useSession({ clientDir: NATIVE_CLIENT_DIR });
@@ -60,7 +62,7 @@ describe('push notifications in the phone app', () => {
   it('does not register without permission', async () => {
     const { page } = await openInShell({ replies: { 'PushNotifications.requestPermissions': { receive: 'denied' } } });
     await expect.poll(async () => (await nativeCalls(page, 'PushNotifications', 'requestPermissions')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await nativeCalls(page, 'PushNotifications', 'register')).toEqual([]);
   });
 
@@ -111,7 +113,7 @@ describe('the card payment in the browser view', () => {
     for (const address of [paymentPage, 'https://gateway.example/3ds/challenge', `${result('success')}&extra=1`]) {
       await fireNative(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: address });
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await nativeCalls(page, 'InAppBrowser', 'close')).toEqual([]);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     await fireNative(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: result('success') });
@@ -128,7 +130,7 @@ describe('the card payment in the browser view', () => {
     const { page } = await openInShell({ storage: { cart: IPHONE_AND_AIRPODS_CART }, language: 'ar' });
     await toCardPayment(page);
     await fireNative(page, 'InAppBrowser', 'browserClosed');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await dialog(page).count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(IPHONE_AND_AIRPODS_CART);
@@ -226,7 +228,7 @@ describe('app links', () => {
     const { page } = await openInShell();
     await whenListening(page, 'App', 'appUrlOpen');
     for (const url of ['https://shop.example/nowhere/', 'javascript:alert(1)//offer/1/', 'not a link']) await fireNative(page, 'App', 'appUrlOpen', { url });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect((await routerState(page)).history).toEqual(['/']);
     await fireNative(page, 'App', 'appUrlOpen', { url: 'https://shop.example/offers/all/?search=case%20%26%20cover' });
     await waitForUrl(page, '/offers/all/?search=case%20%26%20cover');
@@ -238,5 +240,21 @@ describe('app links', () => {
     const { page } = await openInShell({ replies: { 'App.getLaunchUrl': { url: 'https://shop.example/offer/42/' } } });
     await waitForUrl(page, '/offer/42/');
     expect((await routerState(page)).history).toEqual(['/', '/offer/42/']);
+  });
+});
+
+describe('the welcome screen in the phone app', () => {
+  it('shows on every cold start, with the data of earlier starts stored, its logo loaded anew and closed after 3000 ms', async () => {
+    const { page } = await session.open({ pastWelcome: false, prepare: async (shell) => {
+      await installNativeBridge(shell);
+      await noteWelcomeScreens(shell);
+    } });
+    const logos: string[] = [];
+    for (const start of ['first', 'later']) {
+      if (start === 'later') await page.reload();
+      logos.push(await expectWelcomeSeenThrough(page));
+    }
+    expect(await storedValue(page, 'language')).toBe('en');
+    expect(logos[1]).not.toBe(logos[0]);
   });
 });

@@ -2,25 +2,45 @@ import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
+import { expectWelcomeSeenThrough, noteWelcomeScreens, welcomeTimes } from './fixtures/welcome';
 
 const session = useSession();
 
 describe('start-up', () => {
   it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
-    const client = await session.open({ pastWelcome: false });
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
     const { page } = client;
-    const welcome = page.locator('.welcome-screen');
-    await expect(welcome.locator('img.welcome-logo').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
     expect(await storedValue(page, 'language')).toBe('en');
     expect(await storedValue(page, 'cart')).toBe('[]');
     expect(await storedValue(page, 'compare')).toBe('[]');
     expect(await storedValue(page, 's-price-high')).toBe('Price High to Low');
-    await page.waitForTimeout(1500);
-    expect(await welcome.count()).toBe(1);
-    await welcome.waitFor({ state: 'detached', timeout: 3000 });
+    await expectWelcomeSeenThrough(page);
     await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
     expect(JSON.parse((await storedValue(page, 'phrases')) ?? '[]').length).toBeGreaterThan(100);
     await expect(page.locator('.page-home .home-tabbar .tab-link').count()).resolves.toBe(4);
+    expect(client.errors).toEqual([]);
+  });
+
+  // Every reload, new tab and shared link is a start: only the very first one in a browser is welcomed.
+  it.each([
+    ['a later start in the same browser', '/', '.page-current[data-name="home"] #homepage .product-card', false],
+    ['a first start at a product\'s own address', '/offer/101/', '.page-current[data-name="offer"] .offer-name', true],
+    ['a first start at the cart\'s own address', '/cart/', '.page-current #cart .cart-content > *', true],
+  ])('shows no welcome screen on %s', async (_name, address, ready, firstStart) => {
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
+    const { page } = client;
+    if (firstStart) {
+      // Emptied from a document of the same origin that runs no client code, which could write to it again.
+      await page.goto(`${session.shopUrl}/images/logo.png`);
+      await page.evaluate(() => localStorage.clear());
+    }
+    await page.goto(`${session.shopUrl}${address}`);
+    await page.locator(ready).first().waitFor({ state: 'attached' });
+    expect(await welcomeTimes(page)).toEqual({});
+    expect(await storedValue(page, 'language')).toBe('en');
     expect(client.errors).toEqual([]);
   });
 
@@ -45,12 +65,12 @@ describe('start-up', () => {
     await page.evaluate(() => localStorage.clear());
     await goOffline(page);
     await page.reload();
-    await page.locator('.dialog.modal-in').waitFor();
-    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
-    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Failed');
+    expect(await dialog(page).locator('.dialog-text').textContent()).toBe('Please check your connection and try again.');
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 4000 });
     expect(await storedValue(page, 'phrases')).toBeNull();
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 
@@ -61,17 +81,17 @@ describe('dialogs', () => {
     await goOffline(page);
     await page.reload();
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator('.dialog.modal-in').waitFor();
+    await dialog(page).waitFor();
     await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { app: { dialog: { confirm(text: string, title: string): void } } } }).f7View.app.dialog.confirm('Second', 'Queued'));
-    await page.waitForTimeout(300);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(1);
-    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
+    await screenSettled(page);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Failed');
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    await dialog(page).locator('.dialog-button').click();
     await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Queued' }).waitFor();
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
-    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('.dialog-blurred').count()).toBe(0);
     expect(client.errors).toEqual([]);
   });
@@ -119,7 +139,6 @@ describe('language', () => {
     // The rebuilt home page closed the side menu.
     await page.locator('.menu-button').click();
     await page.locator('.panel-left.panel-in').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('startup-arabic-menu');
     await page.locator('#lang-en').click();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
@@ -138,6 +157,6 @@ describe('language', () => {
     expect(await storedValue(page, 'language')).toBe('ar');
     expect(await storedValue(page, 's-sort')).toBe('Sort');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
