@@ -143,15 +143,16 @@ describe('push notifications', () => {
     const preloader = page.locator('.preloader-modal');
     await routerGo(page, '/offer/101/');
     await expect.poll(() => releases.has('101')).toBe(true);
-    await sendPush(session, { title: 'Flash sale', message: 'Open it', additionalData: { type: 'product', value: 42 } });
-    await expect.poll(() => releases.has('42')).toBe(true);
+    await sendPush(session, { title: 'Flash sale', message: 'Open it', additionalData: { type: 'product', value: 106 } });
+    await expect.poll(() => releases.has('106')).toBe(true);
     await preloader.waitFor();
 
     releases.get('101')?.();
     await page.locator('.page[data-name="offer"] .offer-content[data-loaded]').first().waitFor({ state: 'attached' });
     expect(await preloader.isVisible()).toBe(true);
 
-    releases.get('42')?.();
+    releases.get('106')?.();
+    await waitForUrl(page, '/offer/106/');
     await page.locator('.page-current[data-name="offer"] .offer-content[data-loaded]').waitFor();
     await preloader.waitFor({ state: 'detached' });
   });
