@@ -13,6 +13,7 @@ import { LANGUAGES, storedPhrase } from './fixtures/texts';
 import { expectOwnScreen, stackOf } from './fixtures/own_address';
 import { signedInStorage } from './fixtures/customers';
 import { screenSettled } from './fixtures/settle';
+import { productScreen } from './fixtures/product_screen';
 
 const session = useSession();
 
@@ -76,7 +77,7 @@ describe.each(LANGUAGES)('addresses of the screens (%s)', (language) => {
     const link = await session.open({ language });
     await openDirectly(link.page, '/offer/101/');
     await link.page.locator(OFFER_LOADED).waitFor();
-    expect(await link.page.locator(`${OFFER} img`).first().evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await productScreen(link.page).part('img').first().evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     await browserBack(link.page);
     await link.page.locator(`${CURRENT}[data-name="home"]`).waitFor();
     expect(addressBar(link.page)).toBe('/');
@@ -143,7 +144,7 @@ describe('the back button with an overlay open', () => {
     const { page, errors } = await session.open();
     await routerGo(page, '/offer/101/');
     await page.locator(OFFER_LOADED).waitFor();
-    await page.locator(`${OFFER} .swiper-slide-active`).first().click();
+    await productScreen(page).part('.swiper-slide-active').first().click();
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
