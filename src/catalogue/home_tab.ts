@@ -7,6 +7,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers, panel } from '../app/navigation';
+import { firstScreenShown } from '../app/first_screen';
 import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
@@ -91,6 +92,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   const home = await homeReply();
   if (!home) {
     holder.remove();
+    firstScreenShown();
     return;
   }
   fillSideMenu(home);
@@ -98,6 +100,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   // The first banner shows as a plain picture until the carousel code is in.
   await activateCarouselsAfterPaint(holder, life);
   // The home content is in place: what a customer opens from it comes next.
+  firstScreenShown();
   loadLikelyPages();
 }
 
