@@ -5,6 +5,7 @@ import { choiceDialog } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
 import { _ } from '../store/texts';
 import { checkoutAddress } from './coupon_rules';
+import { PATHS } from '../app/route_paths';
 
 /** Opens checkout with the coupon code (accepted or not); a guest first chooses to sign in or go on as guest. */
 export function openCheckout(couponCode: string): void {
@@ -18,7 +19,7 @@ export function openCheckout(couponCode: string): void {
       onClick: () => {
         // Signed in, the customer comes back to the checkout; the stored cart is as it was.
         returnAfterSignIn(checkoutAddress(couponCode));
-        navigate('/login/');
+        navigate(PATHS.login);
       },
     },
     { text: _('Continue as Guest'), onClick: () => navigate(checkoutAddress(couponCode)) },
