@@ -7,6 +7,7 @@ import { confirmDialog } from './ui';
 import { device } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 import { clientText } from '../store/texts';
+import { PATHS, routeAddress } from './route_paths';
 
 export interface NavigationOptions {
   /** The new page takes the place of the current one; also opens anew the address already shown. */
@@ -60,7 +61,14 @@ const HOME_OPTIONS: NavigationOptions = { clearPreviousHistory: true, force: tru
 
 /** Returns to the home page with the history cleared. */
 export function goHome(): void {
-  navigate('/', HOME_OPTIONS);
+  navigate(PATHS.home, HOME_OPTIONS);
+}
+
+/** Returns to the home page with the history cleared, then opens `address` over it. */
+export function goHomeThen(address: string): void {
+  const router = getMainView().router;
+  router.once('routeChanged', () => setTimeout(() => navigate(address), 0));
+  goHome();
 }
 
 /** Returns home so that the home page is built anew whatever was shown (language change, sign-out). */
@@ -84,34 +92,30 @@ export const panel = {
   },
 };
 
-function segment(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
-}
-
 export function openLogin(): void {
   panel.close();
-  navigate('/login/');
+  navigate(PATHS.login);
 }
 
 export function openSettings(): void {
-  if (isSignedIn()) navigate('/settings/');
+  if (isSignedIn()) navigate(PATHS.settings);
   else openLogin();
 }
 
 export function openOffer(id: unknown): void {
-  navigate(`/offer/${segment(id)}/`);
+  navigate(routeAddress(PATHS.offer, { offerID: id }));
 }
 
 export function openSimilarOffer(id: unknown): void {
-  navigate(`/offer/${segment(id)}/`, { replaceCurrent: true, ignoreCache: true });
+  navigate(routeAddress(PATHS.offer, { offerID: id }), { replaceCurrent: true, ignoreCache: true });
 }
 
 export function openOffers(category: unknown): void {
-  navigate(`/offers/${segment(category)}/`);
+  navigate(routeAddress(PATHS.offers, { category }));
 }
 
 function searchAddress(category: unknown, text: unknown): string {
-  return `/offers/${segment(category)}/?search=${encodeURIComponent(String(text ?? ''))}`;
+  return routeAddress(PATHS.offers, { category }, [['search', text]]);
 }
 
 export function openSearch(category: unknown, text: unknown): void {
@@ -123,7 +127,7 @@ export function openSearchReload(category: unknown, text: unknown): void {
 }
 
 export function openCollection(collection: unknown): void {
-  navigate(`/offers/collection/?collection=${encodeURIComponent(String(collection ?? ''))}`);
+  navigate(routeAddress(PATHS.offers, { category: 'collection' }, [['collection', collection]]));
 }
 
 /** Opens what a banner, a tile or a notification links to, through the navigation functions. */
@@ -145,7 +149,7 @@ export function openCatalogueLink(kind: CatalogueLinkKind, value: string): void 
 }
 
 export function openVoucher(code: unknown): void {
-  navigate(`/voucher/${segment(code)}/`);
+  navigate(routeAddress(PATHS.voucher, { code }));
 }
 
 interface OverlayElement extends HTMLElement {

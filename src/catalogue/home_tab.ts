@@ -4,17 +4,17 @@
  * product strips, the welcome line, the Varlo Plus button and the menu entries.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers, panel } from '../app/navigation';
+import { firstScreenShown } from '../app/first_screen';
 import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import { tabLife } from '../app/page_life';
 import { requestSentEarly } from '../app/request';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import { asRecord, type Json } from '../service/reply';
 import { isSignedIn } from '../store/local_store';
@@ -29,9 +29,8 @@ import { stripSection } from './product_card';
 function onMenuLink(event: Event, link: MenuLink): void {
   event.preventDefault();
   if (link.kind === 'category') openOffers(link.category);
-  else openServiceAddress(link.url);
-  // A page's initialisation closes the menu; an entry that opens a tab opens no page.
-  panel.close();
+  // A page's initialisation closes the menu; an entry that opens a tab opens no page, so it closes it here.
+  else if (openServiceAddress(link.url)) panel.close();
 }
 
 function menuLinkItem(link: MenuLink): TemplateResult {
@@ -92,6 +91,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   const home = await homeReply();
   if (!home) {
     holder.remove();
+    firstScreenShown();
     return;
   }
   fillSideMenu(home);
@@ -99,13 +99,13 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   // The first banner shows as a plain picture until the carousel code is in.
   await activateCarouselsAfterPaint(holder, life);
   // The home content is in place: what a customer opens from it comes next.
+  firstScreenShown();
   loadLikelyPages();
 }
 
-registerTabLoader('homepage', (tab) => void getHomeTab(tab));
-
 const homeTab: TabModule = {
   template: () => html`<div class="tab-content home-tab"></div>`,
+  built: (tab) => void getHomeTab(tab),
 };
 
 export default homeTab;

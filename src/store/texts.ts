@@ -8,7 +8,7 @@
 import { currentLanguage } from './language';
 
 export { _ } from './phrases';
-export { fixedText } from './language';
+export { fixedText, type FixedTextKey } from './language';
 
 const CLIENT_TEXTS = {
   // Names of the icon-only controls, for assistive technology.
@@ -140,6 +140,8 @@ const CLIENT_TEXTS = {
   Previous: { ar: 'السابق' },
   Next: { ar: 'التالي' },
   'Remove from compare': { ar: 'إزالة من المقارنة' },
+  'Decrease quantity': { ar: 'إنقاص الكمية' },
+  'Increase quantity': { ar: 'زيادة الكمية' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

@@ -10,7 +10,7 @@ import { endWelcomeScreen, useSession } from './harness';
 import { CURRENT, routerState, routerGo, settled, waitForUrl } from './fixtures/router';
 import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { LANGUAGES, storedPhrase } from './fixtures/texts';
-import { expectOwnScreen, stackOf } from './fixtures/own_address';
+import { expectOwnScreen, ROUTE_CASES, stackOf } from './fixtures/own_address';
 import { signedInStorage } from './fixtures/customers';
 import { screenSettled } from './fixtures/settle';
 import { productScreen } from './fixtures/product_screen';
@@ -112,6 +112,20 @@ describe.each(LANGUAGES)('a tab at its own address (%s)', (language) => {
     expect((await stackOf(page)).pages).toEqual([{ name: 'home', tab: 'homepage' }]);
     expect(addressBar(page)).toBe('/');
     expect(errors).toEqual([]);
+  });
+});
+
+// Every route as the demo shop serves it (both languages are walked on a plain static host).
+describe.concurrent('every route at its own address on the demo shop', () => {
+  it.each(ROUTE_CASES)('reloads $address', async (route) => {
+    const { page, errors } = await session.open({ storage: await signedInStorage(session) });
+    await page.goto(`${session.shopUrl}${route.address}`, { waitUntil: 'commit' });
+    await expectOwnScreen(page, route.address, route.screen);
+    await page.reload({ waitUntil: 'commit' });
+    await expectOwnScreen(page, route.address, route.screen);
+    await page.locator(`${CURRENT} ${route.ready}`).first().waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });
 
