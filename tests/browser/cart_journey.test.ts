@@ -14,6 +14,7 @@ import { dialog } from './fixtures/dialogs';
 import { currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -24,7 +25,8 @@ async function pickValueAt(page: Page, field: number, index: number): Promise<st
   const picker = page.locator('.picker.modal-in');
   await picker.waitFor();
   await picker.locator('.picker-item').nth(index).click();
-  await page.waitForTimeout(350);
+  // The picker's column turns to the value before it takes it.
+  await screenSettled(page);
   await picker.locator('.sheet-close').click();
   await page.locator('.picker').waitFor({ state: 'detached' });
   return input.inputValue();

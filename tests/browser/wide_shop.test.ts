@@ -5,7 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { storedValue, useSession } from './harness';
+import { endWelcomeScreen, storedValue, useSession } from './harness';
+import { screenSettled, watchRequests } from './fixtures/settle';
 import { routerGo } from './fixtures/router';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
 
@@ -77,7 +78,7 @@ describe('the product strips on a wide screen', () => {
     };
     await middleOfStrip();
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await stripOffset(strip)).toBe(0);
     // The page scrolled under the mouse: back over the strip for the sideways wheel.
     await middleOfStrip();
@@ -93,8 +94,9 @@ describe('the product strips on a wide screen', () => {
     const desktop = await (context.browser() as Browser).newContext({ viewport: { width: 1366, height: 768 } });
     try {
       const page = await desktop.newPage();
+      watchRequests(page);
       await page.goto(`${session.shopUrl}/`);
-      await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+      await endWelcomeScreen(page);
       const frame = page.locator('.page-current #homepage .product-strip-frame').first();
       await frame.locator('.product-strip.swiper-initialized').waitFor();
       await frame.scrollIntoViewIfNeeded();
