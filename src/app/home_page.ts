@@ -6,6 +6,7 @@ import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
 import { icon, type IconName } from './icons';
 import { navbarSearch } from './navbar_search';
+import { compareButtonContent } from './page_layout';
 import { clientText, type ClientText } from '../store/texts';
 
 const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: ClientText]> = [
@@ -27,13 +28,13 @@ export function homePageTemplate() {
               <img src="images/menu.png" alt="" width="24" height="24" />
             </a>
           </div>
-          <div class="title home-title"></div>
+          <div class="title home-title" role="heading" aria-level="1"></div>
           <div class="right">
             ${navbarSearch({ onSearch: (text) => openSearch('all', text) })}
           </div>
         </div>
       </div>
-      <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr">
+      <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr" role="navigation" aria-label=${clientText('Sections')}>
         <div class="toolbar-inner">
           ${TAB_LINKS.map(
             ([href, tab, tabIcon, label]) => html`
@@ -47,11 +48,9 @@ export function homePageTemplate() {
           )}
         </div>
       </div>
-      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label=${clientText('Compare')}
-        @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>
-        ${icon('compare', 24)}<span class="compare-count">0</span>
-      </a>
-      <div class="tabs">
+      <a class="fab fab-right-bottom compare-button" href="#" hidden
+        @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>${compareButtonContent()}</a>
+      <div class="tabs" role="main">
         <div id="homepage" class="page-content tab"></div>
         <div id="vouchers" class="page-content tab"></div>
         <div id="wishlist" class="page-content tab"></div>

@@ -7,6 +7,7 @@ import { confirmDialog } from './ui';
 import { device } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 import { clientText } from '../store/texts';
+import { reducedMotion } from './motion';
 
 export interface NavigationOptions {
   /** The new page takes the place of the current one; also opens anew the address already shown. */
@@ -77,10 +78,10 @@ export const panel = {
     return Boolean(sidePanel()?.opened);
   },
   close(): void {
-    sidePanel()?.close(true);
+    sidePanel()?.close(!reducedMotion());
   },
   open(): void {
-    sidePanel()?.open(true);
+    sidePanel()?.open(!reducedMotion());
   },
 };
 

@@ -8,6 +8,7 @@ import 'swiper/css/effect-fade';
 import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
 import 'swiper/css/thumbs';
+import { motionMs } from '../app/motion';
 
 type SwiperElement = HTMLElement & { swiper?: Swiper };
 
@@ -22,7 +23,7 @@ export function setUpBanner(element: HTMLElement): Swiper | undefined {
     modules: [EffectFade, Pagination],
     effect: 'fade',
     fadeEffect: { crossFade: true },
-    speed: 400,
+    speed: motionMs(400),
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
 }
@@ -37,6 +38,7 @@ export function setUpStrip(element: HTMLElement): Swiper | undefined {
     modules: [FreeMode],
     slidesPerView: 'auto',
     spaceBetween: 0,
+    speed: motionMs(300),
     freeMode: { enabled: true, sticky: false },
     // The heart inside a card is a button: taps on it must reach it.
     preventClicks: true,
@@ -67,6 +69,7 @@ export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElemen
     modules: [FreeMode],
     slidesPerView: 4,
     spaceBetween: 10,
+    speed: motionMs(300),
     centeredSlides: true,
     touchRatio: 0.2,
     slideToClickedSlide: true,
@@ -75,6 +78,7 @@ export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElemen
     modules: [EffectFade, Pagination, Thumbs],
     effect: 'fade',
     fadeEffect: { crossFade: true },
+    speed: motionMs(300),
     pagination: { el: mainElement.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
     thumbs: { swiper: thumbs, autoScrollOffset: 0 },
   });
