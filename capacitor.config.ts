@@ -4,7 +4,7 @@
  */
 import type { CapacitorConfig } from '@capacitor/cli';
 import { APP_NAME } from './src/app/app_name';
-import { DEMO_DEFAULTS } from './src/app/settings';
+import { DEMO_DEFAULTS } from './src/config/settings';
 
 const config: CapacitorConfig = {
   appId: process.env.APP_ID || DEMO_DEFAULTS.appId,

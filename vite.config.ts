@@ -4,31 +4,36 @@ import { fileURLToPath } from 'node:url';
 import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
+import { preloadPlugin } from './scripts/preload-plugin.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
-import { shellBase } from './src/app/base_path.ts';
+import { isRelativeBuild, shellBase } from './src/config/base_path.ts';
 
 const basePath = basePathOf(process.env);
 
-// The client is a static folder that any web server can serve from its root, so every asset address
-// is relative; built for a sub-path (BASE_PATH=/app/), the addresses start with that path instead.
-export default defineConfig({
-  base: shellBase(basePath),
-  define: settingsDefines(process.env),
-  plugins: [frameworkStylesPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath), precompressPlugin()],
-  resolve: {
-    alias: [
-      // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour
-      // computation, about a fifth of its code, is left out.
-      { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./src/app/no_material_colors.ts', import.meta.url)) },
-    ],
-  },
-  build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    target: 'es2020',
-    assetsInlineLimit: 0,
-    // The benchmark reads the chunk graph from .vite/manifest.json.
-    manifest: true,
-    chunkSizeWarningLimit: 800,
-  },
+// The client's files are addressed from the path it is served under ("/" by default), so that its
+// page works unchanged at every screen's address. The phone app's build (mode "native") and one
+// asked for with RELATIVE_BUILD=1 address them relative to the page instead.
+export default defineConfig(({ mode }) => {
+  const relative = mode === 'native' || isRelativeBuild(process.env.RELATIVE_BUILD);
+  return {
+    base: shellBase(basePath, relative),
+    define: settingsDefines(process.env),
+    plugins: [frameworkStylesPlugin(), preloadPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8')), manifestScopePlugin(basePath), pageLinksPlugin(basePath, relative), precompressPlugin()],
+    resolve: {
+      alias: [
+        // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour
+        // computation, about a fifth of its code, is left out.
+        { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./src/app/no_material_colors.ts', import.meta.url)) },
+      ],
+    },
+    build: {
+      outDir: process.env.OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      assetsInlineLimit: 0,
+      // The benchmark reads the chunk graph from .vite/manifest.json.
+      manifest: true,
+      chunkSizeWarningLimit: 800,
+    },
+  };
 });

@@ -9,13 +9,19 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
+export interface PhoneOptions {
+  /** The HTTP cache off and no service worker: every visit fetches everything again. */
+  cacheOff?: boolean;
+}
+
 /** A fresh phone-sized page, with the CPU slowed down by the given factor. */
-export async function phonePage(browser: Browser, cpuSlowdown: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+export async function phonePage(browser: Browser, cpuSlowdown: number, options: PhoneOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...(options.cacheOff ? { serviceWorkers: 'block' as const } : {}) });
   const page = await context.newPage();
-  if (cpuSlowdown > 1) {
+  if (cpuSlowdown > 1 || options.cacheOff) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (options.cacheOff) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   return page;
 }

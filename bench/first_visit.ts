@@ -1,13 +1,12 @@
 /**
- * What a first visit fetches before the home content is in place: the client's code and styles whose
- * requests started before the first product card showed, at their gzipped sizes in the built folder.
+ * What a first visit fetches before the first product title is laid out: the client's code and
+ * styles whose requests started before then, at their gzipped sizes in the built folder.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { timeWhenPresent } from './browser';
-import { HOME_CONTENT } from './screens';
+import { timeFirstTitle } from './visits';
 
 export interface FirstVisit {
   jsKb: number;
@@ -25,11 +24,10 @@ async function requestedBefore(page: Page, moment: number): Promise<string[]> {
   return entries.filter((entry) => entry.start <= moment).map((entry) => new URL(entry.name).pathname);
 }
 
-/** Loads the shop in a fresh page and sums the JS and CSS fetched before the home content is in place. */
+/** Loads the shop in a fresh page (see coldPhonePage) and sums the JS and CSS fetched before the first product title. */
 export async function firstVisitSizes(page: Page, url: string, distDir: string): Promise<FirstVisit> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const moment = await timeWhenPresent(page, HOME_CONTENT);
-  const files = [...new Set(await requestedBefore(page, moment))].filter((path) => /\.(js|css)$/.test(path) && existsSync(join(distDir, path)));
+  const { laidOut } = await timeFirstTitle(page, url);
+  const files = [...new Set(await requestedBefore(page, laidOut))].filter((path) => /\.(js|css)$/.test(path) && existsSync(join(distDir, path)));
   const total = (extension: string) =>
     files.filter((path) => path.endsWith(extension)).reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path)), { level: 9 }).length, 0);
   return { jsKb: gzippedKb(total('.js')), cssKb: gzippedKb(total('.css')), files };

@@ -1,28 +1,31 @@
 /**
  * npm run bench: builds the client, serves it with the demo shop (its own process) on loopback and
  * measures it in headless Chromium at a phone viewport with the CPU slowed down 4x. Prints one table
- * and writes it as JSON to bench/last.json.
+ * and writes it as JSON to bench/last.json. `npm run bench -- client` measures the client alone,
+ * leaving out the demo shop's own figures.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { benchShop } from '../demo-shop/bench';
+import { benchShop, getHomeUnderLoad } from '../demo-shop/bench';
 import { guestOrders, pageDuringFlood } from '../demo-shop/load';
 import { residentBytes, startShopProcess } from './shop_process';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureSizes } from './sizes';
 import { launchBrowser, median, phonePage, timeFromNavigation } from './browser';
 import { openShop, timePlaceOrder } from './checkout';
-import { goBack, heapAfterProducts, HOME_CONTENT, timeNavigation, timePaging } from './screens';
+import { goBack, HEAP_PAGES, heapAfterProducts, HOME_CONTENT, timeNavigation, timePaging } from './screens';
 import { lighthouseScore } from './lighthouse';
 import { firstVisitSizes } from './first_visit';
+import { coldPhonePage, timeTaps, timeVisits } from './visits';
 
 const DIST = resolve('.tmp/bench-dist');
 const RUNS = 5;
 const CPU = 4;
 const PRODUCTS = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110];
 const CART = JSON.stringify([{ id: 123, quantity: 1, variation_id: '0' }]);
+const CLIENT_ONLY = process.argv.includes('client');
 
 interface Row {
   measure: string;
@@ -84,6 +87,9 @@ async function tapToContent(browser: Browser, shopUrl: string): Promise<void> {
 /** The attempt limits lifted, so that every sign-in of the flood is hashed rather than refused at once. */
 const NO_ATTEMPT_LIMITS = JSON.stringify({ attempts: { login: { perAddress: 1e9, perAccount: 1e9 } } });
 const GUEST_ORDERS = 100_000;
+const GETHOME_CONNECTIONS = 50;
+/** Requests per second the home tab's call must reach on the development machine. */
+const GETHOME_BUDGET = 4000;
 const FLOOD_CONNECTIONS = 200;
 
 /** A page fetched during a flood of wrong-password sign-ins, on a shop with the given settings. */
@@ -127,11 +133,25 @@ async function main(): Promise<void> {
   const shop = await startShopProcess(DIST);
   const browser = await launchBrowser(executablePath);
   try {
-    const firstPage = await phonePage(browser, CPU);
+    const firstPage = await coldPhonePage(browser, CPU);
     const firstVisit = await firstVisitSizes(firstPage, `${shop.url}/`, DIST);
     await firstPage.context().close();
-    row('JS fetched before home content (gzip)', firstVisit.jsKb, 'KB', { text: '<= 90', ok: firstVisit.jsKb <= 90 });
-    row('CSS fetched before home content (gzip)', firstVisit.cssKb, 'KB', { text: '<= 25', ok: firstVisit.cssKb <= 25 });
+    row('JS fetched before the first product title (gzip)', firstVisit.jsKb, 'KB', { text: '<= 85', ok: firstVisit.jsKb <= 85 });
+    row('CSS fetched before the first product title (gzip)', firstVisit.cssKb, 'KB', { text: '<= 15', ok: firstVisit.cssKb <= 15 });
+
+    // The cache off and no service worker: a returning visit has only what the first one stored.
+    const visits = await timeVisits(browser, `${shop.url}/`, CPU, RUNS);
+    row(`first visit: first product title laid out, CPU ${CPU}x`, visits.first.laidOut, 'ms');
+    row(`first visit: first product title in view (welcome screen gone), CPU ${CPU}x`, visits.first.inView, 'ms', { text: '<= 3300', ok: visits.first.inView <= 3300 });
+    row(`returning visit: first product title laid out, CPU ${CPU}x`, visits.returning.laidOut, 'ms');
+    row(`returning visit: first product title in view, CPU ${CPU}x`, visits.returning.inView, 'ms', { text: '<= 900', ok: visits.returning.inView <= 900 });
+
+    const tapPage = await coldPhonePage(browser, CPU);
+    await openShop(tapPage, shop.url);
+    const taps = await timeTaps(tapPage, RUNS);
+    await tapPage.context().close();
+    row(`tap on a home card to the product title inside the screen, CPU ${CPU}x`, taps.titleInView, 'ms', { text: '<= 700', ok: taps.titleInView <= 700 });
+    row('product screen layout shift, tap to complete (largest of the runs)', taps.layoutShift, '', { text: '0', ok: taps.layoutShift === 0 });
 
     for (const [name, selectors, slowdown] of [
       ['shell in place, CPU 1x', ['.page-home .home-tabbar', '.panel-left'], 1],
@@ -161,6 +181,7 @@ async function main(): Promise<void> {
     const heap = await heapAfterProducts(heapPage, cdp, PRODUCTS, 30);
     await heapPage.context().close();
     const growth = Math.round(((heap.after - heap.before) / heap.before) * 1000) / 10;
+    row(`JS heap after ${HEAP_PAGES} product pages`, Math.round(heap.atPages / 1024), 'KB');
     row('JS heap before 30 product screens', Math.round(heap.before / 1024), 'KB');
     row('JS heap after 30 product screens', Math.round(heap.after / 1024), 'KB');
     row('JS heap growth', growth, '%', { text: '< 10', ok: growth < 10 });
@@ -172,15 +193,20 @@ async function main(): Promise<void> {
     const score = await lighthouseScore(executablePath, `${shop.url}/`);
     row('Lighthouse mobile performance, home', score, 'points', { text: '>= 95', ok: score >= 95 });
 
-    const rps = await benchShop(shop.url);
-    row('demo shop GetHome', rps.getHome, 'req/s');
-    row('demo shop Products', rps.products, 'req/s');
+    if (!CLIENT_ONLY) {
+      const rps = await benchShop(shop.url);
+      row('demo shop GetHome', rps.getHome, 'req/s');
+      row('demo shop Products', rps.products, 'req/s');
+      const load = await getHomeUnderLoad(shop.url, { connections: GETHOME_CONNECTIONS });
+      row(`demo shop GetHome, ${GETHOME_CONNECTIONS} connections, compressed`, load.requestsPerSecond, 'req/s', { text: `>= ${GETHOME_BUDGET}`, ok: load.requestsPerSecond >= GETHOME_BUDGET });
+      row(`demo shop GetHome, ${GETHOME_CONNECTIONS} connections, compressed, p99`, load.p99Ms, 'ms');
+    }
   } finally {
     await browser.close();
     shop.stop();
   }
 
-  await shopUnderLoad();
+  if (!CLIENT_ONLY) await shopUnderLoad();
 
   const width = Math.max(...rows.map((r) => r.measure.length));
   for (const r of rows) {

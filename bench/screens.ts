@@ -89,8 +89,14 @@ async function usedHeap(page: Page, cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** JS heap (after garbage collection) before and after opening and leaving product screens. */
-export async function heapAfterProducts(page: Page, cdp: CDPSession, productIds: Array<string | number>, screens: number): Promise<{ before: number; after: number }> {
+/** The product pages after which the heap is read on its own as well (the figure compared with other shops). */
+export const HEAP_PAGES = 20;
+
+/**
+ * JS heap (after garbage collection) before and after opening and leaving product screens, and
+ * after the first HEAP_PAGES product pages of the visit.
+ */
+export async function heapAfterProducts(page: Page, cdp: CDPSession, productIds: Array<string | number>, screens: number): Promise<{ before: number; atPages: number; after: number }> {
   // Every product once first, so that what loads once (screen modules, compiled templates) does not count as growth.
   const open = async (id: string | number) => {
     await page.evaluate((address) => {
@@ -103,9 +109,13 @@ export async function heapAfterProducts(page: Page, cdp: CDPSession, productIds:
   };
   for (const id of productIds) await open(id);
   const before = await usedHeap(page, cdp);
-  for (let index = 0; index < screens; index += 1) await open(productIds[index % productIds.length]);
+  let atPages = productIds.length === HEAP_PAGES ? before : 0;
+  for (let index = 0; index < screens; index += 1) {
+    await open(productIds[index % productIds.length]);
+    if (productIds.length + index + 1 === HEAP_PAGES) atPages = await usedHeap(page, cdp);
+  }
   await page.waitForTimeout(500);
   const after = await usedHeap(page, cdp);
-  return { before, after };
+  return { before, atPages, after };
 }
 

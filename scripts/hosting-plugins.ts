@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { ROOT_BASE_PATH } from '../src/app/base_path.ts';
+import { ROOT_BASE_PATH } from '../src/config/base_path.ts';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -32,19 +32,32 @@ export function manifestScopePlugin(basePath: string): Plugin {
   };
 }
 
-/** Under a sub-path the page's own relative links (icons, manifest, welcome pictures) start at the base too. */
-export function pageLinksPlugin(basePath: string): Plugin {
+/**
+ * The page's own relative links (icons, manifest, welcome pictures) start at the base path, and the page
+ * names that path as its base, so that the pictures the screens name ("images/logo.png") come from the
+ * client's folder at every screen's address. A relative build keeps its page as it is.
+ */
+export function pageLinksPlugin(basePath: string, relative: boolean): Plugin {
   return {
     name: 'varlo-page-links',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(page) {
-        if (basePath === ROOT_BASE_PATH) return page;
-        return page.replace(/\b(href|src)="(?![a-z][a-z0-9+.-]*:|\/|#)([^"]+)"/gi, (_match, attribute: string, address: string) => `${attribute}="${basePath}${address.replace(/^\.\//, '')}"`);
+        if (relative) return page;
+        const linked = page.replace(/\b(href|src)="(?![a-z][a-z0-9+.-]*:|\/|#)([^"]+)"/gi, (_match, attribute: string, address: string) => `${attribute}="${basePath}${address.replace(/^\.\//, '')}"`);
+        return withBase(linked, basePath);
       },
     },
   };
+}
+
+/** Puts `<base href>` after the page's security policy, which stays the first thing in the head, or else first in the head. */
+export function withBase(page: string, basePath: string): string {
+  const base = `<base href="${basePath}">`;
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
+  if (policy) return page.replace(policy[0], `${policy[0]}${base}`);
+  return page.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${base}`);
 }
 
 async function filesUnder(dir: string): Promise<string[]> {

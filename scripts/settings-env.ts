@@ -3,7 +3,7 @@
  * An empty value means "use the demo shop default", which the client resolves
  * against its own page address at run time (so a changed PORT needs no rebuild).
  */
-import { normalizeBasePath } from '../src/app/base_path.ts';
+import { normalizeBasePath } from '../src/config/base_path.ts';
 
 export const SETTING_NAMES = [
   'SHOP_SERVICE_URL',

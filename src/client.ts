@@ -1,4 +1,7 @@
 /** The client put together: the core, the route table and the features that plug into it. */
+// First, so that everything after them can build on them.
+import './styles/framework.css';
+import './styles/app.css';
 import { startClient, type ClientParts } from './app/init';
 import { cartFeature } from './cart/cart_feature';
 import { catalogueFeature } from './catalogue/catalogue_feature';

@@ -1,20 +1,34 @@
-// The page paints its welcome screen first; then the client's code (with the home tab's) and
-// styles load in parallel without blocking that paint, and the client starts once they are in.
-function loadClient(): void {
-  const styles = Promise.all([import('./styles/framework.css'), import('./styles/app.css')]);
-  const client = import('./client');
-  Promise.all([client, styles]).then(([{ start }]) => {
-    const root = document.getElementById('app');
-    if (root) start(root);
-  });
-}
+// The page's entry: it decides on the welcome screen, then loads the client's code (with the home
+// tab's) and styles, and starts the client once they are in. index.html asks for them already
+// (scripts/preload-plugin.ts), so they never wait for the welcome screen's pictures.
+import { sendEarly } from './app/early_calls';
+import { fileBase } from './config/settings';
+import { openWelcomeScreen, showsWelcome } from './app/welcome';
+import { namesOwnScreen, shellFolder } from './app/web_address';
+import { runsInNativeShell } from './platform/native_shell';
+import { requestHomeEarly } from './catalogue/home_call';
+import { phraseFields } from './store/get_phrases';
+import { checkLanguage } from './store/language';
+import { holdsClientData } from './store/local_store';
 
-// After the welcome screen's pictures have painted (or a short while at most): the code's work
-// then never holds back the first screen the customer sees.
-const pictures = [...document.querySelectorAll<HTMLImageElement>('.welcome-screen img')];
-const painted = Promise.race([
-  Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))),
-  new Promise((done) => setTimeout(done, 300)),
-]);
-// Two frames: the first paints the pictures, the second starts after that paint has been shown.
-painted.then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadClient, 0))));
+/** Built for the phone app (`vite build --mode native`). */
+const BUILT_FOR_PHONE_APP = import.meta.env.MODE === 'native';
+
+const folder = shellFolder(fileBase, new URL(import.meta.url).pathname);
+const start = {
+  phoneApp: BUILT_FOR_PHONE_APP && runsInNativeShell(),
+  storedBefore: holdsClientData(),
+  atScreenAddress: namesOwnScreen(location.pathname, location.hash, folder),
+};
+if (showsWelcome(start)) openWelcomeScreen();
+
+// The calls of the first screen go out now, while the client's code loads: the phrase table, then
+// the home content. They name the stored language, so its default is written first.
+checkLanguage();
+sendEarly('GetPhrases', phraseFields());
+requestHomeEarly();
+
+void import('./client').then(({ start: startClient }) => {
+  const root = document.getElementById('app');
+  if (root) startClient(root);
+});

@@ -48,18 +48,9 @@ function isScreenAddress(request) {
   return url.href.startsWith(scope.href) && !url.pathname.slice(scope.pathname.length).includes('.');
 }
 
-/**
- * The kept shell page, to stand at a screen's address: its file addresses are relative to the
- * client's folder, so it gets a base address of that folder, after its security policy (as the server does).
- */
-async function keptShellPage() {
-  const cached = await caches.match(scope.href);
-  if (!cached) return Response.error();
-  const page = await cached.text();
-  const base = `<base href="${scope.pathname}">`;
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
-  const anchored = policy ? page.replace(policy[0], `${policy[0]}${base}`) : page.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
-  return new Response(anchored, { headers: cached.headers });
+/** The kept shell page, to stand at a screen's address: it addresses its files from the client's folder. */
+function keptShellPage() {
+  return caches.match(scope.href).then((cached) => cached || Response.error());
 }
 
 self.addEventListener('fetch', (event) => {

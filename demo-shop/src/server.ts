@@ -9,12 +9,13 @@ import { AccessTokens, DEFAULT_TOKEN_TTL_MS } from './accounts/tokens.ts';
 import { loadFixtures } from './catalogue/fixtures.ts';
 import { createApp } from './http/app.ts';
 // The same rule as the client's build, so that the shop serves the client where it was built for.
-import { normalizeBasePath } from '../../src/app/base_path.ts';
+import { normalizeBasePath } from '../../src/config/base_path.ts';
 import type { ClientFiles } from './http/client-files.ts';
 import { parseAllowedOrigins } from './http/cors.ts';
 import { MAX_REQUEST_BYTES } from './http/env.ts';
 import type { ShopEnv } from './http/env.ts';
 import { Sessions } from './http/sessions.ts';
+import { SharedReplies } from './http/shared-replies.ts';
 import { AttemptLimiter } from './limits/attempts.ts';
 import { limitsWith } from './limits/options.ts';
 import type { LimitOptions, ShopLimits } from './limits/options.ts';
@@ -37,6 +38,11 @@ export interface DemoShopOptions {
   allowedOrigins?: string;
   /** The shop's address as customers reach it, when it differs from the Host header (a proxy). Default env PUBLIC_URL. */
   publicUrl?: string;
+  /**
+   * Take the client's address from X-Forwarded-For (its last entry), for a shop behind a reverse proxy that sets
+   * it; otherwise every customer would share the proxy's attempt limits. Default env TRUST_PROXY=1, else off.
+   */
+  trustProxy?: boolean;
   /** Lifetime of a `fingerprint`. Default 30 days. */
   tokenTtlMs?: number;
   /** The merchant PIN of the voucher service. Default env VOUCHER_MERCHANT_PIN, else "4321". */
@@ -72,8 +78,10 @@ export interface ShopServices {
   allowedOrigins: Set<string>;
   merchantPin: string;
   pushSendKey: string;
+  sharedReplies: SharedReplies;
   listenOrigin: string;
   publicUrl: string;
+  trustProxy: boolean;
 }
 
 const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist/', import.meta.url));
@@ -92,6 +100,12 @@ function startMaintenance(services: ShopServices, intervalMs: number): NodeJS.Ti
   return timer;
 }
 
+/** The number of rows this connection has changed so far: it moves whenever the shop's data does. */
+function changeCounter(db: Database): () => number {
+  const count = db.prepare('SELECT total_changes()').pluck();
+  return () => count.get() as number;
+}
+
 /** The shared parts of one shop, on its database. */
 function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database): ShopServices {
   const state = createShopState(loadFixtures(), db);
@@ -106,8 +120,10 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     allowedOrigins: parseAllowedOrigins(options.allowedOrigins ?? process.env['ALLOWED_ORIGINS']),
     merchantPin: options.merchantPin ?? process.env['VOUCHER_MERCHANT_PIN'] ?? '4321',
     pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
+    sharedReplies: new SharedReplies(changeCounter(db)),
     listenOrigin: '',
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
+    trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',
   };
 }
 

@@ -1,3 +1,4 @@
+import { message } from './messages.ts';
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { languageOf } from './catalogue/localise.ts';
@@ -7,7 +8,8 @@ import { parseFields, textField } from './http/fields.ts';
 import type { FieldRecord } from './http/fields.ts';
 import { methodNotAllowed, serviceReply } from './http/reply.ts';
 import { SESSION_COOKIE } from './http/sessions.ts';
-import { holdRefusal, isTooManyAttempts } from './limits/attempts.ts';
+import type { SharedReplies } from './http/shared-replies.ts';
+import { guardedReply } from './limits/guard.ts';
 import { QueueFullError } from './limits/queue.ts';
 import type { Operation, OperationContext, OperationReply } from './operations/context.ts';
 import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.ts';
@@ -22,9 +24,25 @@ async function runOperation(operation: Operation, context: OperationContext): Pr
     return await operation.run(context);
   } catch (error) {
     if (!(error instanceof QueueFullError)) throw error;
-    const ar = context.language === 'ar';
-    return refusal('busy', ar ? 'الخدمة مشغولة. يرجى المحاولة بعد قليل.' : 'The shop is busy. Please try again in a moment.', 503);
+    return refusal('busy', message(context.language, 'busy'), 503);
   }
+}
+
+/** What makes one guest's call the same as another's: the shop's address and the fields but the personal ones. */
+function sharedKey(context: OperationContext): string {
+  const fields = Object.entries(context.fields).filter(([name]) => name !== 'fingerprint' && name !== 'token');
+  return `${context.origin} ${JSON.stringify(fields)}`;
+}
+
+/** A reply every guest gets alike: the one kept while the shop is unchanged, or a new one, kept if it succeeded. */
+async function sharedReply(c: Context<ShopEnv>, operation: Operation, context: OperationContext, shared: SharedReplies): Promise<Response> {
+  const key = sharedKey(context);
+  const known = shared.find(key);
+  if (known) return shared.send(c, known);
+  const version = shared.version();
+  const reply = await runOperation(operation, context);
+  if (reply.status !== 200 || !('json' in reply)) return serviceReply(c, reply);
+  return shared.send(c, shared.keep(key, version, JSON.stringify(reply.json)));
 }
 
 /** What an operation gets to know about its call: who asks, from where, in which session. */
@@ -84,9 +102,8 @@ export async function handleShopRequest(c: Context<ShopEnv>, origin: string, ser
   const fields: FieldRecord = { ...query, ...body, method: name };
   const context = operationContext(c, fields, origin, services);
   // A token the shop no longer accepts is refused by every operation, so that the client learns to sign in again.
-  const reply = carriesRefusedToken(fields, context.customer?.id ?? null) ? notSignedIn(context.language) : await runOperation(operation, context);
-  const overLimit = 'json' in reply && isTooManyAttempts(reply) ? reply.json.data.retry_after : undefined;
-  if (overLimit !== undefined) c.header('Retry-After', String(overLimit));
-  if (overLimit !== undefined || reply.status === 503) await holdRefusal(services.limits);
-  return serviceReply(c, reply);
+  if (carriesRefusedToken(fields, context.customer?.id ?? null)) return serviceReply(c, notSignedIn(context.language));
+  operation.effect?.(context);
+  if (operation.sameForGuests && context.customer === null) return sharedReply(c, operation, context, services.sharedReplies);
+  return guardedReply(c, await runOperation(operation, context), services.limits);
 }

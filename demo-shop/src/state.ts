@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { Fixtures } from './catalogue/fixtures.ts';
 import { loadFixtures } from './catalogue/fixtures.ts';
-import type { CategoryFixture, ProductFixture, ReviewFixture } from './catalogue/types.ts';
+import type { CategoryFixture, ProductFixture } from './catalogue/types.ts';
 import { CustomerStore } from './store/customers.ts';
 import { OrderStore } from './store/orders.ts';
-import { ReviewStore } from './store/reviews.ts';
+import { NO_REVIEWS, ReviewStore } from './store/reviews.ts';
+import type { ReviewStats } from './store/reviews.ts';
 import { openDatabase, isSeeded, markSeeded } from './store/schema.ts';
 import { seedShop } from './store/seed.ts';
 import { StockStore } from './store/stock.ts';
@@ -15,9 +16,9 @@ export type { Order } from './store/orders.ts';
 export type { Voucher } from './store/vouchers.ts';
 export { EMPTY_ADDRESS } from './catalogue/empty-address.ts';
 
-/** A product as the shop holds it while running (stock and reviews come from the database). */
-export interface Product extends ProductFixture {
-  reviews: ReviewFixture[];
+/** A product as the shop holds it while running (stock and the review counts come from the database). */
+export interface Product extends Omit<ProductFixture, 'reviews'> {
+  reviewStats: ReviewStats;
   hidden: boolean;
 }
 
@@ -60,7 +61,7 @@ function benchProducts(fixtures: Fixtures): Product[] {
       description: 'A generated product for measuring list speed.',
       specs: {},
       reviews_allowed: false,
-      reviews: [],
+      reviewStats: { ...NO_REVIEWS },
       popularity: n % 97,
       added: '2024-01-01',
       hidden: true,
@@ -72,10 +73,10 @@ function benchProducts(fixtures: Fixtures): Product[] {
 function catalogueOf(fixtures: Fixtures): Map<number, Product> {
   const hiddenCategories = new Set(fixtures.categories.filter((c) => c.hidden).map((c) => c.id));
   const products = new Map<number, Product>();
-  for (const fixture of structuredClone(fixtures.products)) {
+  for (const { reviews: _seedReviews, ...fixture } of structuredClone(fixtures.products)) {
     products.set(fixture.id, {
       ...fixture,
-      reviews: fixture.reviews ?? [],
+      reviewStats: { ...NO_REVIEWS },
       hidden: fixture.categories.every((id) => hiddenCategories.has(id)),
     });
   }

@@ -1,7 +1,8 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestShop, checkoutFields } from './shop-client.ts';
+import { TestShop, checkoutFields, encodeFields } from './shop-client.ts';
 import type { Answer } from './shop-client.ts';
+import type { LimitOptions } from '../src/limits/options.ts';
 
 const TIGHT = {
   attempts: {
@@ -24,6 +25,11 @@ function expectTooMany(answer: Answer, httpStatus = 429, code = 'too_many_attemp
   expect(answer.status).toBe(httpStatus);
   expect(answer.json).toMatchObject({ code, message: expect.stringMatching(/^Too many attempts\. Please try again in \d+ minutes?\.$/), data: { status: 429, reason: 'too_many_attempts' } });
   expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+}
+
+/** An attempt refused over its bound, whatever its HTTP status (Login refuses in its body). */
+function isRefusedOverBound(answer: Answer): boolean {
+  return (answer.json as { data?: { reason?: string } } | undefined)?.data?.reason === 'too_many_attempts';
 }
 
 let shop: TestShop;
@@ -65,6 +71,137 @@ describe('attempt limits', () => {
     const redeem = (pin: string): Promise<Answer> => voucher(`method=redeemVoucher&offer_id=${offerId}&code=${code}&pincode=${pin}`);
     for (const pin of ['0000', '0001', '0002']) expect((await redeem(pin)).text).toBe('error');
     expectTooMany(await redeem('4321'));
+  });
+});
+
+describe('attempts made at once', () => {
+  /** A shop of its own, so that its counts and the hashing queue start fresh. */
+  async function withShop(limits: LimitOptions, use: (own: TestShop) => Promise<void>, options: { trustProxy?: boolean } = {}): Promise<void> {
+    const own = await TestShop.start({ limits: { refusalDelayMs: 0, ...limits }, ...options });
+    try {
+      await use(own);
+    } finally {
+      await own.close();
+    }
+  }
+  const loginAt = (own: TestShop, email: string, password: string, from?: string): Promise<Answer> =>
+    own.request('/shop/?api=true&method=Login&language=en', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(from ? { 'x-forwarded-for': from } : {}) },
+      body: `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    });
+  const judged = (answers: Answer[]): Answer[] => answers.filter((answer) => !isRefusedOverBound(answer));
+  const signedIn = (answers: Answer[]): number => answers.filter((answer) => (answer.json as { first_name?: string }).first_name === 'Omar').length;
+
+  it('judges at most the bound of 40 wrong passwords for one account sent together', async () => {
+    await withShop({ attempts: { login: { perPair: 10 } } }, async (own) => {
+      const answers = await Promise.all(Array.from({ length: 40 }, (_, n) => loginAt(own, 'omar@example.com', `guess${n}`)));
+      expect(judged(answers)).toHaveLength(10);
+      expect(judged(answers).every((answer) => (answer.json as { code: string }).code === 'wrong')).toBe(true);
+    });
+  });
+
+  it('lets no right password through among 60 guesses sent together, once the bound is used up', async () => {
+    await withShop({ attempts: { login: { perPair: 10 } } }, async (own) => {
+      const guesses = Array.from({ length: 60 }, (_, n) => (n === 59 ? 'omar1234' : `guess${n}`));
+      const answers = await Promise.all(guesses.map((password) => loginAt(own, 'omar@example.com', password)));
+      // Nine wrong ones and the right one at most: a right password gives its count back.
+      expect(judged(answers).length).toBeLessThanOrEqual(11);
+      const after = await Promise.all(Array.from({ length: 60 }, () => loginAt(own, 'omar@example.com', 'omar1234')));
+      expect(signedIn(after)).toBe(0);
+      expect(after.every(isRefusedOverBound)).toBe(true);
+    });
+  });
+
+  it('creates no more accounts than the bound from registrations sent together', async () => {
+    await withShop({ attempts: { register: { perAddress: 10 } } }, async (own) => {
+      const register = (n: number): Promise<Answer> => own.post('Register', [['email', `wave${n}@example.com`], ['password', 'secret99']], '&language=en');
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, n) => register(n)));
+      expect(answers.filter((answer) => (answer.json as { meta_data?: unknown }).meta_data !== undefined)).toHaveLength(10);
+    });
+  });
+
+  it('judges the owner signing in from another address while one address is stopped, up to the bound of the account', async () => {
+    await withShop({ attempts: { login: { perPair: 3, perAccount: 6 } } }, async (own) => {
+      for (let n = 0; n < 3; n++) expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'wrong', '10.0.0.1'))).toBe(false);
+      expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.1'))).toBe(true);
+      expect(signedIn([await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.2')])).toBe(1);
+      for (let n = 0; n < 3; n++) await loginAt(own, 'omar@example.com', 'wrong', `10.0.1.${n}`);
+      expect(isRefusedOverBound(await loginAt(own, 'omar@example.com', 'omar1234', '10.0.0.3'))).toBe(true);
+    }, { trustProxy: true });
+  });
+
+  it.each([
+    ['trusted, each forwarded client has bounds of its own', true, false],
+    ['not trusted, the header is ignored', false, true],
+  ])('reads X-Forwarded-For only from a proxy %s', async (_title, trustProxy, secondRefused) => {
+    await withShop({ attempts: { checkOrder: { perAddress: 2 } } }, async (own) => {
+      const check = (from: string): Promise<Answer> => own.request('/shop/?api=true&method=CheckOrder&id=900001', { headers: { 'x-forwarded-for': from } });
+      for (let n = 0; n < 2; n++) expect((await check('10.0.0.1')).status).toBe(200);
+      expect((await check('10.0.0.1')).status).toBe(429);
+      // The client's own entries come first; the proxy adds the address it saw last.
+      expect((await check('10.0.0.1, 10.0.0.2')).status).toBe(secondRefused ? 429 : 200);
+    }, { trustProxy });
+  });
+
+  it('counts no right merchant PIN for a voucher already redeemed', async () => {
+    await withShop({ attempts: { redeemVoucher: { perAddress: 3, perAccount: 3 } } }, async (own) => {
+      const fingerprint = await own.signIn();
+      const redeem = (code: string, pin: string): Promise<Answer> =>
+        own.request(`/vouchers-service/index.php?method=redeemVoucher&fingerprint=${encodeURIComponent(fingerprint)}&offer_id=501&code=${code}&pincode=${pin}`);
+      const taps = await Promise.all(Array.from({ length: 20 }, () => redeem('VC-10015', '4321')));
+      expect(taps.map((tap) => tap.text)).toEqual(Array.from({ length: 20 }, () => 'error'));
+      expect((await redeem('VC-10001', '4321')).text).toBe('success');
+      for (const pin of ['0000', '0001', '0002']) expect((await redeem('VC-10005', pin)).text).toBe('error');
+      expect((await redeem('VC-10005', '4321')).status).toBe(429);
+    });
+  });
+});
+
+describe('reviews', () => {
+  const review = (own: TestShop, text: string, from: string, fingerprint = ''): Promise<Answer> =>
+    own.request('/shop/?api=true&language=en&method=AddReview', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+      body: `id=141&fingerprint=${encodeURIComponent(fingerprint)}&name=Guest&email=guest%40example.com&review=${encodeURIComponent(text)}&rating=1`,
+    });
+  const kept = (answers: Answer[]): number => answers.filter((answer) => (answer.json as { success?: boolean }).success === true).length;
+
+  it('bounds the reviews of one address and of one customer, refusing in the form the client shows', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 5, perAccount: 2 } }, refusalDelayMs: 0 }, trustProxy: true });
+    try {
+      const flood = await Promise.all(Array.from({ length: 20 }, (_, n) => review(own, `Flood ${n}`, '10.0.0.1')));
+      expect(kept(flood)).toBe(5);
+      const refused = flood.find((answer) => !(answer.json as { success?: boolean }).success);
+      expect(refused?.status).toBe(200);
+      expect(refused?.json).toMatchObject({ code: 'too_many_attempts', message: expect.stringMatching(/^Too many attempts/) });
+      const fingerprint = await own.signIn();
+      const customer = [];
+      for (const from of ['10.0.0.2', '10.0.0.3', '10.0.0.4']) customer.push(await review(own, 'Mine', from, fingerprint));
+      expect(kept(customer)).toBe(2);
+      // A refused review is no attempt: the address keeps its share.
+      for (let n = 0; n < 5; n++) expect((await review(own, '', '10.0.0.5')).json).toMatchObject({ code: 'missing_review' });
+      expect(kept([await review(own, 'Fine', '10.0.0.5')])).toBe(1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('keeps the Product reply to the newest reviews, with the true count and average', async () => {
+    const own = await TestShop.start({ limits: { attempts: { addReview: { perAddress: 1000 } } } });
+    try {
+      const product = async (): Promise<{ review_count: number; average_rating: string; reviews: { comment_content: string }[] }> =>
+        (await own.get('Product', [['id', 141], ['language', 'en'], ['fingerprint', '']])).json as { review_count: number; average_rating: string; reviews: { comment_content: string }[] };
+      const before = await product();
+      for (let n = 0; n < 60; n++) expect((await review(own, `Review ${n}`, '')).json).toMatchObject({ success: true });
+      const after = await product();
+      expect(after.review_count).toBe(before.review_count + 60);
+      expect(after.reviews).toHaveLength(20);
+      expect(after.reviews.map((entry) => entry.comment_content)).toEqual(Array.from({ length: 20 }, (_, n) => `Review ${40 + n}`));
+      expect(Number(after.average_rating)).toBeLessThan(Number(before.average_rating));
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -134,6 +271,39 @@ describe('CreateOrder and the stock', () => {
     const product = (await shop.get('Product', [['id', 104], ['language', 'en'], ['fingerprint', '']])).json as { name: string; stock_quantity: number };
     expect(product.stock_quantity).toBe(3);
     if (cart[0]?.id === 104) expect((answer.json as { message: string }).message).toContain(product.name);
+  });
+
+  it('bounds the card orders waiting for their payment per session and per address, with a refusal the client shows', async () => {
+    const own = await TestShop.start({ limits: { unpaidOrders: { perSession: 2, perAddress: 3 } }, trustProxy: true });
+    try {
+      const order = async (payment: 'cod' | 'knet', from: string): Promise<{ payment?: string; url?: string; order_id?: number; code?: string; message?: string }> => {
+        const answer = await own.request('/shop/?api=true&method=CreateOrder&language=en', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': from },
+          body: encodeFields(checkoutFields('', payment, [{ id: 202, quantity: 1, variation_id: 0 }])),
+        });
+        expect(answer.status).toBe(200);
+        return answer.json as { payment?: string; url?: string; order_id?: number; code?: string };
+      };
+      const first = await order('knet', '10.0.0.1');
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      const refused = await order('knet', '10.0.0.1');
+      expect(refused).toMatchObject({ code: 'too_many_unpaid_orders', message: expect.stringMatching(/^Too many card payments are waiting\. .* try again in 30 minutes\.$/) });
+      expect((await order('cod', '10.0.0.1')).payment).toBe('cod');
+      // Paying one makes room again.
+      const token = new URL(first.url ?? '').searchParams.get('token') ?? '';
+      const paid = await own.request('/gateway/pay', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `order=${first.order_id}&token=${token}&decision=pay` });
+      expect(paid.status).toBe(303);
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      // A new session from the same address still meets the address's bound; another address does not.
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).payment).toBe('knet');
+      own.forgetCookie();
+      expect((await order('knet', '10.0.0.1')).code).toBe('too_many_unpaid_orders');
+      expect((await order('knet', '10.0.0.2')).payment).toBe('knet');
+    } finally {
+      await own.close();
+    }
   });
 
   it('gives the stock of a card order left unpaid back after its time', async () => {

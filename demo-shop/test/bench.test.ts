@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { benchShop } from '../bench.ts';
+import { benchShop, getHomeUnderLoad } from '../bench.ts';
 import { guestOrders, pageDuringFlood } from '../load.ts';
 import { TestShop } from './shop-client.ts';
 
@@ -13,6 +13,12 @@ it('benchShop measures both operations', async () => {
   const result = await benchShop(shop.url, { durationMs: 150, concurrency: 4 });
   expect(result.getHome).toBeGreaterThan(0);
   expect(result.products).toBeGreaterThan(0);
+});
+
+it('getHomeUnderLoad drives GetHome from many connections and fails on a failed answer', async () => {
+  const result = await getHomeUnderLoad(shop.url, { connections: 4, durationSeconds: 1 });
+  expect(result.requestsPerSecond).toBeGreaterThan(0);
+  await expect(getHomeUnderLoad('http://127.0.0.1:1', { connections: 2, durationSeconds: 1 })).rejects.toThrow(/errors/);
 });
 
 it('guestOrders places the orders asked for, and pageDuringFlood times the page while sign-ins flood', async () => {

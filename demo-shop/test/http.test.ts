@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OPERATIONS } from '../src/operations/index.ts';
 import { TestShop, encodeFields } from './shop-client.ts';
@@ -21,14 +22,14 @@ describe('static files of the client', () => {
     }
   });
 
-  it('answers a screen\'s address with the page anchored at the client\'s folder, and a missing file below it with 404', async () => {
+  it('answers a screen\'s address with the page as built, and a missing file below it with 404', async () => {
+    const page = (await shop.request('/')).text;
     for (const path of ['/offer/101/', '/offers/all/?search=a', '/cart/']) {
       const answer = await shop.request(path);
       expect([answer.status, answer.headers.get('cache-control')], path).toEqual([200, 'no-cache']);
       expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(answer.text).toMatch(/<base href="\/">/);
+      expect(answer.text).toBe(page);
     }
-    expect((await shop.request('/')).text).not.toMatch(/<base /);
     for (const path of ['/offer/101/app.js', '/assets/nope.js', '/offer/101/logo.png']) {
       expect((await shop.request(path)).status, path).toBe(404);
     }
@@ -100,7 +101,39 @@ describe('bad input', () => {
   });
 });
 
+/** Sends a POST that announces more body than it sends, then goes away. */
+function sendCutShort(url: string, path: string, contentType: string): Promise<void> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.end(`POST ${path} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: ${contentType}\r\nContent-Length: 100\r\n\r\nemail=a`, () => resolve());
+    });
+    socket.on('error', reject);
+  });
+}
+
 describe('request log', () => {
+  it.each([
+    ['a form call', '/shop/?api=true&method=Login&language=en', 'application/x-www-form-urlencoded', /^POST \/shop\/ Login 400 [0-9.]+ms$/],
+    ['a push', '/push/send', 'application/json', /^POST \/push\/send - 400 [0-9.]+ms$/],
+  ])('logs %s whose body is cut short as the client\'s fault, in one line', async (_title, path, contentType, line) => {
+    const logged = await TestShop.start({ quiet: false });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((text: unknown) => void lines.push(String(text)));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await sendCutShort(logged.url, path, contentType);
+      await expect.poll(() => lines).toHaveLength(1);
+      expect(lines[0]).toMatch(line);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+      await logged.close();
+    }
+  });
+
+
   it('writes one line per request without fingerprints, tokens or passwords', async () => {
     const logged = await TestShop.start({ quiet: false });
     const lines: string[] = [];

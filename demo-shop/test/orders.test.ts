@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CartLine, Field } from './shop-client.ts';
+import type { Answer, CartLine, Field } from './shop-client.ts';
 import { TestShop, cartFields, checkoutFields } from './shop-client.ts';
 
 let shop: TestShop;
@@ -163,9 +163,26 @@ describe('card payment through the gateway page', () => {
 });
 
 describe('GetOrder for strangers and owners', () => {
-  it('shows a stranger the order without the customer\'s address, and the guest who placed it in full', async () => {
-    const stranger = (await shop.get('GetOrder', [['id', 1002], ['fingerprint', ''], ['language', 'en']])).json as { billing: Record<string, string>; meta_data: { key: string; value: string }[] };
+  const getOrder = (id: number | string, fingerprint = ''): Promise<Answer> => shop.get('GetOrder', [['id', id], ['fingerprint', fingerprint], ['language', 'en']]);
+  const expectRefused = (answer: Answer): void => {
+    expect(answer.status).toBe(404);
+    expect(answer.json).toMatchObject({ code: 'order_not_found', message: 'Order ID is not valid' });
+  };
+
+  it('refuses a stranger any order by number alone, as it refuses an unknown one', async () => {
+    shop.forgetCookie();
+    for (const id of [1001, 1002, 1003, 1004, 999999]) expectRefused(await getOrder(id));
+    // Signed in as another customer changes nothing.
+    expectRefused(await getOrder(1004, fingerprint));
+    expect((await getOrder(1002, fingerprint)).status).toBe(200);
+  });
+
+  it("shows an order tracked by number without the customer's address, and the guest who placed it in full", async () => {
+    shop.forgetCookie();
+    expect((await shop.get('CheckOrder', [['id', 1002]])).text).toBe('success');
+    const stranger = (await getOrder(1002)).json as { billing: Record<string, string>; meta_data: { key: string; value: string }[] };
     expect(stranger.billing).toMatchObject({ first_name: '', address_1: '', phone: '', email: '', city: 'Salmiya' });
+    expectRefused(await getOrder(1003));
     const tracking = stranger.meta_data.find((entry) => entry.key === 'tracking_url')?.value ?? '';
     expect(tracking).toBe(`${shop.url}/carrier/track/GX4821907735`);
     const carrier = await shop.request(new URL(tracking).pathname);
@@ -174,10 +191,12 @@ describe('GetOrder for strangers and owners', () => {
     expect(carrier.headers.get('x-frame-options')).toBeNull();
 
     const placed = (await shop.post('CreateOrder', checkoutFields('', 'cod', [{ id: 305, quantity: 1, variation_id: 0 }]), '&language=en')).json as { order_id: number };
-    const own = (await shop.get('GetOrder', [['id', placed.order_id], ['fingerprint', ''], ['language', 'en']])).json as { billing: Record<string, string> };
+    const own = (await getOrder(placed.order_id)).json as { billing: Record<string, string> };
     expect(own.billing.first_name).toBe('Sara');
     shop.forgetCookie();
-    const other = (await shop.get('GetOrder', [['id', placed.order_id], ['fingerprint', ''], ['language', 'en']])).json as { billing: Record<string, string> };
+    expectRefused(await getOrder(placed.order_id));
+    expect((await shop.get('CheckOrder', [['id', placed.order_id]])).text).toBe('success');
+    const other = (await getOrder(placed.order_id)).json as { billing: Record<string, string> };
     expect(other.billing.first_name).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { cacheControlOf, pageSecurityHeaders, pickEncoding } from '../src/http/static-headers.ts';
@@ -80,5 +80,59 @@ describe('the client served under a base path', () => {
       expect([answer.headers.get('content-encoding'), answer.headers.get('vary'), answer.text], accept).toEqual([encoding, 'Accept-Encoding', script]);
       expect(answer.headers.get('content-type')).toMatch(/^text\/javascript/);
     }
+  });
+});
+
+describe('validators of the client files', () => {
+  let shop: TestShop;
+  const script = `console.log(${JSON.stringify('y'.repeat(4000))});`;
+  beforeAll(async () => {
+    shop = await TestShop.start({ basePath: 'app' });
+    const dir = shop.clientDir;
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>');
+    for (const name of ['app.js', 'assets/client-1a2b.js']) {
+      writeFileSync(join(dir, name), script);
+      writeFileSync(join(dir, `${name}.br`), brotliCompressSync(script));
+      writeFileSync(join(dir, `${name}.gz`), gzipSync(script));
+      // The copies are written after their file, as a build does.
+      utimesSync(join(dir, name), new Date('2026-01-02T03:04:05Z'), new Date('2026-01-02T03:04:05Z'));
+    }
+  });
+  afterAll(() => shop.close());
+
+  it.each([
+    ['the page', '/app/'],
+    ['index.html', '/app/index.html'],
+    ['a screen address', '/app/offer/101/'],
+    ['a file', '/app/app.js'],
+    ['an asset', '/app/assets/client-1a2b.js'],
+  ])('%s has one ETag and Last-Modified in every encoding, and 304 for a client that holds it', async (_title, path) => {
+    const answers = await Promise.all(['br', 'gzip', 'identity'].map((encoding) => shop.request(path, { headers: { 'accept-encoding': encoding } })));
+    const [first] = answers;
+    const etag = first?.headers.get('etag') ?? '';
+    const lastModified = first?.headers.get('last-modified') ?? '';
+    expect(etag).toMatch(/^W\/"[^"]+"$/);
+    expect(new Set(answers.map((answer) => `${answer.status} ${answer.headers.get('etag')} ${answer.headers.get('last-modified')}`))).toEqual(new Set([`200 ${etag} ${lastModified}`]));
+    const conditions: [Record<string, string>, number][] = [
+      [{ 'if-none-match': etag }, 304],
+      [{ 'if-none-match': `W/"other", ${etag}` }, 304],
+      [{ 'if-modified-since': lastModified }, 304],
+      [{ 'if-none-match': 'W/"other"', 'if-modified-since': lastModified }, 200],
+      [{ 'if-modified-since': new Date(Date.parse(lastModified) - 1000).toUTCString() }, 200],
+    ];
+    for (const [headers, status] of conditions) {
+      const answer = await shop.request(path, { headers: { 'accept-encoding': 'br', ...headers } });
+      expect([answer.status, answer.status === 304 ? answer.text : 'body'], JSON.stringify(headers)).toEqual([status, status === 304 ? '' : 'body']);
+      if (status === 304) expect([answer.headers.get('etag'), answer.headers.get('cache-control')]).toEqual([etag, first?.headers.get('cache-control')]);
+    }
+  });
+
+  it('gives a file a new ETag when it changes', async () => {
+    const before = (await shop.request('/app/app.js')).headers.get('etag');
+    writeFileSync(join(shop.clientDir, 'app.js'), `${script}\n`);
+    const after = await shop.request('/app/app.js', { headers: { 'if-none-match': before ?? '' } });
+    expect(after.status).toBe(200);
+    expect(after.headers.get('etag')).not.toBe(before);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { device } from '../platform/device';
 import { openAppAddress } from './navigation';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { appLinkAddress } from './web_address';
 
 /** From when the main view is there (started before this, it is created first when the device is ready). */

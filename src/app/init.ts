@@ -1,22 +1,21 @@
 /**
- * Start-up: the welcome screen and its timer, the application object and its
- * handlers, the stored defaults, the phrase request and the main view at the
- * screen the address names.
+ * Start-up: the application object and its handlers, the stored defaults, the
+ * phrase request and the main view at the screen the address names. The welcome
+ * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
 import { render } from 'lit-html';
-import { Framework7, setApp, setMainView, getMainView } from './framework';
-import { openWelcomeScreen, WELCOME_MS } from './welcome';
+import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
-import { frameworkRoutes, rebuildTabsOnNewAddress } from './router_setup';
+import { createMainView, frameworkRoutes } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
 import { followBrowserBack, panel } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { device } from '../platform/device';
-import { settings } from './settings';
-import { shellAddress, shellBase } from './base_path';
+import { fileBase, settings } from '../config/settings';
+import { RELATIVE_BASE, shellAddress } from '../config/base_path';
 import { APP_NAME } from './ui';
 import { useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
@@ -34,15 +33,23 @@ function pageContext(page: F7PageData): PageContext {
   return { ...routeContext(page.route?.url ?? '/', page.route?.params ?? {}, page.name), el: page.el };
 }
 
-/** The page content blurred while a dialog is open: on the home page its tab panes. */
-function blurTarget(): Element | null {
-  const pageEl = (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-  return pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content') ?? null;
+function currentPageEl(): HTMLElement | undefined {
+  if (!hasMainView()) return undefined;
+  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
 }
 
-function setBlur(on: boolean): void {
+let dialogShown = false;
+
+/** Blurs the content of the page (on the home page its tab panes) while a dialog is open, or takes the blur away. */
+function setBlur(on: boolean, pageEl = currentPageEl()): void {
+  dialogShown = on;
   document.querySelectorAll('.dialog-blurred').forEach((el) => el.classList.remove('dialog-blurred'));
-  if (on) blurTarget()?.classList.add('dialog-blurred');
+  if (on) (pageEl?.querySelector('.tabs') ?? pageEl?.querySelector('.page-content'))?.classList.add('dialog-blurred');
+}
+
+/** A page that comes into view under an open dialog (a start-up call failed before the first page was in) is blurred too. */
+function blurUnderOpenDialog(pageEl: HTMLElement): void {
+  if (dialogShown) setBlur(true, pageEl);
 }
 
 function initParent(): void {
@@ -50,7 +57,8 @@ function initParent(): void {
     const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
     const pageEl = tabEl?.closest<HTMLElement>('.page');
     if (!tabEl || !pageEl) return;
-    const route = getMainView().router.currentRoute;
+    // The tab's own page's route: a home page preloaded below another has its own.
+    const route = (pageEl as HTMLElement & { f7Page?: { route?: F7PageData['route'] } }).f7Page?.route ?? getMainView().router.currentRoute;
     runTabLoader({ ...routeContext(route.url, route.params, tabEl.id), el: tabEl, pageEl });
   });
   document.addEventListener('tab:show', (event) => {
@@ -67,8 +75,6 @@ function initParent(): void {
 export interface Feature {
   /** Registers the feature's steps on every page and writes its stored defaults (the cart, the compare list). */
   start?(): void;
-  /** Runs once the phrase table has been asked for: the calls the first screen needs. */
-  requestEarly?(): void;
 }
 
 export interface ClientParts {
@@ -94,11 +100,14 @@ function createApp(root: HTMLElement): Framework7 {
     touch: { tapHold: false },
     // The app-shell service worker exists only in built clients, and only a browser tab needs it: the
     // phone app carries its files.
-    serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(settings.basePath, 'sw.js'), scope: shellBase(settings.basePath) } : {},
+    serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(fileBase, 'sw.js'), scope: fileBase } : {},
     on: {
       init: () => initParent(),
       pageInit: (page: F7PageData) => initApp(pageContext(page), panel),
-      pageAfterIn: (page: F7PageData) => runTitleHandler(pageContext(page)),
+      pageAfterIn: (page: F7PageData) => {
+        blurUnderOpenDialog(page.el);
+        runTitleHandler(pageContext(page));
+      },
       dialogOpen: () => setBlur(true),
       dialogClose: () => setBlur(false),
     },
@@ -117,30 +126,21 @@ function buildShell(root: HTMLElement): HTMLElement {
 /** The folder the client is served from, as the address bar shows it. */
 function servedFolder(): string {
   const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-  return shellFolder(settings.basePath, entry ? new URL(entry.src).pathname : '/');
+  return shellFolder(fileBase, entry ? new URL(entry.src).pathname : '/');
 }
 
 /**
- * Keeps the page's relative addresses (pictures, the client's own files) pointing at its folder
- * while the address bar names a screen below it.
+ * The view's history options: in a browser tab every screen has its address under the client's
+ * folder. A relative build, whose page cannot load its files from a screen's address, keeps the
+ * screen after "#!" ("/shop/#!/offer/101/"), so that a reload still asks for the folder.
  */
-function anchorRelativeAddresses(folder: string): void {
-  if (document.querySelector('base[href]')) return;
-  const base = document.createElement('base');
-  base.href = folder;
-  // After the page's security policy, which stays the first thing in the head.
-  const policy = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
-  if (policy) policy.after(base);
-  else document.head.prepend(base);
-}
-
-/** The view's history options: in a browser tab every screen has its address under the client's folder. */
 function historyOptions(folder: string): Record<string, unknown> {
   if (!device.followsBrowserHistory) return { browserHistory: false };
+  const relative = fileBase === RELATIVE_BASE;
   return {
     browserHistory: true,
-    browserHistorySeparator: '',
-    browserHistoryRoot: historyRoot(folder),
+    browserHistorySeparator: relative ? '#!' : '',
+    browserHistoryRoot: relative ? folder : historyRoot(folder),
     // The history is the browser's own: nothing of it is kept in the local store.
     browserHistoryStoreHistory: false,
     browserHistoryAnimateOnLoad: false,
@@ -149,10 +149,6 @@ function historyOptions(folder: string): Record<string, unknown> {
 
 export function startClient(root: HTMLElement, parts: ClientParts): void {
   useRoutes(parts.routes);
-  // The welcome screen, closed 3000 ms from now whatever else happens.
-  const closeWelcome = openWelcomeScreen();
-  setTimeout(closeWelcome, WELCOME_MS);
-
   const viewEl = buildShell(root);
   // Before the framework's own history handler, which the application object installs.
   if (device.followsBrowserHistory) followBrowserBack();
@@ -166,18 +162,14 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   for (const feature of parts.features) feature.start?.();
   registerPageStep('after', deviceReadyStep);
 
-  // The phrase table, then what the first screen needs; their replies come later.
+  // The phrase table (asked for by the page's entry already, when it could); its reply comes later.
   void getPhrases();
-  for (const feature of parts.features) feature.requestEarly?.();
 
   startLazyPictures();
 
   // The main view at the screen the address names, once the device is ready.
   device.whenReady(() => {
     const folder = servedFolder();
-    if (device.followsBrowserHistory) anchorRelativeAddresses(folder);
-    const view = app.views.create(viewEl, { url: '/', main: true, ...historyOptions(folder) });
-    setMainView(view);
-    rebuildTabsOnNewAddress(view.router);
+    setMainView(createMainView(app, viewEl, historyOptions(folder)));
   });
 }

@@ -2,12 +2,12 @@
 import { KEYS, writeKey } from '../store/local_store';
 import { getLanguage, refreshPhrases } from '../store/language';
 import { phraseFields, storePhrases } from '../store/get_phrases';
-import { replyText, request } from './request';
+import { replyText, request, requestSentEarly } from './request';
 import { goHomeRebuilt } from './navigation';
 
-/** Asks for the phrase table at start-up and stores it when it comes; no preloader. */
+/** Asks for the phrase table at start-up (or reads the call the page's entry sent) and stores it when it comes; no preloader. */
 export async function getPhrases(): Promise<void> {
-  const table = await request('GetPhrases', phraseFields(), { busy: false, read: replyText });
+  const table = await requestSentEarly('GetPhrases', phraseFields(), { busy: false, read: replyText });
   if (table !== undefined) storePhrases(table);
 }
 

@@ -6,7 +6,7 @@
 import { appData } from './app_data';
 import { readDeepLink } from './deep_links';
 import { isAppAddress, navigate, openCatalogueLink } from './navigation';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { notice } from './ui';
 import { useComponents } from './framework';
 import Notification from 'framework7/components/notification';

@@ -8,6 +8,7 @@ import type { Fields, FieldValue } from '../service/encode';
 import type { ShopOperation, VoucherOperation } from '../service/operations';
 import { parseJson } from '../service/reply';
 import { callShop, callVoucher, type Reply } from '../service/shop_client';
+import { takeEarly } from './early_calls';
 import { getFingerprint } from '../store/local_store';
 import { isSignInRefused, signInEnded } from './sign_in_ended';
 import { alert, connectionFailure, preloader } from './ui';
@@ -120,18 +121,11 @@ export function requestVoucher<T = unknown>(operation: VoucherOperation, fields:
   return answer(() => callVoucher(operation, fields), fields, options);
 }
 
-/** A call sent ahead of the screen that reads it (the home content, asked for at start-up). */
-export interface EarlyCall {
-  fields: Fields;
-  reply: Promise<Reply>;
-}
-
-/** Sends a call now, to be read later with `settle`; nothing is shown meanwhile. */
-export function sendEarly(operation: ShopOperation, fields: Fields): EarlyCall {
-  return { fields, reply: callShop(operation, fields) };
-}
-
-/** Reads a call sent ahead with `sendEarly` as `request` does. */
-export function settle<T = unknown>(call: EarlyCall, options: RequestOptions<T> = {}): Promise<T | undefined> {
-  return answer(() => call.reply, call.fields, options);
+/**
+ * As `request`, reading the reply of the same call when the page's entry sent it already with
+ * these fields (see early_calls.ts), else sending it now.
+ */
+export function requestSentEarly<T = unknown>(operation: ShopOperation, fields: Fields, options: RequestOptions<T> = {}): Promise<T | undefined> {
+  const early = takeEarly(operation, fields);
+  return early ? answer(() => early.reply, early.fields, options) : request(operation, fields, options);
 }

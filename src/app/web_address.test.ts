@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkAddress, historyRoot, shellFolder } from './web_address';
+import { appLinkAddress, historyRoot, namesOwnScreen, shellFolder } from './web_address';
 
 describe('the folder the client is served from', () => {
   it.each([
     ['/app/', '/app/assets/index-1a2b.js', '/app/', '/app'],
     ['/shop/app/', '/shop/app/assets/index-1a2b.js', '/shop/app/', '/shop/app'],
     ['/', '/assets/index-1a2b.js', '/', ''],
-    ['/', '/copied/here/assets/index-1a2b.js', '/copied/here/', '/copied/here'],
+    ['./', '/assets/index-1a2b.js', '/', ''],
+    ['./', '/copied/here/assets/index-1a2b.js', '/copied/here/', '/copied/here'],
     ['/', '/src/main.ts', '/', ''],
-  ])('base path %s with the script at %s: folder %s, history root "%s"', (basePath, script, folder, root) => {
-    expect(shellFolder(basePath, script)).toBe(folder);
+  ])('files from %s with the script at %s: folder %s, history root "%s"', (fileBase, script, folder, root) => {
+    expect(shellFolder(fileBase, script)).toBe(folder);
     expect(historyRoot(folder)).toBe(root);
   });
 });
@@ -28,5 +29,24 @@ describe('the in-app address of an app link', () => {
     ['not a link', '/', undefined],
   ])('%s under %s is %s', (link, basePath, address) => {
     expect(appLinkAddress(link, basePath)).toBe(address);
+  });
+});
+
+describe('whether a page address names a screen of its own', () => {
+  it.each([
+    ['/', '', '/', false],
+    ['/index.html', '', '/', false],
+    ['/offer/101/', '', '/', true],
+    ['/cart/', '', '/', true],
+    ['/app/', '', '/app/', false],
+    ['/app', '', '/app/', false],
+    ['/app/index.html', '', '/app/', false],
+    ['/app/offers/all/', '', '/app/', true],
+    ['/elsewhere/', '', '/app/', false],
+    ['/shop/', '#!/', '/shop/', false],
+    ['/shop/', '#!/offer/101/', '/shop/', true],
+    ['/shop/', '#reviews', '/shop/', false],
+  ])('%s%s under %s: %s', (pathname, hash, folder, named) => {
+    expect(namesOwnScreen(pathname, hash, folder)).toBe(named);
   });
 });

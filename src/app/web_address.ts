@@ -5,10 +5,13 @@
  * "/app/offer/101/" under "/app/").
  */
 
-/** The folder the client is served from, from the base path or, at the root, from its start-up script's address. */
-export function shellFolder(basePath: string, entryScriptPath: string): string {
-  if (basePath !== '/') return basePath;
-  // Built for the root, the start-up script sits one folder below the client's own folder ("assets/").
+/**
+ * The folder the client is served from: the base its files are addressed from or, for a relative
+ * build, the folder of its start-up script's address.
+ */
+export function shellFolder(fileBase: string, entryScriptPath: string): string {
+  if (fileBase !== './') return fileBase;
+  // The start-up script sits one folder below the client's own folder ("assets/").
   const folders = entryScriptPath.split('/').slice(0, -1);
   return `${folders.slice(0, -1).join('/')}/`;
 }
@@ -16,6 +19,18 @@ export function shellFolder(basePath: string, entryScriptPath: string): string {
 /** The router's history root: the folder without its closing slash ("" at the site's root). */
 export function historyRoot(folder: string): string {
   return folder.replace(/\/+$/, '');
+}
+
+/**
+ * Whether a page address names a screen of its own (a product, a list, a tab) rather than the
+ * client's first screen: the folder itself or its index page, with no screen after "#!" (where a
+ * relative build keeps it).
+ */
+export function namesOwnScreen(pathname: string, hash: string, folder: string): boolean {
+  if (hash.startsWith('#!')) return hash !== '#!' && hash !== '#!/';
+  if (pathname === historyRoot(folder) || !pathname.startsWith(folder)) return false;
+  const below = pathname.slice(folder.length);
+  return below !== '' && below !== 'index.html';
 }
 
 /**

@@ -7,7 +7,7 @@
  * blocks a window opened once the reply is in), pointed at the payment page
  * when the "knet" reply comes, and closed again for any other reply.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { navigate } from '../app/navigation';
 import type { PageLife } from '../app/page_life';
 import { request } from '../app/request';

@@ -13,19 +13,17 @@ import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import { tabLife } from '../app/page_life';
-import { fingerprint, request, sendEarly, settle, type EarlyCall } from '../app/request';
+import { requestSentEarly } from '../app/request';
 import type { TabModule } from '../app/page_module';
-import { appData } from '../app/app_data';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
-import type { Fields } from '../service/encode';
 import { asRecord, type Json } from '../service/reply';
 import { isSignedIn } from '../store/local_store';
-import { getLanguage } from '../store/language';
 import { _ } from '../store/texts';
 import { bannerCarousel, spotlightTiles } from './banners';
 import { activateCarouselsAfterPaint } from './carousel_setup';
 import { menuEntries, showsMembership, welcomeLine, type MenuEntry, type MenuLink } from './home_reply';
 import { openServiceAddress } from './link_target';
+import { homeFields } from './home_call';
 import { stripSection } from './product_card';
 
 function onMenuLink(event: Event, link: MenuLink): void {
@@ -68,39 +66,13 @@ function homeContent(reply: Record<string, unknown>): TemplateResult {
   </div>`;
 }
 
-function homeFields(): Fields {
-  return [
-    ['language', getLanguage()],
-    fingerprint(),
-    ['token', appData.token],
-  ];
-}
-
-/** The GetHome call sent at start-up, until the home tab takes it. */
-let earlyHome: { fields: string; reply: EarlyCall } | undefined;
-
 /**
- * Sends GetHome at start-up, while the shell is still being built, so that the
- * reply is in by the time the home tab is: on a phone network that is a round
- * trip less before the first screen.
- */
-export function requestHomeEarly(): void {
-  const fields = homeFields();
-  earlyHome = { fields: JSON.stringify(fields), reply: sendEarly('GetHome', fields) };
-}
-
-/**
- * The home content, from the early GetHome reply when it was asked with the
- * fields the tab would send now, else from a new call. The tab shows its own
- * spinner; a failed call gives nothing, and a reply that is not a JSON object reads as empty.
+ * The home content, from the GetHome call the page's entry sent when it asked with the fields the
+ * tab would send now, else from a new call. The tab shows its own spinner; a failed call gives
+ * nothing, and a reply that is not a JSON object reads as empty.
  */
 function homeReply(): Promise<Json | undefined> {
-  const options = { read: asRecord, busy: false, failed: 'silent' } as const;
-  const fields = homeFields();
-  const early = earlyHome;
-  earlyHome = undefined;
-  if (early && early.fields === JSON.stringify(fields)) return settle(early.reply, options);
-  return request('GetHome', fields, options);
+  return requestSentEarly('GetHome', homeFields(), { read: asRecord, busy: false, failed: 'silent' });
 }
 
 async function getHomeTab(tab: TabContext): Promise<void> {

@@ -9,7 +9,7 @@
  * a picker of our own with the same behaviour, asking the demo shop's reverse
  * geocoder, which answers in the maps service's geocoding shape.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { startGooglePicker } from './google_map_picker';
 import type { MapPicker, MapPickerOptions } from './map_picker_core';
 import { startOwnPicker } from './own_map_picker';

@@ -13,7 +13,7 @@
  * the Push API through a service worker (push_worker.js); without one, the
  * demo shop's push sender, a server-sent event stream on the shop's origin.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export interface PushData {
   /** The deep link type. */

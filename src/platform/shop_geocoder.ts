@@ -2,7 +2,7 @@
  * The demo shop's reverse geocoder, for the map picker of our own: it answers
  * <shop origin>/geocode?latlng=lat,lng in the maps service's geocoding shape.
  */
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { currentLanguage } from '../store/language';
 import { degreesText } from './map_projection';
 import { lookupAnswer, type LatLng, type LookupAnswer } from './reverse_lookup';

@@ -3,7 +3,7 @@
  * body as text (any 2xx status) or fails (no reply, or another status, which it
  * names); it is never retried, cancelled or timed out, and never throws to its caller.
  */
-import { settings, website_url } from '../app/settings';
+import { settings, website_url } from '../config/settings';
 import { getLanguage } from '../store/language';
 import type { Fields } from './encode';
 import { buildShopRequest, buildVoucherRequest, type ServiceRequest, type ShopOperation, type VoucherOperation } from './operations';

@@ -92,6 +92,11 @@ export function initList(key: string): void {
   if (!readKey(key)) writeKey(key, '[]');
 }
 
+/** Whether the store holds any of the client's keys: false on the first start on a device. */
+export function holdsClientData(): boolean {
+  return Object.values(KEYS).some((key) => readKey(key) !== undefined);
+}
+
 /** Signed in means `loggedIn` is present with a non-empty value; its value is never compared. */
 export function isSignedIn(): boolean {
   return Boolean(readKey(KEYS.loggedIn));

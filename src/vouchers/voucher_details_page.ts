@@ -14,7 +14,7 @@ import { pageTemplate } from '../app/page_layout';
 import { pageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { textDirection } from '../app/text_direction';
 import { navLauncher } from '../platform/nav_launcher';
 import { clientText } from '../store/texts';

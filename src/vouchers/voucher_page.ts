@@ -12,7 +12,7 @@ import { pageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { fingerprint, replyText, requestVoucher } from '../app/request';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { alert, passwordPrompt } from '../app/ui';
 import { textDirection } from '../app/text_direction';
 import { clientText } from '../store/texts';

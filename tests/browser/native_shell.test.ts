@@ -15,6 +15,7 @@ import { onPage, routerGo, routerState, settled, waitForRouter, waitForUrl } fro
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
+import { expectWelcomeSeenThrough, noteWelcomeScreens } from './fixtures/welcome';
 
 // The phone app's own build: the web build leaves the shell's code out.
 const session = useSession({ clientDir: NATIVE_CLIENT_DIR });
@@ -238,5 +239,21 @@ describe('app links', () => {
     const { page } = await openInShell({ replies: { 'App.getLaunchUrl': { url: 'https://shop.example/offer/42/' } } });
     await waitForUrl(page, '/offer/42/');
     expect((await routerState(page)).history).toEqual(['/', '/offer/42/']);
+  });
+});
+
+describe('the welcome screen in the phone app', () => {
+  it('shows on every cold start, with the data of earlier starts stored, its logo loaded anew and closed after 3000 ms', async () => {
+    const { page } = await session.open({ pastWelcome: false, prepare: async (shell) => {
+      await installNativeBridge(shell);
+      await noteWelcomeScreens(shell);
+    } });
+    const logos: string[] = [];
+    for (const start of ['first', 'later']) {
+      if (start === 'later') await page.reload();
+      logos.push(await expectWelcomeSeenThrough(page));
+    }
+    expect(await storedValue(page, 'language')).toBe('en');
+    expect(logos[1]).not.toBe(logos[0]);
   });
 });

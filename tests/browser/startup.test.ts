@@ -2,25 +2,42 @@ import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
+import { expectWelcomeSeenThrough, noteWelcomeScreens, welcomeTimes } from './fixtures/welcome';
 
 const session = useSession();
 
 describe('start-up', () => {
   it('writes the defaults, asks for all 121 phrases and closes the welcome screen after 3000 ms', async () => {
-    const client = await session.open({ pastWelcome: false });
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
     const { page } = client;
-    const welcome = page.locator('.welcome-screen');
-    await expect(welcome.locator('img.welcome-logo').getAttribute('src')).resolves.toMatch(/^images\/logo\.png\?\d{13}$/);
     expect(await storedValue(page, 'language')).toBe('en');
     expect(await storedValue(page, 'cart')).toBe('[]');
     expect(await storedValue(page, 'compare')).toBe('[]');
     expect(await storedValue(page, 's-price-high')).toBe('Price High to Low');
-    await page.waitForTimeout(1500);
-    expect(await welcome.count()).toBe(1);
-    await welcome.waitFor({ state: 'detached', timeout: 3000 });
+    await expectWelcomeSeenThrough(page);
     await page.waitForFunction(() => localStorage.getItem('phrases') !== null);
     expect(JSON.parse((await storedValue(page, 'phrases')) ?? '[]').length).toBeGreaterThan(100);
     await expect(page.locator('.page-home .home-tabbar .tab-link').count()).resolves.toBe(4);
+    expect(client.errors).toEqual([]);
+  });
+
+  // Every reload, new tab and shared link is a start: only the very first one in a browser is welcomed.
+  it.each([
+    ['a later start in the same browser', '/', '.page-current[data-name="home"] #homepage .product-card', false],
+    ['a first start at a product\'s own address', '/offer/101/', '.page-current[data-name="offer"] .offer-name', true],
+    ['a first start at the cart\'s own address', '/cart/', '.page-current #cart .cart-content > *', true],
+  ])('shows no welcome screen on %s', async (_name, address, ready, firstStart) => {
+    const client = await session.open({ pastWelcome: false, prepare: noteWelcomeScreens });
+    const { page } = client;
+    if (firstStart) {
+      // Emptied from a document of the same origin that runs no client code, which could write to it again.
+      await page.goto(`${session.shopUrl}/images/logo.png`);
+      await page.evaluate(() => localStorage.clear());
+    }
+    await page.goto(`${session.shopUrl}${address}`);
+    await page.locator(ready).first().waitFor({ state: 'attached' });
+    expect(await welcomeTimes(page)).toEqual({});
+    expect(await storedValue(page, 'language')).toBe('en');
     expect(client.errors).toEqual([]);
   });
 

@@ -9,7 +9,9 @@ import type { Page } from 'playwright-core';
 import { useSession } from './harness';
 import { CURRENT, routerState, routerGo, settled, waitForUrl } from './fixtures/router';
 import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
-import { LANGUAGES } from './fixtures/texts';
+import { LANGUAGES, storedPhrase } from './fixtures/texts';
+import { expectOwnScreen, stackOf } from './fixtures/own_address';
+import { signedInStorage } from './fixtures/customers';
 
 const session = useSession();
 
@@ -78,6 +80,36 @@ describe.each(LANGUAGES)('addresses of the screens (%s)', (language) => {
     await link.page.locator(`${CURRENT}[data-name="home"]`).waitFor();
     expect(addressBar(link.page)).toBe('/');
     expect([...errors, ...link.errors]).toEqual([]);
+  });
+});
+
+describe.each(LANGUAGES)('a tab at its own address (%s)', (language) => {
+  // The title a tab writes into the home page's top bar: a phrase of the shop's table, or a fixed text.
+  it.each([
+    { address: '/cart/?couponcode=SAVE10', tab: 'cart', signedIn: false, title: 'Cart' },
+    { address: '/login/', tab: 'login', signedIn: false, title: 'Login' },
+    { address: '/login/', tab: 'login', signedIn: true, title: 'My Account' },
+    { address: '/wishlist/', tab: 'wishlist', signedIn: true, title: 'Wishlist' },
+    { address: '/vouchers/', tab: 'vouchers', signedIn: true, title: undefined },
+  ])('shows $address (signed in: $signedIn) on one home page, after a reload too, and back goes home', async ({ address, tab, signedIn, title }) => {
+    const { page, errors } = await session.open({ language, pastWelcome: false, storage: signedIn ? await signedInStorage(session) : {} });
+    const carts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('method=GetCart')) carts.push(request.postData() ?? '');
+    });
+    await page.goto(`${session.shopUrl}${address}`);
+    await expectOwnScreen(page, address, { tab });
+    if (title) expect((await stackOf(page)).title).toBe(await storedPhrase(page, title));
+    await page.reload();
+    await expectOwnScreen(page, address, { tab });
+    expect(addressBar(page)).toBe(address);
+    if (tab === 'cart') expect(carts.length > 0 && carts.every((body) => new URLSearchParams(body).get('coupon_code') === 'SAVE10')).toBe(true);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator(`${CURRENT}[data-name="home"] #homepage.tab-active .product-card`).first().waitFor();
+    expect((await stackOf(page)).pages).toEqual([{ name: 'home', tab: 'homepage' }]);
+    expect(addressBar(page)).toBe('/');
+    expect(errors).toEqual([]);
   });
 });
 

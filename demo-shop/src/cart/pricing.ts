@@ -110,19 +110,11 @@ function checkCoupon(state: ShopState, code: string | undefined, subtotal: numbe
   return { outcome: { code: coupon.code, valid: true, reason: '' }, coupon };
 }
 
-/**
- * Prices a cart sent by the client and corrects it: unknown products and
- * variations, sold-out lines and lines without a usable quantity are dropped,
- * repeated lines are merged and quantities are held to the stock.
- */
-export function priceCart(
-  state: ShopState,
-  raw: RawCartLine[],
-  couponCode: string | undefined,
-  now: Date,
-  options: { ignoreStock?: boolean } = {},
-): PricedCart {
-  const merged = new Map<string, { product: Product; variationId: number; quantity: number }>();
+type MergedLine = { product: Product; variationId: number; quantity: number };
+
+/** The lines the shop can price, repeated lines merged: unknown products and variations and lines without a quantity go. */
+function mergeLines(state: ShopState, raw: RawCartLine[]): MergedLine[] {
+  const merged = new Map<string, MergedLine>();
   for (const line of raw.slice(0, MAX_CART_LINES)) {
     const id = parseId(line.id);
     const product = id === null ? undefined : state.products.get(id);
@@ -139,11 +131,15 @@ export function priceCart(
     if (existing) existing.quantity += quantity;
     else merged.set(key, { product, variationId, quantity });
   }
+  return [...merged.values()];
+}
 
+/** Prices the merged lines with quantities held to the stock; the lines asked beyond the stock are listed as short. */
+function priceLines(merged: MergedLine[], ignoreStock: boolean): { lines: PricedLine[]; short: ShortLine[] } {
   const lines: PricedLine[] = [];
   const short: ShortLine[] = [];
-  for (const { product, variationId, quantity } of merged.values()) {
-    const stock = options.ignoreStock ? null : stockOf(product, variationId);
+  for (const { product, variationId, quantity } of merged) {
+    const stock = ignoreStock ? null : stockOf(product, variationId);
     const allowed = Math.min(quantity, stock ?? MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
     if (stock !== null && quantity > stock) {
       short.push({ product_id: product.id, variation_id: variationId, name: product.name, requested: quantity, available: Math.max(0, stock) });
@@ -161,9 +157,10 @@ export function priceCart(
       picture: variation?.picture ?? 1,
     });
   }
+  return { lines, short };
+}
 
-  const subtotal = roundCents(lines.reduce((sum, line) => sum + line.total, 0));
-  const { outcome, coupon } = checkCoupon(state, couponCode, subtotal, now);
+function totalsOf(state: ShopState, lines: PricedLine[], subtotal: number, coupon: CouponFixture | undefined): Totals {
   let discount = 0;
   if (coupon) {
     discount = coupon.kind === 'percent' ? roundCents((subtotal * coupon.amount) / 100) : Math.min(coupon.amount, subtotal);
@@ -171,7 +168,7 @@ export function priceCart(
   const { flat, free_over: freeOver } = state.fixtures.settings.shipping;
   const afterDiscount = roundCents(subtotal - discount);
   const shipping = lines.length === 0 || afterDiscount >= freeOver ? 0 : flat;
-  const totals: Totals = {
+  return {
     subtotal,
     discount,
     shipping,
@@ -179,11 +176,28 @@ export function priceCart(
     fee: 0,
     total: roundCents(afterDiscount + shipping),
   };
+}
+
+/**
+ * Prices a cart sent by the client and corrects it: unknown products and
+ * variations, sold-out lines and lines without a usable quantity are dropped,
+ * repeated lines are merged and quantities are held to the stock.
+ */
+export function priceCart(
+  state: ShopState,
+  raw: RawCartLine[],
+  couponCode: string | undefined,
+  now: Date,
+  options: { ignoreStock?: boolean } = {},
+): PricedCart {
+  const { lines, short } = priceLines(mergeLines(state, raw), options.ignoreStock ?? false);
+  const subtotal = roundCents(lines.reduce((sum, line) => sum + line.total, 0));
+  const { outcome, coupon } = checkCoupon(state, couponCode, subtotal, now);
   return {
     lines,
     short,
     appCart: lines.map((line) => ({ id: line.product_id, quantity: line.quantity, variation_id: line.variation_id })),
-    totals,
+    totals: totalsOf(state, lines, subtotal, coupon),
     coupon: outcome,
   };
 }

@@ -20,8 +20,8 @@ export function lowestPrice(product: Product): number {
 }
 
 export function averageRating(product: Product): number {
-  if (product.reviews.length === 0) return 0;
-  return product.reviews.reduce((sum, review) => sum + review.rating, 0) / product.reviews.length;
+  const { count, ratingTotal } = product.reviewStats;
+  return count === 0 ? 0 : ratingTotal / count;
 }
 
 // A product's attribute values never change while the shop runs, so each is worked out once.
@@ -102,7 +102,7 @@ export function sortProducts(products: readonly Product[], sort: Sort): Product[
     popularity: (a, b) => b.popularity - a.popularity,
     price: (a, b) => lowestPrice(a) - lowestPrice(b),
     'price-desc': (a, b) => lowestPrice(b) - lowestPrice(a),
-    rating: (a, b) => averageRating(b) - averageRating(a) || b.reviews.length - a.reviews.length,
+    rating: (a, b) => averageRating(b) - averageRating(a) || b.reviewStats.count - a.reviewStats.count,
     date: (a, b) => b.added.localeCompare(a.added),
   };
   return [...products].sort((a, b) => compare[sort](a, b) || byOrder(a, b));

@@ -4,6 +4,8 @@
  * The same point always gives the same address.
  */
 
+import { message } from '../messages.ts';
+
 export interface AddressComponent {
   long_name: string;
   short_name: string;
@@ -73,12 +75,11 @@ export function reverseGeocode(latlng: string, language: 'en' | 'ar'): GeocodeRe
   const town = nearestTown(lat, lng);
   const block = 1 + (Math.floor(Math.abs(lat) * 1000) % 12);
   const street = 1 + (Math.floor(Math.abs(lng) * 1000) % 40);
-  const ar = language === 'ar';
-  const city = ar ? town.ar : town.en;
-  const governorate = ar ? town.governorate.ar : town.governorate.en;
-  const road = ar ? `قطعة ${block}، شارع ${street}` : `Block ${block}, Street ${street}`;
-  const district = ar ? `قطعة ${block}` : `Block ${block}`;
-  const country = ar ? 'الكويت' : 'Kuwait';
+  const city = town[language];
+  const governorate = town.governorate[language];
+  const road = message(language, 'geocodeRoad', block, street);
+  const district = message(language, 'geocodeDistrict', block);
+  const country = message(language, 'geocodeCountry');
   const components = [
     component(road, road, ['route']),
     component(district, district, ['political', 'sublocality', 'sublocality_level_1']),

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
+import { secureHeaders } from 'hono/secure-headers';
 import { handleGeocodeRequest } from '../geocode/routes.ts';
 import { handleSiteRequest } from '../pages/routes.ts';
 import { handlePushRequest } from '../push/routes.ts';
@@ -11,7 +12,7 @@ import { handleVoucherImage, handleVoucherRequest } from '../vouchers/routes.ts'
 import { clientFiles } from './client-files.ts';
 import type { ClientFiles } from './client-files.ts';
 import { trustedCors } from './cors.ts';
-import { MAX_REQUEST_BYTES } from './env.ts';
+import { forwardedClient, MAX_REQUEST_BYTES } from './env.ts';
 import type { ShopEnv } from './env.ts';
 import { logLine } from './log.ts';
 import { methodNotAllowed, notFound } from './reply.ts';
@@ -31,12 +32,39 @@ function operationNameOf(c: Context<ShopEnv>): string {
   return /^[A-Za-z]{1,40}$/.test(name) ? name : '';
 }
 
-/** One line per request, and headers every answer carries. */
+/** The header every answer carries; pages add their own policies (static-headers.ts), so nothing else is set here. */
+const NOSNIFF_ONLY = secureHeaders({
+  xContentTypeOptions: true,
+  crossOriginEmbedderPolicy: false,
+  crossOriginResourcePolicy: false,
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  referrerPolicy: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xFrameOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+  removePoweredBy: false,
+});
+
+/** Whether reading a request's body failed because it stopped short: the client went away or sent less than it said. */
+function isCutShort(error: unknown): boolean {
+  let cause = error;
+  for (let depth = 0; depth < 5 && cause instanceof Error; depth += 1) {
+    const code = (cause as NodeJS.ErrnoException).code;
+    if (cause.message === 'aborted' || code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+    cause = cause.cause;
+  }
+  return false;
+}
+
+/** One line per request. */
 function requestLog(quiet: boolean) {
   return async (c: Context<ShopEnv>, next: () => Promise<void>): Promise<void> => {
     const started = performance.now();
     await next();
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
     if (!quiet) console.log(logLine(c.req.method, c.req.path, c.get('operation') ?? '', c.res.status, performance.now() - started));
   };
 }
@@ -46,6 +74,13 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
   const app = new Hono<ShopEnv>();
   const serviceCors = trustedCors((c) => originOf(c, services), services.allowedOrigins);
   app.use(requestLog(quiet));
+  app.use(NOSNIFF_ONLY);
+  if (services.trustProxy) {
+    app.use(async (c, next) => {
+      c.set('forwardedFor', forwardedClient(c.req.header('x-forwarded-for')));
+      await next();
+    });
+  }
   app.use(async (c, next) => {
     // Queries may be up to 1 MiB (the server's header limit is raised for them); longer ones are refused.
     const url = c.req.url;
@@ -53,9 +88,13 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
     if (target <= MAX_REQUEST_BYTES) return next();
     return c.text('Request too large', 413);
   });
-  app.use(bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => c.text('Request too large', 413, { Connection: 'close' }) }));
+  const limitBody = bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => c.text('Request too large', 413, { Connection: 'close' }) });
+  // GET and HEAD carry no body; asking for one would build a full web Request for nothing.
+  app.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)));
   app.use(compress());
   app.onError((error, c) => {
+    // The client's fault, and logged by the request log's one line as such.
+    if (isCutShort(error)) return c.text('Request body cut short', 400, { Connection: 'close' });
     if (!quiet) console.error('demo-shop: unexpected error:', error);
     return c.json({ code: 'internal_error', message: 'Something went wrong.' }, 500);
   });

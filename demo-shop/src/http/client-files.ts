@@ -4,8 +4,9 @@ import { join, relative, resolve, sep } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ShopEnv } from './env.ts';
-import { escapeHtml, notFound } from './reply.ts';
+import { notFound } from './reply.ts';
 import { cacheControlOf, ENCODING_SUFFIX, pageSecurityHeaders } from './static-headers.ts';
+import { fileValidators, isNotModified, notModifiedFor, textEtag } from './validators.ts';
 
 /** Where the built client is and the path it is served under ("/" or "/app/"). */
 export interface ClientFiles {
@@ -35,11 +36,17 @@ function staysInside(root: string, path: string): boolean {
   }
 }
 
-/** The headers a good static host adds: caching by kind of file, the page's security headers, Vary for the copies. */
+/**
+ * The headers a good static host adds: caching by kind of file, validators (a precompressed copy
+ * has those of its file), the page's security headers, Vary for the copies.
+ */
 async function addFileHeaders(root: string, served: string, c: Context): Promise<void> {
   const path = originalOf(served);
   const address = `/${relative(root, path).split(sep).join('/')}`;
   c.header('Cache-Control', cacheControlOf(address));
+  const { etag, lastModified } = fileValidators(statSync(path));
+  c.header('ETag', etag);
+  c.header('Last-Modified', lastModified);
   if (Object.values(ENCODING_SUFFIX).some((suffix) => existsSync(path + suffix))) c.header('Vary', 'Accept-Encoding');
   if (path.endsWith('.html')) {
     for (const [name, value] of Object.entries(await pageHeadersOf(path))) c.header(name, value);
@@ -61,18 +68,12 @@ async function pageHeadersOf(path: string): Promise<Record<string, string>> {
 }
 
 /**
- * The page at a screen's address: index.html with a base address of the client's folder, so
- * that its relative addresses (scripts, styles, pictures) still point there.
+ * The page at a screen's address: index.html as built, which addresses its files from the
+ * client's folder, the single-page fallback of any static host.
  */
-function screenPage(c: Context, root: string, basePath: string): Response {
+function screenPage(c: Context, root: string): Response {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  const base = `<base href="${escapeHtml(basePath)}">`;
-  // After the page's security policy, which stays the first thing in the head.
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/i.exec(page);
-  const head = /<head(\s[^>]*)?>/i.exec(page);
-  const anchorAfter = policy?.[0] ?? head?.[0];
-  const anchored = anchorAfter ? page.replace(anchorAfter, `${anchorAfter}${base}`) : page.replace(/^(<!doctype[^>]*>)?/i, `$1${base}`);
-  return c.html(anchored, 200, { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) });
+  return c.html(page, 200, { 'Cache-Control': cacheControlOf('/index.html'), ...pageSecurityHeaders(page) });
 }
 
 /**
@@ -100,7 +101,7 @@ export function clientFiles(client: ClientFiles): MiddlewareHandler<ShopEnv> {
     const inside = join(root, decodeURIComponentOr(path.slice(basePath.length), ''));
     if (existsSync(inside) && !staysInside(root, inside)) return notFound(c);
     const served = await files(c, async () => {});
-    if (served) return served;
+    if (served) return isCurrent(c, served) ? notModifiedFor(served) : served;
     let decoded: string;
     try {
       decoded = decodeURIComponent(path);
@@ -109,11 +110,27 @@ export function clientFiles(client: ClientFiles): MiddlewareHandler<ShopEnv> {
     }
     if (decoded.includes('\0') || decoded.includes('\\') || !isScreenAddress(decoded)) return notFound(c);
     try {
-      return screenPage(c, root, basePath);
+      return await validatedPage(c, screenPage(c, root), join(root, 'index.html'));
     } catch {
       return notFound(c);
     }
   };
+}
+
+/** Whether a client file's answer is one the client already holds. */
+function isCurrent(c: Context, answer: Response): boolean {
+  if (answer.status !== 200) return false;
+  return isNotModified(c.req, { etag: answer.headers.get('etag') ?? undefined, lastModified: answer.headers.get('last-modified') ?? undefined });
+}
+
+/** A page made from `source` with the validators of its text and the source's time of change; 304 when current. */
+async function validatedPage(c: Context, page: Response, source: string): Promise<Response> {
+  const text = await page.text();
+  const headers = new Headers(page.headers);
+  headers.set('ETag', textEtag(text));
+  headers.set('Last-Modified', statSync(source).mtime.toUTCString());
+  const answer = new Response(text, { status: page.status, headers });
+  return isCurrent(c, answer) ? notModifiedFor(answer) : answer;
 }
 
 function decodeURIComponentOr(text: string, fallback: string): string {

@@ -88,6 +88,17 @@ export class Sessions {
 
   hasOrder(session: Session | undefined, orderId: number): boolean {
     if (!session) return false;
+    return statement(this.db, 'SELECT 1 FROM session_orders WHERE session_digest = ? AND order_id = ? AND placed = 1').get(session.digest, orderId) !== undefined;
+  }
+
+  /** Notes an order number this session has tracked (a successful CheckOrder): it may follow that order. */
+  addTracked(session: Session, orderId: number): void {
+    statement(this.db, 'INSERT OR IGNORE INTO session_orders (session_digest, order_id, placed) VALUES (?, ?, 0)').run(session.digest, orderId);
+  }
+
+  /** Whether this session placed or tracked an order. */
+  hasTracked(session: Session | undefined, orderId: number): boolean {
+    if (!session) return false;
     return statement(this.db, 'SELECT 1 FROM session_orders WHERE session_digest = ? AND order_id = ?').get(session.digest, orderId) !== undefined;
   }
 

@@ -1,4 +1,5 @@
-import type { GuardedAction, ShopLimits } from './options.ts';
+import { message } from '../messages.ts';
+import type { AttemptLimit, GuardedAction, ShopLimits } from './options.ts';
 
 interface Count {
   attempts: number;
@@ -8,35 +9,58 @@ interface Count {
 /** Keys kept at most; beyond that the oldest windows are dropped, so a flood of addresses cannot fill memory. */
 const MAX_KEYS = 100_000;
 
+/** Who makes an attempt: the client's address and the account it is aimed at (empty when none). */
+export interface Attempter {
+  address: string;
+  account: string;
+}
+
+/** An attempt already counted, before its work is done; released when it turns out not to count. */
+export interface Reservation {
+  readonly counts: readonly Count[];
+}
+
+export type Verdict = { allowed: true; reservation: Reservation } | { allowed: false; retryAfterMs: number };
+
 /**
- * Fixed-window attempt counts per client address and per account. In memory
- * on purpose: the counts are short-lived and a restart forgetting them only
- * gives an attacker one window more.
+ * Fixed-window attempt counts per client address, per account and per
+ * account and address together. In memory on purpose: the counts are
+ * short-lived and a restart forgetting them only gives an attacker one window
+ * more. An attempt is counted when it starts (`reserve`), so that attempts
+ * made at once cannot all pass a bound while each is still at work.
  */
 export class AttemptLimiter {
   private readonly counts = new Map<string, Count>();
 
   constructor(private readonly limits: ShopLimits) {}
 
-  /** Whether another attempt may be made; the milliseconds until it may when not. */
-  check(action: GuardedAction, address: string, account: string, now = Date.now()): { allowed: true } | { allowed: false; retryAfterMs: number } {
-    const limit = this.limits.attempts[action];
-    for (const [key, most] of this.keysOf(action, address, account, limit)) {
+  /** Counts an attempt if every bound has room for it; the milliseconds until one has when not. */
+  reserve(action: GuardedAction, who: Attempter, now = Date.now()): Verdict {
+    const keys = this.keysOf(action, who);
+    for (const [key, most] of keys) {
       const count = this.current(key, now);
       if (count && count.attempts >= most) return { allowed: false, retryAfterMs: count.windowEnds - now };
     }
-    return { allowed: true };
+    const counts = keys.map(([key]) => this.take(key, now));
+    this.trim();
+    return { allowed: true, reservation: { counts } };
   }
 
-  /** Counts one attempt against the address and the account. */
-  record(action: GuardedAction, address: string, account: string, now = Date.now()): void {
-    const limit = this.limits.attempts[action];
-    for (const [key] of this.keysOf(action, address, account, limit)) {
-      const count = this.current(key, now) ?? { attempts: 0, windowEnds: now + this.limits.attemptWindowMs };
-      count.attempts++;
-      this.counts.delete(key);
-      this.counts.set(key, count);
-    }
+  /** Gives back a reserved attempt that did not count (a right password, a refusal of other kind). */
+  release(reservation: Reservation): void {
+    for (const count of reservation.counts) count.attempts = Math.max(0, count.attempts - 1);
+  }
+
+  private take(key: string, now: number): Count {
+    const count = this.current(key, now) ?? { attempts: 0, windowEnds: now + this.limits.attemptWindowMs };
+    count.attempts++;
+    // Re-inserted, so that the map stays in order of last use for trimming.
+    this.counts.delete(key);
+    this.counts.set(key, count);
+    return count;
+  }
+
+  private trim(): void {
     while (this.counts.size > MAX_KEYS) {
       const oldest = this.counts.keys().next().value;
       if (oldest === undefined) break;
@@ -44,9 +68,13 @@ export class AttemptLimiter {
     }
   }
 
-  private keysOf(action: GuardedAction, address: string, account: string, limit: { perAddress: number; perAccount: number }): [string, number][] {
-    const keys: [string, number][] = [[`${action}\0a\0${address}`, limit.perAddress]];
-    if (account !== '') keys.push([`${action}\0u\0${account.slice(0, 300)}`, limit.perAccount]);
+  private keysOf(action: GuardedAction, who: Attempter): [string, number][] {
+    const limit: AttemptLimit = this.limits.attempts[action];
+    const keys: [string, number][] = [[`${action}\0a\0${who.address}`, limit.perAddress]];
+    if (who.account === '') return keys;
+    const account = who.account.slice(0, 300);
+    keys.push([`${action}\0u\0${account}`, limit.perAccount]);
+    if (limit.perPair !== undefined) keys.push([`${action}\0p\0${account}\0${who.address}`, limit.perPair]);
     return keys;
   }
 
@@ -78,12 +106,8 @@ export interface BodyRefusal {
  */
 export function tooManyAttempts(retryAfterMs: number, language: 'en' | 'ar', inBody?: BodyRefusal): { status: number; json: unknown } {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  const message =
-    language === 'ar'
-      ? `محاولات كثيرة جداً. يرجى المحاولة مرة أخرى بعد ${minutes} دقيقة.`
-      : `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
   const data = { status: 429, reason: 'too_many_attempts', retry_after: Math.ceil(retryAfterMs / 1000) };
-  return { status: inBody ? 200 : 429, json: { code: inBody?.code ?? 'too_many_attempts', message, data } };
+  return { status: inBody ? 200 : 429, json: { code: inBody?.code ?? 'too_many_attempts', message: message(language, 'tooManyAttempts', minutes), data } };
 }
 
 /** Whether a reply is an attempt-limit refusal (whatever its HTTP status and code). */

@@ -3,6 +3,7 @@ import type { AddressGroup } from '../accounts/addresses.ts';
 import { isValidEmail } from '../accounts/email.ts';
 import { hashPassword, verifyPassword } from '../accounts/passwords.ts';
 import { hasField, textField } from '../http/fields.ts';
+import { message } from '../messages.ts';
 import { EMPTY_ADDRESS } from '../state.ts';
 import type { Customer, ShopState } from '../state.ts';
 import { countriesRecord } from './cart.ts';
@@ -46,10 +47,6 @@ function signIn(context: OperationContext, customer: Customer): OperationReply {
   return json(userRecord(customer, issued.token));
 }
 
-function ar(context: OperationContext): boolean {
-  return context.language === 'ar';
-}
-
 /** Login: the user record, or { code: "wrong", message } for any bad e-mail or password. */
 export const login: Operation = {
   verb: 'POST',
@@ -60,7 +57,7 @@ export const login: Operation = {
     // The hash is checked also for unknown addresses, so timing does not tell which exist.
     const matches = password.length <= MAX_PASSWORD_LENGTH && (await verifyPassword(password, customer?.password_hash));
     if (!customer || !matches) {
-      return json({ code: 'wrong', message: ar(context) ? 'البريد الإلكتروني أو كلمة المرور غير صحيحة.' : 'Wrong e-mail or password.' });
+      return json({ code: 'wrong', message: message(context.language, 'wrongLogin') });
     }
     return signIn(context, customer);
   },
@@ -72,14 +69,13 @@ export const register: Operation = {
   async run(context) {
     const email = textField(context.fields, 'email').trim();
     const password = textField(context.fields, 'password');
-    const refuse = (code: string, en: string, arabic: string): OperationReply =>
-      json({ code, message: ar(context) ? arabic : en, data: { status: 400 } });
-    if (!isValidEmail(email)) return refuse('registration-error-invalid-email', 'Please provide a valid email address.', 'يرجى إدخال بريد إلكتروني صحيح.');
+    const refuse = (code: string, text: string): OperationReply => json({ code, message: text, data: { status: 400 } });
+    if (!isValidEmail(email)) return refuse('registration-error-invalid-email', message(context.language, 'registrationInvalidEmail'));
     if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
-      return refuse('registration-error-weak-password', `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`, `يرجى اختيار كلمة مرور من ${MIN_PASSWORD_LENGTH} أحرف على الأقل.`);
+      return refuse('registration-error-weak-password', message(context.language, 'registrationWeakPassword', MIN_PASSWORD_LENGTH));
     }
     if (findCustomerByEmail(context.state, email)) {
-      return refuse('registration-error-email-exists', 'An account is already registered with your email address.', 'يوجد حساب مسجل بهذا البريد الإلكتروني مسبقاً.');
+      return refuse('registration-error-email-exists', message(context.language, 'registrationEmailExists'));
     }
     const { state } = context;
     const customer = state.customers.create({
@@ -96,7 +92,7 @@ export const register: Operation = {
     });
     // A second registration of the same address may have finished while this one was hashing.
     if (!customer) {
-      return refuse('registration-error-email-exists', 'An account is already registered with your email address.', 'يوجد حساب مسجل بهذا البريد الإلكتروني مسبقاً.');
+      return refuse('registration-error-email-exists', message(context.language, 'registrationEmailExists'));
     }
     return signIn(context, customer);
   },

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { money } from '../catalogue/format.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { AddressRecord } from '../catalogue/types.ts';
@@ -28,16 +29,16 @@ export function pricedRequestCart(context: OperationContext): PricedCart {
 }
 
 function couponMessage(context: OperationContext, coupon: CouponOutcome): string {
-  const ar = context.language === 'ar';
+  const { language } = context;
   switch (coupon.reason) {
     case 'unknown':
-      return ar ? 'رمز القسيمة غير موجود.' : 'This coupon does not exist.';
+      return message(language, 'couponUnknown');
     case 'expired':
-      return ar ? 'انتهت صلاحية هذه القسيمة.' : 'This coupon has expired.';
+      return message(language, 'couponExpired');
     case 'min_spend':
-      return ar ? 'لم يبلغ مجموع السلة الحد الأدنى لهذه القسيمة.' : 'The cart does not reach the minimum spend of this coupon.';
+      return message(language, 'couponMinSpend');
     default:
-      return coupon.valid ? (ar ? 'تم تطبيق القسيمة.' : 'Coupon applied.') : '';
+      return coupon.valid ? message(language, 'couponApplied') : '';
   }
 }
 

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import type { AccessTokens } from '../accounts/tokens.ts';
 import type { FieldRecord } from '../http/fields.ts';
 import { textField } from '../http/fields.ts';
@@ -38,6 +39,13 @@ export type OperationReply = { status: number; json: unknown } | { status: numbe
 
 export interface Operation {
   verb: 'GET' | 'POST';
+  /**
+   * Every guest gets the same reply to the same fields (`token` and `fingerprint` aside), so it
+   * may be kept and sent again while the shop's data is unchanged.
+   */
+  sameForGuests?: boolean;
+  /** What the call does besides answering; it runs before `run`, and also when a kept reply is sent instead. */
+  effect?(context: OperationContext): void;
   run(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 
@@ -56,7 +64,7 @@ export function refusal(code: string, message: string, status = 400): OperationR
 
 /** The refusal of a call whose `fingerprint` the shop does not accept (expired, revoked or unknown): 401 `not_logged_in`. */
 export function notSignedIn(language: Language): OperationReply {
-  return refusal('not_logged_in', language === 'ar' ? 'أنت غير مسجل الدخول.' : 'You are not logged in.', 401);
+  return refusal('not_logged_in', message(language, 'notSignedIn'), 401);
 }
 
 /** True when the call carries a `fingerprint` that stands for no customer. */

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { LinkTargetFixture, MenuFixture } from '../catalogue/types.ts';
 import { textField } from '../http/fields.ts';
@@ -26,7 +27,7 @@ interface MenuItem {
 
 function menuItem(context: OperationContext, item: MenuFixture): MenuItem {
   const title = localise(item.title, context.language);
-  const customLink = context.language === 'ar' ? 'رابط مخصّص' : 'Custom Link';
+  const customLink = message(context.language, 'customLink');
   if ('children' in item) {
     return { title, type_label: customLink, object: 'custom', object_id: 0, url: '#', children: item.children.map((child) => menuItem(context, child)) };
   }
@@ -45,9 +46,13 @@ function collectionIds(context: OperationContext, key: string): number[] {
 /** GetHome: the home tab and the side menu. */
 export const getHome: Operation = {
   verb: 'GET',
-  run(context) {
+  sameForGuests: true,
+  effect(context) {
+    // Written only when it changes: any write to the database makes the kept replies be made again.
     const token = textField(context.fields, 'token');
-    if (token !== '' && token.length <= 500) context.sessions.setPushToken(context.ensureSession(), token);
+    if (token !== '' && token.length <= 500 && context.session?.pushToken !== token) context.sessions.setPushToken(context.ensureSession(), token);
+  },
+  run(context) {
     const { home, menu } = context.state.fixtures;
     const customer = context.customer;
     return json({

@@ -1,5 +1,5 @@
 import type { Operation } from './context.ts';
-import { always, emailField, guarded, notSuccess, wrongLogin } from '../limits/guard.ts';
+import { accepted, always, customerAccount, emailField, guarded, notSuccess, wrongLogin } from '../limits/guard.ts';
 import { forgotPassword, getAddresses, getUser, login, logout, register, setAddresses, updateUser } from './account.ts';
 import { getCart, getCheckoutData } from './cart.ts';
 import { getBrandPage, getHome, getVarloPlusPage } from './home.ts';
@@ -16,7 +16,7 @@ export const OPERATIONS: Readonly<Record<string, Operation>> = {
   GetHome: getHome,
   Products: products,
   Product: product,
-  AddReview: addReview,
+  AddReview: guarded('addReview', addReview, { account: customerAccount, counts: accepted, refusesInBody: { code: 'too_many_attempts' } }),
   GetBrandPage: getBrandPage,
   GetVarloPlusPage: getVarloPlusPage,
   GetCompare: getCompare,

@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { addressProblem, readAddress, MAX_FIELD_LENGTH } from '../accounts/addresses.ts';
 import { localise } from '../catalogue/localise.ts';
 import { parseId } from '../cart/pricing.ts';
@@ -36,15 +37,15 @@ function viewerOf(context: OperationContext): OrderViewer {
 function orderProblem(context: OperationContext): { code: string; message: string } | null {
   const { fields, state } = context;
   const billing = readAddress(fields, 'billing');
-  const ar = context.language === 'ar';
+  const { language } = context;
   const problem = addressProblem(billing, 'billing', state.fixtures.countries);
   if (problem === 'invalid_email') {
-    return { code: 'invalid_email', message: ar ? 'يرجى إدخال بريد إلكتروني صحيح' : 'Please enter a valid Email' };
+    return { code: 'invalid_email', message: message(language, 'orderInvalidEmail') };
   }
-  if (problem) return { code: problem, message: ar ? 'يرجى تعبئة جميع الحقول المطلوبة' : 'Please fill all required fields' };
+  if (problem) return { code: problem, message: message(language, 'orderMissingFields') };
   const method = textField(fields, 'payment_method');
   if (!state.fixtures.payments.some((option) => option.id === method)) {
-    return { code: 'invalid_payment_method', message: ar ? 'يرجى اختيار طريقة الدفع.' : 'Please choose a payment method.' };
+    return { code: 'invalid_payment_method', message: message(language, 'orderNoPaymentMethod') };
   }
   const date = textField(fields, 'delivery_date');
   if (date !== '' && !/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return { code: 'invalid_delivery_date', message: 'Invalid delivery date.' };
@@ -63,12 +64,22 @@ function orderProblem(context: OperationContext): { code: string; message: strin
 /** The refusal of a cart that asks for more than the stock holds, naming the first such product. */
 function stockRefusal(context: OperationContext, short: ShortLine): OperationReply {
   const name = decodeEntities(short.name);
-  const ar = context.language === 'ar';
-  const message =
-    short.available === 0
-      ? ar ? `نفدت كمية ${name}.` : `${name} is sold out.`
-      : ar ? `المتوفر من ${name} ${short.available} فقط.` : `Only ${short.available} of ${name} left in stock.`;
-  return json({ code: 'insufficient_stock', message, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
+  const text = short.available === 0 ? message(context.language, 'soldOut', name) : message(context.language, 'fewLeft', name, short.available);
+  return json({ code: 'insufficient_stock', message: text, data: { status: 409, product_id: short.product_id, variation_id: short.variation_id, available: short.available } });
+}
+
+/**
+ * The refusal of another card order while this session, or this address, already has as many waiting for
+ * their payment as it may (each holds its stock until paid or run out), in the form the client shows.
+ */
+function unpaidRefusal(context: OperationContext): OperationReply | null {
+  const { perSession, perAddress } = context.limits.unpaidOrders;
+  const { bySession, byAddress } = context.state.orders.unpaidHeld(context.session?.digest, context.clientAddress);
+  const full = [bySession.count >= perSession ? bySession : null, byAddress.count >= perAddress ? byAddress : null].filter((held) => held !== null);
+  if (full.length === 0) return null;
+  const freedAt = Math.min(...full.map((held) => held.first ?? context.now.getTime()));
+  const minutes = Math.max(1, Math.ceil((freedAt - context.now.getTime()) / 60_000));
+  return json({ code: 'too_many_unpaid_orders', message: message(context.language, 'tooManyUnpaidOrders', minutes), data: { status: 429, retry_after: minutes * 60 } });
 }
 
 /** The order as the form and the priced cart describe it, before it has a number. */
@@ -115,15 +126,18 @@ export const createOrder: Operation = {
     const priced = pricedRequestCart(context);
     const short = priced.short[0];
     if (short) return stockRefusal(context, short);
-    if (priced.lines.length === 0) return refusal('empty_cart', context.language === 'ar' ? 'سلة التسوق فارغة!' : 'Your cart is empty!');
+    if (priced.lines.length === 0) return refusal('empty_cart', message(context.language, 'emptyCart'));
     if (hasField(fields, 'coupon_code') && textField(fields, 'coupon_code') !== '' && !priced.coupon.valid) {
       return refusal('invalid_coupon', 'Coupon code not valid.');
     }
-    const gateway = textField(fields, 'payment_method') === 'knet' ? newGatewayToken() : undefined;
+    const card = textField(fields, 'payment_method') === 'knet';
+    const held = card ? unpaidRefusal(context) : null;
+    if (held) return held;
+    const gateway = card ? newGatewayToken() : undefined;
     const session = context.ensureSession();
     const order = state.orders.place(
       { ...newOrder(context, priced), ...(gateway ? { gateway_token_hash: gateway.digest } : {}) },
-      { takeStock: true, also: (id) => context.sessions.addOrder(session, id) },
+      { takeStock: true, placedFrom: context.clientAddress, also: (id) => context.sessions.addOrder(session, id) },
     );
     if (gateway) return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${gateway.token}` });
     return json({ payment: order.payment_method, order_id: order.id });
@@ -141,22 +155,32 @@ export const getOrders: Operation = {
   },
 };
 
-/** GetOrder: one order; anyone may track it by number, only its owner sees the addresses. */
+/**
+ * GetOrder: one order, for whoever may see it: its customer and the session
+ * that placed it see it in full; a session that has tracked its number with
+ * CheckOrder sees it without the customer's address. Anyone else is answered
+ * as for an unknown number, so that order numbers cannot be read in a row.
+ */
 export const getOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const order = id === null ? undefined : context.state.orders.get(id);
-    if (!order) return refusal('order_not_found', context.language === 'ar' ? 'رقم الطلب غير صحيح' : 'Order ID is not valid', 404);
-    return json(orderRecord(context.state, order, context.language, context.origin, isOwner(order, viewerOf(context))));
+    const owner = order !== undefined && isOwner(order, viewerOf(context));
+    if (!order || (!owner && !context.sessions.hasTracked(context.session, order.id))) {
+      return refusal('order_not_found', message(context.language, 'orderNotFound'), 404);
+    }
+    return json(orderRecord(context.state, order, context.language, context.origin, owner));
   },
 };
 
-/** CheckOrder: "success" for a known order number, "error" otherwise. */
+/** CheckOrder: "success" for a known order number, which this session may then follow with GetOrder; "error" otherwise. */
 export const checkOrder: Operation = {
   verb: 'GET',
   run(context) {
     const id = parseId(textField(context.fields, 'id').replace(/^#/, ''));
-    return word(id !== null && context.state.orders.has(id) ? 'success' : 'error');
+    if (id === null || !context.state.orders.has(id)) return word('error');
+    context.sessions.addTracked(context.ensureSession(), id);
+    return word('success');
   },
 };

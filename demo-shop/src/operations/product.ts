@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { averageRating } from '../catalogue/listing.ts';
 import { localise } from '../catalogue/localise.ts';
 import { displayDate, priceMarkup, productPriceHtml } from '../catalogue/format.ts';
@@ -84,7 +85,7 @@ export const product: Operation = {
   run(context) {
     const id = parseId(textField(context.fields, 'id'));
     const found = id === null ? undefined : context.state.products.get(id);
-    if (!found) return refusal('product_not_found', context.language === 'ar' ? 'المنتج غير موجود.' : 'No such product.', 404);
+    if (!found) return refusal('product_not_found', message(context.language, 'productNotFound'), 404);
     const card = productCard(context, found);
     const managed = found.type !== 'variable' && found.stock !== null;
     return json({
@@ -114,10 +115,11 @@ export const product: Operation = {
       smart_products: (found.bundle?.items ?? []).map((item) => smallProduct(context, item)).filter(Boolean),
       gift_products: (found.gifts ?? []).map((gift) => smallProduct(context, gift)).filter(Boolean),
       reviews_allowed: found.reviews_allowed,
-      review_count: found.reviews.length,
+      review_count: found.reviewStats.count,
       average_rating: averageRating(found).toFixed(2),
-      reviews: found.reviews.map((review, index) => ({
-        comment_ID: found.id * 1000 + index,
+      // The newest only, so that the reply stays small however many reviews the product has.
+      reviews: context.state.reviews.newest(found.id, context.limits.productReviews).map((review) => ({
+        comment_ID: review.id,
         comment_author: review.author,
         comment_date: displayDate(new Date(review.date), context.language),
         comment_content: escapeHtml(localise(review.content, context.language)).replace(/&#60;(\/?b)&#62;/g, '<$1>'),

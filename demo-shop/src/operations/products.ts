@@ -1,3 +1,4 @@
+import { message } from '../messages.ts';
 import { escapeHtml } from '../http/reply.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { ListFilter, Sort } from '../catalogue/listing.ts';
@@ -35,13 +36,12 @@ interface ListSource {
 /** Which products a list of `category` (a category, "all", "new" or "collection") starts from. */
 function sourceOf(context: OperationContext, category: string, search: string): ListSource | null {
   const { state, language } = context;
-  const ar = language === 'ar';
   if (category === 'all') {
-    const title = search.trim() === '' ? (ar ? 'كل المنتجات' : 'All products') : `${ar ? 'نتائج البحث عن' : 'Search results for'} “${escapeHtml(search.trim())}”`;
+    const title = search.trim() === '' ? message(language, 'allProducts') : message(language, 'searchResults', escapeHtml(search.trim()));
     return { title, products: state.catalogue, defaultSort: 'menu_order' };
   }
   if (category === 'new') {
-    return { title: ar ? 'أحدث العروض' : 'New Offers', products: state.catalogue, defaultSort: 'date' };
+    return { title: message(language, 'newOffers'), products: state.catalogue, defaultSort: 'date' };
   }
   if (category === 'collection') {
     const key = textField(context.fields, 'collection');
@@ -82,12 +82,13 @@ function filterableAttributes(context: OperationContext, products: readonly Prod
 /** Products: one page of a category, search or collection, with the bounds and filters of the whole list. */
 export const products: Operation = {
   verb: 'GET',
+  sameForGuests: true,
   run(context) {
     const { fields, state } = context;
     const search = textField(fields, 'search');
     if (search.length > context.limits.maxSearchLength) {
       const most = context.limits.maxSearchLength;
-      return refusal('search_too_long', context.language === 'ar' ? `نص البحث أطول من ${most} حرفاً.` : `The search text is longer than ${most} characters.`);
+      return refusal('search_too_long', message(context.language, 'searchTooLong', most));
     }
     const source = sourceOf(context, textField(fields, 'category'), search);
     if (!source) return json({ title: '', products: [], nextPage: false, min_price: 0, max_price: 0, attributes: [] });

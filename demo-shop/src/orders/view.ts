@@ -2,22 +2,27 @@ import { displayDate, money } from '../catalogue/format.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { AddressRecord, Language } from '../catalogue/types.ts';
 import type { PricedLine } from '../cart/pricing.ts';
+import { message } from '../messages.ts';
+import type { MessageKey } from '../messages.ts';
 import { EMPTY_ADDRESS } from '../state.ts';
 import type { Order, ShopState } from '../state.ts';
 
-const STATUS_LABELS: Record<string, { en: string; ar: string }> = {
-  pending: { en: 'Pending payment', ar: 'بانتظار الدفع' },
-  processing: { en: 'Processing', ar: 'قيد التجهيز' },
-  'on-hold': { en: 'On hold', ar: 'معلّق' },
-  shipped: { en: 'Shipped', ar: 'تم الشحن' },
-  completed: { en: 'Completed', ar: 'مكتمل' },
-  cancelled: { en: 'Cancelled', ar: 'ملغي' },
-  failed: { en: 'Failed', ar: 'فشل' },
-  refunded: { en: 'Refunded', ar: 'مسترد' },
+type StatusKey = Extract<MessageKey, `status${string}`>;
+
+const STATUS_LABELS: Record<string, StatusKey> = {
+  pending: 'statusPending',
+  processing: 'statusProcessing',
+  'on-hold': 'statusOnHold',
+  shipped: 'statusShipped',
+  completed: 'statusCompleted',
+  cancelled: 'statusCancelled',
+  failed: 'statusFailed',
+  refunded: 'statusRefunded',
 };
 
 export function statusLabel(status: string, language: Language): string {
-  return STATUS_LABELS[status]?.[language] ?? status;
+  const key = Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  return key ? message(language, key) : status;
 }
 
 /** A line's name with its variation, e.g. "Galaxy S24 Ultra - Titanium Black, 256 GB". */
@@ -46,16 +51,15 @@ function addressFor(address: AddressRecord, full: boolean): AddressRecord {
 
 function orderTotals(state: ShopState, order: Order, language: Language): { label: string; value: string }[] {
   const currency = state.fixtures.settings.currency;
-  const ar = language === 'ar';
-  const rows = [{ label: ar ? 'المجموع الفرعي:' : 'Subtotal:', value: `${currency}${money(order.totals.subtotal)}` }];
-  if (order.totals.discount > 0) rows.push({ label: ar ? 'الخصم:' : 'Discount:', value: `-${currency}${money(order.totals.discount)}` });
+  const rows = [{ label: message(language, 'totalSubtotal'), value: `${currency}${money(order.totals.subtotal)}` }];
+  if (order.totals.discount > 0) rows.push({ label: message(language, 'totalDiscount'), value: `-${currency}${money(order.totals.discount)}` });
   rows.push({
-    label: ar ? 'الشحن:' : 'Shipping:',
-    value: order.totals.shipping > 0 ? `${currency}${money(order.totals.shipping)}` : ar ? 'شحن مجاني' : 'Free shipping',
+    label: message(language, 'totalShipping'),
+    value: order.totals.shipping > 0 ? `${currency}${money(order.totals.shipping)}` : message(language, 'freeShipping'),
   });
   const payment = state.fixtures.payments.find((option) => option.id === order.payment_method);
-  rows.push({ label: ar ? 'طريقة الدفع:' : 'Payment method:', value: payment ? localise(payment.title, language) : order.payment_title });
-  rows.push({ label: ar ? 'الإجمالي:' : 'Total:', value: `${currency}${money(order.totals.total)}` });
+  rows.push({ label: message(language, 'totalPaymentMethod'), value: payment ? localise(payment.title, language) : order.payment_title });
+  rows.push({ label: message(language, 'totalTotal'), value: `${currency}${money(order.totals.total)}` });
   return rows;
 }
 

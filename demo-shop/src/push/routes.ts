@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { clientAddress } from '../http/env.ts';
@@ -10,12 +11,18 @@ function isLoopback(address: string): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** Whether a text is the secret, in a time that does not tell how much of it was right. */
+function isSecret(given: string, secret: string): boolean {
+  const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(secret));
+}
+
 /**
  * May this request send pushes? With PUSH_SEND_KEY set it must carry the key;
  * without one, only programs on this machine may send.
  */
 function maySend(c: Context<ShopEnv>, key: string): boolean {
-  if (key) return c.req.header('authorization') === `Bearer ${key}`;
+  if (key) return isSecret(c.req.header('authorization') ?? '', `Bearer ${key}`);
   return isLoopback(clientAddress(c));
 }
 

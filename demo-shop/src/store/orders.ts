@@ -28,6 +28,12 @@ export interface Order {
   pay_by?: Date;
 }
 
+/** How many card orders wait for their payment, and when the first of them runs out (null when none). */
+export interface UnpaidHeld {
+  count: number;
+  first: number | null;
+}
+
 /** An order before the database has given it its number. */
 export type NewOrder = Omit<Order, 'id'> & { id?: number };
 
@@ -86,18 +92,29 @@ export class OrderStore {
     return row ? this.fromRow(row) : undefined;
   }
 
+  /** The card orders waiting for their payment that a session placed, and that were placed from an address. */
+  unpaidHeld(sessionDigest: string | undefined, address: string): { bySession: UnpaidHeld; byAddress: UnpaidHeld } {
+    const bySession = statement(
+      this.db,
+      `SELECT COUNT(*) AS count, MIN(o.pay_by) AS first FROM session_orders s JOIN orders o ON o.id = s.order_id
+         WHERE s.session_digest = ? AND s.placed = 1 AND o.pay_by IS NOT NULL AND o.status = 'pending'`,
+    ).get(sessionDigest ?? '') as UnpaidHeld;
+    const byAddress = statement(this.db, "SELECT COUNT(*) AS count, MIN(pay_by) AS first FROM orders WHERE placed_from = ? AND pay_by IS NOT NULL AND status = 'pending'").get(address) as UnpaidHeld;
+    return { bySession, byAddress };
+  }
+
   /**
    * Keeps a new order, its lines and, when `takeStock`, the stock it takes,
    * all or nothing; `also` runs inside the same transaction (the session's
    * note of the order). Answers the order with its number.
    */
-  place(order: NewOrder, options: { takeStock: boolean; also?: (id: number) => void }): Order {
+  place(order: NewOrder, options: { takeStock: boolean; placedFrom?: string; also?: (id: number) => void }): Order {
     const run = this.db.transaction((): Order => {
       const result = statement(
         this.db,
         `INSERT INTO orders (id, customer_id, created, status, totals, coupon, payment_method, payment_title, delivery_date, delivery_time,
-           comments, tracking_number, latitude, longitude, billing, shipping, gateway_token_hash, pay_by)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           comments, tracking_number, latitude, longitude, billing, shipping, gateway_token_hash, pay_by, placed_from)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
           order.id ?? null,
           order.customer_id,
@@ -117,6 +134,7 @@ export class OrderStore {
           JSON.stringify(order.shipping),
           order.gateway_token_hash ?? null,
           order.pay_by?.getTime() ?? null,
+          options.placedFrom ?? '',
         );
       const id = Number(result.lastInsertRowid);
       const insertLine = statement(this.db, 'INSERT INTO order_lines (order_id, position, product_id, variation_id, quantity, name, unit_price, total, picture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',

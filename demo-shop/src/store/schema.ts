@@ -96,6 +96,13 @@ export const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX vouchers_by_customer ON vouchers (customer_id);
   `,
+  // The address a card order was placed from, for the bound on unpaid orders per address; and which of a
+  // session's orders it placed (0: one it tracked by number, which it may follow but not see in full).
+  `
+  ALTER TABLE orders ADD COLUMN placed_from TEXT NOT NULL DEFAULT '';
+  CREATE INDEX orders_unpaid_by_address ON orders (placed_from, pay_by) WHERE pay_by IS NOT NULL;
+  ALTER TABLE session_orders ADD COLUMN placed INTEGER NOT NULL DEFAULT 1;
+  `,
 ];
 
 /** Brings a database up to the newest schema, one step per transaction. */

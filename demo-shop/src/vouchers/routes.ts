@@ -5,18 +5,10 @@ import { parseFields, textField } from '../http/fields.ts';
 import { methodNotAllowed, notFound, serviceReply } from '../http/reply.ts';
 import { artPicture, wordMark } from '../pictures/drawings.ts';
 import type { ShopServices } from '../server.ts';
-import { runVoucherMethod } from './service.ts';
+import { pinMatches, runVoucherMethod } from './service.ts';
+import type { VoucherReply, VoucherRequest } from './service.ts';
 import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
-import { holdRefusal, tooManyAttempts } from '../limits/attempts.ts';
-
-/** The answer to a redeemVoucher over its attempt limit, or null while guesses are left. */
-async function redeemRefusal(c: Context<ShopEnv>, services: ShopServices, account: string): Promise<Response | null> {
-  const verdict = services.limiter.check('redeemVoucher', clientAddress(c), account);
-  if (verdict.allowed) return null;
-  c.header('Retry-After', String(Math.ceil(verdict.retryAfterMs / 1000)));
-  await holdRefusal(services.limits);
-  return serviceReply(c, tooManyAttempts(verdict.retryAfterMs, 'en'));
-}
+import { guardedReply, replyOf, withinBounds } from '../limits/guard.ts';
 
 /** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
 export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
@@ -25,21 +17,20 @@ export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, 
   const customerId = services.tokens.customerOf(textField(fields, 'fingerprint'));
   if (carriesRefusedToken(fields, customerId)) return serviceReply(c, notSignedIn('en'));
   const method = textField(fields, 'method');
-  // The merchant PIN is short: its guesses are limited per customer and per address.
-  const guarded = method === 'redeemVoucher';
-  const account = customerId === null ? '' : String(customerId);
-  const refused = guarded ? await redeemRefusal(c, services, account) : null;
-  if (refused) return refused;
-  const reply = runVoucherMethod(method, {
+  const request: VoucherRequest = {
     state: services.state,
     fields,
     customerId,
     merchantPin: services.merchantPin,
     now: new Date(),
     imageBase: `${origin}/voucher-images`,
-  });
-  if (guarded && !('text' in reply && reply.text === 'success')) services.limiter.record('redeemVoucher', clientAddress(c), account);
-  return serviceReply(c, reply);
+  };
+  const run = (): VoucherReply => runVoucherMethod(method, request);
+  if (method !== 'redeemVoucher') return serviceReply(c, run());
+  // The merchant PIN is short: its wrong guesses are bounded per customer and per address.
+  const who = { address: clientAddress(c), account: customerId === null ? '' : String(customerId) };
+  const outcome = await withinBounds(services.limiter, { action: 'redeemVoucher', who, counts: () => !pinMatches(request) }, run);
+  return guardedReply(c, replyOf(outcome, 'en'), services.limits);
 }
 
 /** Pictures of the voucher service: images/merchant/<name> and images/offer_images/<name>. */

@@ -41,6 +41,11 @@ function sameText(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Whether a redemption gives the right merchant PIN (only a wrong one counts as a guess). */
+export function pinMatches(request: VoucherRequest): boolean {
+  return sameText(textField(request.fields, 'pincode'), request.merchantPin);
+}
+
 /** getVouchers: one page of the customer's active, redeemed or expired vouchers. */
 function getVouchers(request: VoucherRequest): VoucherReply {
   const sort = textField(request.fields, 'sort');
@@ -108,7 +113,7 @@ function redeemVoucher(request: VoucherRequest): VoucherReply {
   const code = textField(request.fields, 'code');
   const offerId = textField(request.fields, 'offer_id').trim();
   const voucher = customerVouchers(request).find((candidate) => candidate.code === code);
-  const pinGood = sameText(textField(request.fields, 'pincode'), request.merchantPin);
+  const pinGood = pinMatches(request);
   if (!voucher || String(voucher.offer_id) !== offerId || !pinGood || statusOf(voucher, request.now) !== 'active') {
     return { status: 200, text: 'error' };
   }
