@@ -59,16 +59,9 @@ export function focusHeading(pageEl: HTMLElement | null = currentPage()): void {
   heading.focus({ preventScroll: true });
 }
 
-function makeOthersInert(current: HTMLElement): void {
-  current.inert = false;
-  current.parentElement?.querySelectorAll<HTMLElement>(':scope > .page').forEach((pageEl) => {
-    if (pageEl !== current) pageEl.inert = true;
-  });
-}
-
 function arrived(pageEl: HTMLElement): void {
+  pageEl.inert = false;
   if (pageEl !== currentPage()) return;
-  makeOthersInert(pageEl);
   followTitle(pageEl);
   arrivals += 1;
   // The first screen of a visit keeps the focus where the browser puts it.
@@ -83,8 +76,12 @@ function arrived(pageEl: HTMLElement): void {
 
 export function installScreenArrival(app: App): void {
   const events = app as unknown as { on(event: string, handler: (page: FrameworkPage) => void): void };
+  // A page is inert from the moment it has gone out of view (under the new one) until it comes back.
   events.on('pageBeforeIn', (page) => {
     page.el.inert = false;
+  });
+  events.on('pageAfterOut', (page) => {
+    if (!page.el.classList.contains('page-current')) page.el.inert = true;
   });
   events.on('pageBeforeOut', (page) => {
     const active = document.activeElement;

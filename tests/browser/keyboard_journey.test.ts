@@ -108,6 +108,9 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.locator(`${CURRENT}[data-name="offer"] .offer-content[data-loaded]`).waitFor();
     await focusArrives(page, `${CURRENT}[data-name="offer"] .navbar .title`);
+    // The home page below is out of reach, and the document is titled after the product.
+    expect(await page.locator('.view-main > .page-home').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await page.waitForFunction(() => document.title === `${document.querySelector('.view-main > .page-current .navbar .title')?.textContent?.trim()} – Varlo`);
 
     await tabTo(page, `${CURRENT} .offer-variation-field`);
     const first = await chooseByKeys(page, 'Enter', 'Enter');
