@@ -1,12 +1,14 @@
 // npm test: install what is needed, then type checks, lint, unit tests and browser tests.
 import { ensureDependencies, run } from './deps.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureWebServers } from './web-servers.mjs';
 import { cpSync, rmSync } from 'node:fs';
 
 const NATIVE_COPY = 'test-results/native-dist';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureWebServers();
 run('npm run typecheck');
 run('npm run lint');
 run('npx vitest run');

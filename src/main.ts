@@ -2,7 +2,7 @@
 // tab's) and styles, and starts the client once they are in. index.html asks for them already
 // (scripts/preload-plugin.ts), so they never wait for the welcome screen's pictures.
 import { sendEarly } from './app/early_calls';
-import { fileBase } from './config/settings';
+import { fileBase } from './config/file_base';
 import { openWelcomeScreen, showsWelcome } from './app/welcome';
 import { namesOwnScreen, shellFolder } from './app/web_address';
 import { runsInNativeShell } from './platform/native_shell';

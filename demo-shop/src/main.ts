@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { join, resolve } from 'node:path';
 import { startDemoShop } from './server.ts';
 import type { LimitOptions } from './limits/options.ts';
+import { FolderInUseError } from './store/folder-lock.ts';
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
 
@@ -24,6 +25,11 @@ const shop = await startDemoShop({
   dataFile: join(dataDir, 'shop.sqlite'),
   reset,
   limits: limitsFromEnv(),
+}).catch((error: unknown) => {
+  // Another shop on the same data folder is told in one line, not a stack.
+  if (!(error instanceof FolderInUseError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 });
 console.log(`demo shop listening on ${shop.url} (shop service ${shop.url}/shop/?api=true), data in ${dataDir}${reset ? ' (reseeded)' : ''}`);
 

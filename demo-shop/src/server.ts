@@ -169,10 +169,16 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const limits = limitsWith(options.limits);
   hashingQueue.concurrency = limits.hashingConcurrency;
   hashingQueue.capacity = limits.hashingQueue;
-  const db = openShopDatabase(options.dataFile ?? ':memory:', options.reset ?? false);
-  const services = shopServices(options, limits, db);
+  const store = openShopDatabase(options.dataFile ?? ':memory:', options.reset ?? false);
+  const services = shopServices(options, limits, store.db);
   const server = httpServer(createApp(services, client, options.quiet ?? process.env['QUIET'] === '1'), limits);
-  services.listenOrigin = await listen(server, options.port ?? 8080, options.host ?? process.env['HOST'] ?? '127.0.0.1');
+  try {
+    services.listenOrigin = await listen(server, options.port ?? 8080, options.host ?? process.env['HOST'] ?? '127.0.0.1');
+  } catch (error) {
+    // The data folder is not kept by a shop that did not start (its port was taken).
+    store.close();
+    throw error;
+  }
   const maintenance = startMaintenance(services, options.maintenanceIntervalMs ?? 60_000);
   return {
     url: services.listenOrigin,
@@ -181,7 +187,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         clearInterval(maintenance);
         services.push.closeAll();
         server.close(() => {
-          db.close();
+          store.close();
           resolve();
         });
         server.closeAllConnections();

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Fixtures } from './catalogue/fixtures.ts';
 import { loadFixtures } from './catalogue/fixtures.ts';
-import type { CategoryFixture, ProductFixture } from './catalogue/types.ts';
+import type { CategoryFixture, ProductFixture, VariationFixture } from './catalogue/types.ts';
 import { CustomerStore } from './store/customers.ts';
 import { OrderStore } from './store/orders.ts';
 import { NO_REVIEWS, ReviewStore } from './store/reviews.ts';
@@ -9,6 +9,7 @@ import type { ReviewStats } from './store/reviews.ts';
 import { openDatabase, isSeeded, markSeeded } from './store/schema.ts';
 import { seedShop } from './store/seed.ts';
 import { StockStore } from './store/stock.ts';
+import type { StockCounts } from './store/stock.ts';
 import { VoucherStore } from './store/vouchers.ts';
 
 export type { Customer } from './store/customers.ts';
@@ -16,8 +17,14 @@ export type { Order } from './store/orders.ts';
 export type { Voucher } from './store/vouchers.ts';
 export { EMPTY_ADDRESS } from './catalogue/empty-address.ts';
 
-/** A product as the shop holds it while running (stock and the review counts come from the database). */
-export interface Product extends Omit<ProductFixture, 'reviews'> {
+/** A variation as the shop holds it: its stock is only in the database. */
+export type Variation = Omit<VariationFixture, 'stock'>;
+
+/** A product as the shop holds it while running (its stock and review counts come from the database). */
+export interface Product extends Omit<ProductFixture, 'reviews' | 'stock' | 'variations'> {
+  variations?: Variation[];
+  /** The units left of the product and its variations, read from the database now. */
+  unitsLeft(): StockCounts;
   reviewStats: ReviewStats;
   hidden: boolean;
 }
@@ -41,7 +48,7 @@ export interface ShopState {
   vouchers: VoucherStore;
 }
 
-function benchProducts(fixtures: Fixtures): Product[] {
+function benchProducts(fixtures: Fixtures, unitsLeft: (id: number) => StockCounts): Product[] {
   const { bench } = fixtures.settings;
   const palette = Object.keys(fixtures.colours);
   const products: Product[] = [];
@@ -55,7 +62,7 @@ function benchProducts(fixtures: Fixtures): Product[] {
       brand: 'brixo',
       categories: [bench.category],
       price: 100 + (n % 50) * 10,
-      stock: null,
+      unitsLeft: () => unitsLeft(100000 + n),
       attributes: { pa_color: [colour] },
       pictures: [{ id: 1_000_000 + n, colour }],
       description: 'A generated product for measuring list speed.',
@@ -70,17 +77,19 @@ function benchProducts(fixtures: Fixtures): Product[] {
   return products;
 }
 
-function catalogueOf(fixtures: Fixtures): Map<number, Product> {
+function catalogueOf(fixtures: Fixtures, unitsLeft: (id: number) => StockCounts): Map<number, Product> {
   const hiddenCategories = new Set(fixtures.categories.filter((c) => c.hidden).map((c) => c.id));
   const products = new Map<number, Product>();
-  for (const { reviews: _seedReviews, ...fixture } of structuredClone(fixtures.products)) {
+  for (const { reviews: _seedReviews, stock: _seedStock, variations, ...fixture } of structuredClone(fixtures.products)) {
     products.set(fixture.id, {
       ...fixture,
+      ...(variations ? { variations: variations.map(({ stock: _variationStock, ...variation }) => variation) } : {}),
+      unitsLeft: () => unitsLeft(fixture.id),
       reviewStats: { ...NO_REVIEWS },
       hidden: fixture.categories.every((id) => hiddenCategories.has(id)),
     });
   }
-  for (const product of benchProducts(fixtures)) products.set(product.id, product);
+  for (const product of benchProducts(fixtures, unitsLeft)) products.set(product.id, product);
   return products;
 }
 
@@ -90,8 +99,8 @@ function catalogueOf(fixtures: Fixtures): Map<number, Product> {
  * reviews.
  */
 export function createShopState(fixtures: Fixtures = loadFixtures(), db: Database = openDatabase(':memory:'), now = new Date()): ShopState {
-  const products = catalogueOf(fixtures);
-  const stock = new StockStore(db, products);
+  const stock = new StockStore(db);
+  const products = catalogueOf(fixtures, (id) => stock.of(id));
   const state: ShopState = {
     fixtures,
     db,
@@ -111,7 +120,6 @@ export function createShopState(fixtures: Fixtures = loadFixtures(), db: Databas
       markSeeded(db, now);
     })();
   }
-  stock.load();
   state.reviews.load();
   return state;
 }

@@ -19,7 +19,7 @@ it('getHomeUnderLoad drives GetHome from many connections and fails on a failed 
   const result = await getHomeUnderLoad(shop.url, { connections: 4, durationSeconds: 1 });
   expect(result.requestsPerSecond).toBeGreaterThan(0);
   await expect(getHomeUnderLoad('http://127.0.0.1:1', { connections: 2, durationSeconds: 1 })).rejects.toThrow(/errors/);
-});
+}, 30_000); // two measured seconds and their warm-ups, on a machine that may be busy
 
 it('guestOrders places the orders asked for, and pageDuringFlood times the page while sign-ins flood', async () => {
   expect(await guestOrders(shop.url, 12, 3)).toBe(12);

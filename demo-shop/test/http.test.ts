@@ -55,6 +55,31 @@ describe('CORS of the services', () => {
   });
 });
 
+describe('routes of the pages, the push sender and the voucher service', () => {
+  it.each([
+    ['PUT', '/push/send', 405, 'POST'],
+    ['POST', '/push/stream', 405, 'GET'],
+    ['GET', '/push/other', 404, null],
+    ['DELETE', '/vouchers-service/index.php?method=getVouchers', 405, 'GET, OPTIONS'],
+    ['POST', '/site/', 405, 'GET, HEAD'],
+    ['HEAD', '/site/', 200, null],
+    ['PUT', '/gateway/pay', 405, 'GET, POST'],
+    ['GET', '/gateway/other', 404, null],
+    ['GET', '/carrier/other', 404, null],
+    ['POST', '/carrier/track/GX1', 405, 'GET, HEAD'],
+  ])('%s %s answers %i', async (method, path, status, allow) => {
+    const answer = await shop.request(path, { method });
+    expect([answer.status, answer.headers.get('allow')]).toEqual([status, allow]);
+  });
+
+  it('escapes what a page shows from its address', async () => {
+    const answer = await shop.request(`/carrier/track/${encodeURIComponent('<b onclick="x">\'1')}`);
+    expect(answer.status).toBe(404);
+    expect(answer.text).toContain('&lt;b onclick=&quot;x&quot;&gt;&#39;1');
+    expect(answer.text).not.toContain('<b ');
+  });
+});
+
 describe('bad input', () => {
   it('refuses an unknown operation and a wrong verb with 4xx', async () => {
     expect((await shop.get('NoSuchThing')).status).toBe(400);

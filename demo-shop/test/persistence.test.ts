@@ -1,6 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TestShop, checkoutFields, fingerprintOf } from './shop-client.ts';
 import type { Answer } from './shop-client.ts';
@@ -59,6 +61,49 @@ describe('a shop on a data file', () => {
       await again.close();
     }
   });
+});
+
+describe('one data folder, one shop', () => {
+  const newFolder = (): string => mkdtempSync(join(tmpdir(), 'demo-shop-data-'));
+
+  it('refuses a second shop on the folder while the first runs, naming the folder and its holder', async () => {
+    const folder = newFolder();
+    const dataFile = join(folder, 'shop.sqlite');
+    const first = await TestShop.start({ dataFile });
+    try {
+      await expect(TestShop.start({ dataFile })).rejects.toThrow(`the data folder ${folder} is in use by another shop (process ${process.pid} `);
+    } finally {
+      await first.close();
+    }
+    // Closed, the folder is free again.
+    const again = await TestShop.start({ dataFile });
+    await again.close();
+  });
+
+  it('takes over the lock of a shop that no longer runs', async () => {
+    const folder = newFolder();
+    const gone = spawnSync(process.execPath, ['-e', '']).pid;
+    writeFileSync(join(folder, 'shop.lock'), JSON.stringify({ pid: gone, host: hostname(), started: '2020-01-01T00:00:00.000Z' }));
+    const shop = await TestShop.start({ dataFile: join(folder, 'shop.sqlite') });
+    await shop.close();
+  });
+
+  it('lets a second shop started from the command line exit with an error naming the folder', async () => {
+    const folder = newFolder();
+    const first = await TestShop.start({ dataFile: join(folder, 'shop.sqlite') });
+    const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+    const second = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, DEMO_SHOP_DATA: folder, PORT: '0', QUIET: '1' } });
+    try {
+      let errors = '';
+      second.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(errors.trim()).toBe(`demo-shop: the data folder ${folder} is in use by another shop (process ${process.pid} on ${hostname()}, started ${JSON.parse(readFileSync(join(folder, 'shop.lock'), 'utf8')).started}); stop that shop or choose another DEMO_SHOP_DATA.`);
+    } finally {
+      if (second.exitCode === null) second.kill();
+      await first.close();
+    }
+  }, 30_000);
 });
 
 describe('Logout', () => {

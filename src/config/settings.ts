@@ -83,8 +83,5 @@ function buildSettings(): Settings {
 
 export const settings: Settings = buildSettings();
 
-/** The base the client's own files are addressed from, as built: the base path, or "./" for a relative build. */
-export const fileBase: string = import.meta.env.BASE_URL;
-
 /** The address every shop service call starts from. */
 export const website_url = `${settings.shopServiceUrl}?api=true`;

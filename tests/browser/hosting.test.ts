@@ -5,11 +5,11 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSession, useSession, type Session } from './harness';
+import { buildClient } from './fixtures/build';
 import { CHECKOUT, fillGuestAddress, placeOrder, tapStep } from './fixtures/checkout';
 import { dialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
@@ -20,7 +20,7 @@ const BUILD_MS = 120_000;
 /** Builds the client for the base path into a folder of its own, as a production build (the test runner says "test"). */
 function buildUnder(basePath: string): string {
   const outDir = mkdtempSync(join(tmpdir(), 'host-app-dist-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', BASE_PATH: basePath }, stdio: 'pipe' });
+  buildClient(outDir, { BASE_PATH: basePath });
   return outDir;
 }
 

@@ -7,7 +7,6 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +14,7 @@ import { inject } from 'vitest';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { matchPath } from '../../src/app/route_match';
 import { PHONE } from './harness';
+import { buildClient } from './fixtures/build';
 import { startStaticHost, type StaticHost } from './fixtures/static_host';
 import { expectOwnScreen, stackOf, type Screen } from './fixtures/own_address';
 import { LANGUAGES, storedPhrase, type Language } from './fixtures/texts';
@@ -73,7 +73,7 @@ let fingerprint: string;
 /** Builds the client, as a production build, with the shop's services on the shop's origin. */
 function build(into: string, settings: Record<string, string>): void {
   const services = { SHOP_SERVICE_URL: `${shop.url}/shop/`, VOUCHER_SERVICE_URL: `${shop.url}/vouchers-service/`, VOUCHER_IMAGE_URL: `${shop.url}/voucher-images/`, PUSH_SERVICE_URL: `${shop.url}/push/` };
-  execFileSync('npx', ['vite', 'build', '--outDir', into, '--logLevel', 'error'], { env: { ...process.env, NODE_ENV: 'production', BASE_PATH: '', RELATIVE_BUILD: '', ...services, ...settings }, stdio: 'pipe' });
+  buildClient(into, { ...services, ...settings });
 }
 
 beforeAll(async () => {

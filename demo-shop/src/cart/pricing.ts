@@ -1,5 +1,6 @@
 import type { CouponFixture } from '../catalogue/types.ts';
-import type { Product, ShopState } from '../state.ts';
+import type { Product, ShopState, Variation } from '../state.ts';
+import type { StockCounts } from '../store/stock.ts';
 
 /** A cart line as the client sends it: every member is text, any of them may be junk. */
 export interface RawCartLine {
@@ -84,12 +85,21 @@ export function currentPrice(product: Product): number {
 }
 
 /** Units that can still be sold of a product or one of its variations; null for no limit. */
-export function stockOf(product: Product, variationId: number): number | null {
+export function stockOf(product: Product, variationId: number, units: StockCounts = product.unitsLeft()): number | null {
   if (product.type === 'variable') {
-    const variation = product.variations?.find((v) => v.id === variationId);
-    return variation ? variation.stock : 0;
+    return product.variations?.some((v) => v.id === variationId) ? (units.get(variationId) ?? null) : 0;
   }
-  return product.stock;
+  return units.get(0) ?? null;
+}
+
+/** The variations of a product that are not sold out. */
+export function variationsInStock(product: Product, units: StockCounts = product.unitsLeft()): Variation[] {
+  return (product.variations ?? []).filter((variation) => units.get(variation.id) !== 0);
+}
+
+/** False when the product is sold out (a variable one when no variation is left). */
+export function isInStock(product: Product, units: StockCounts = product.unitsLeft()): boolean {
+  return product.type === 'variable' ? variationsInStock(product, units).length > 0 : units.get(0) !== 0;
 }
 
 export function findCoupon(state: ShopState, code: string): CouponFixture | undefined {

@@ -1,5 +1,6 @@
 import type { Product } from '../state.ts';
-import { currentPrice } from '../cart/pricing.ts';
+import { currentPrice, variationsInStock } from '../cart/pricing.ts';
+import type { StockCounts } from '../store/stock.ts';
 
 // Made once: building a date format is far dearer than using one.
 const DATES = {
@@ -27,9 +28,9 @@ export function priceMarkup(currency: string, price: number, regular?: number): 
 }
 
 /** The `price_html` of a product: a variable product shows the range of its variations on sale. */
-export function productPriceHtml(product: Product, currency: string): string {
+export function productPriceHtml(product: Product, currency: string, units?: StockCounts): string {
   if (product.type === 'variable') {
-    const prices = (product.variations ?? []).filter((v) => v.stock !== 0).map((v) => v.price);
+    const prices = variationsInStock(product, units).map((v) => v.price);
     if (prices.length === 0) return '';
     const low = Math.min(...prices);
     const high = Math.max(...prices);

@@ -1,4 +1,4 @@
-import { currentPrice } from '../cart/pricing.ts';
+import { currentPrice, variationsInStock } from '../cart/pricing.ts';
 import type { Product } from '../state.ts';
 import { decodeEntities } from './format.ts';
 
@@ -13,7 +13,7 @@ export function isSort(value: string): value is Sort {
 /** Lowest price a product can be had for (a variable product's cheapest variation in stock). */
 export function lowestPrice(product: Product): number {
   if (product.type === 'variable') {
-    const prices = (product.variations ?? []).filter((v) => v.stock !== 0).map((v) => v.price);
+    const prices = variationsInStock(product).map((v) => v.price);
     return prices.length > 0 ? Math.min(...prices) : currentPrice(product);
   }
   return currentPrice(product);

@@ -4,11 +4,11 @@ import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { secureHeaders } from 'hono/secure-headers';
 import { handleGeocodeRequest } from '../geocode/routes.ts';
-import { handleSiteRequest } from '../pages/routes.ts';
-import { handlePushRequest } from '../push/routes.ts';
+import { siteRoutes } from '../pages/routes.ts';
+import { pushRoutes } from '../push/routes.ts';
 import type { ShopServices } from '../server.ts';
 import { handleShopRequest } from '../shop-service.ts';
-import { handleVoucherImage, handleVoucherRequest } from '../vouchers/routes.ts';
+import { handleVoucherImage, voucherRoutes } from '../vouchers/routes.ts';
 import { clientFiles } from './client-files.ts';
 import type { ClientFiles } from './client-files.ts';
 import { trustedCors } from './cors.ts';
@@ -105,10 +105,11 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
       return handleShopRequest(c, originOf(c, services), services);
     });
   }
-  app.all('/vouchers-service/index.php', serviceCors, (c) => {
+  app.use('/vouchers-service/index.php', serviceCors, async (c, next) => {
     c.set('operation', operationNameOf(c));
-    return handleVoucherRequest(c, originOf(c, services), services);
+    await next();
   });
+  app.route('/vouchers-service', voucherRoutes(services, (c) => originOf(c, services)));
   app.all('/geocode', serviceCors, (c) => handleGeocodeRequest(c));
   app.get('/demo-images/*', async (c) => {
     const picture = await services.pictures.picture(c.req.path.slice('/demo-images/'.length));
@@ -116,9 +117,9 @@ export function createApp(services: ShopServices, client: ClientFiles, quiet: bo
     return c.body(typeof picture.body === 'string' ? picture.body : new Uint8Array(picture.body), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'public, max-age=86400' });
   });
   app.get('/voucher-images/*', (c) => handleVoucherImage(c, c.req.path.slice('/voucher-images/'.length), services));
-  app.options('/push/stream', serviceCors);
-  app.all('/push/*', serviceCors, (c) => handlePushRequest(c, services));
-  for (const path of ['/site', '/site/', '/gateway/*', '/carrier/*']) app.all(path, (c) => handleSiteRequest(c, originOf(c, services), services));
+  app.use('/push/*', serviceCors);
+  app.route('/push', pushRoutes(services));
+  app.route('/', siteRoutes(services, (c) => originOf(c, services)));
   app.get('*', clientFiles(client));
   app.all('*', (c) => methodNotAllowed(c, 'GET, HEAD'));
   return app;

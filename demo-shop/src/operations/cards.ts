@@ -1,5 +1,6 @@
 import { localise } from '../catalogue/localise.ts';
 import { productPriceHtml } from '../catalogue/format.ts';
+import { isInStock } from '../cart/pricing.ts';
 import { productPictureUrl } from '../pictures/addresses.ts';
 import type { Product } from '../state.ts';
 import type { OperationContext } from './context.ts';
@@ -18,15 +19,16 @@ export interface ProductCard {
 }
 
 export function productCard(context: OperationContext, product: Product): ProductCard {
+  const units = product.unitsLeft();
   return {
     id: product.id,
     name: product.name,
     image: productPictureUrl(context.origin, product.id, 1),
-    price_html: productPriceHtml(product, context.state.fixtures.settings.currency),
+    price_html: productPriceHtml(product, context.state.fixtures.settings.currency, units),
     wishlist: context.customer?.wishlist.includes(product.id) ?? false,
     label_text: localise(product.label?.text, context.language),
     label_style: product.label?.style ?? '',
-    in_stock: product.type === 'variable' ? (product.variations ?? []).some((v) => v.stock !== 0) : product.stock !== 0,
+    in_stock: isInStock(product, units),
   };
 }
 

@@ -6,7 +6,8 @@ import { textField, hasField } from '../http/fields.ts';
 import { newGatewayToken } from '../orders/gateway-token.ts';
 import { isOwner, orderListEntry, orderRecord } from '../orders/view.ts';
 import type { OrderViewer } from '../orders/view.ts';
-import type { NewOrder } from '../store/orders.ts';
+import type { NewOrder, Order } from '../store/orders.ts';
+import { StockShortError } from '../store/stock.ts';
 import { decodeEntities } from '../catalogue/format.ts';
 import type { PricedCart, ShortLine } from '../cart/pricing.ts';
 import { pricedRequestCart } from './cart.ts';
@@ -82,6 +83,18 @@ function unpaidRefusal(context: OperationContext): OperationReply | null {
   return json({ code: 'too_many_unpaid_orders', message: message(context.language, 'tooManyUnpaidOrders', minutes), data: { status: 429, retry_after: minutes * 60 } });
 }
 
+/** Places an order, or answers the stock refusal when its stock was taken meanwhile (nothing of it is kept then). */
+function placeOrTellShort(context: OperationContext, place: () => Order): { order: Order } | { refused: OperationReply } {
+  try {
+    return { order: place() };
+  } catch (error) {
+    if (!(error instanceof StockShortError)) throw error;
+    const { line, available } = error.shortfall;
+    const name = context.state.products.get(line.product_id)?.name ?? '';
+    return { refused: stockRefusal(context, { product_id: line.product_id, variation_id: line.variation_id, name, requested: line.quantity, available: Math.max(0, available) }) };
+  }
+}
+
 /** The order as the form and the priced cart describe it, before it has a number. */
 function newOrder(context: OperationContext, priced: PricedCart): NewOrder {
   const { fields, state } = context;
@@ -135,10 +148,14 @@ export const createOrder: Operation = {
     if (held) return held;
     const gateway = card ? newGatewayToken() : undefined;
     const session = context.ensureSession();
-    const order = state.orders.place(
-      { ...newOrder(context, priced), ...(gateway ? { gateway_token_hash: gateway.digest } : {}) },
-      { takeStock: true, placedFrom: context.clientAddress, also: (id) => context.sessions.addOrder(session, id) },
+    const placed = placeOrTellShort(context, () =>
+      state.orders.place(
+        { ...newOrder(context, priced), ...(gateway ? { gateway_token_hash: gateway.digest } : {}) },
+        { takeStock: true, placedFrom: context.clientAddress, also: (id) => context.sessions.addOrder(session, id) },
+      ),
     );
+    if ('refused' in placed) return placed.refused;
+    const { order } = placed;
     if (gateway) return json({ payment: 'knet', order_id: order.id, url: `${context.origin}/gateway/pay?order=${order.id}&token=${gateway.token}` });
     return json({ payment: order.payment_method, order_id: order.id });
   },

@@ -2,7 +2,8 @@ import { message } from '../messages.ts';
 import { averageRating } from '../catalogue/listing.ts';
 import { localise } from '../catalogue/localise.ts';
 import { displayDate, priceMarkup, productPriceHtml } from '../catalogue/format.ts';
-import { currentPrice, parseId } from '../cart/pricing.ts';
+import { currentPrice, isInStock, parseId, variationsInStock } from '../cart/pricing.ts';
+import type { StockCounts } from '../store/stock.ts';
 import { escapeHtml } from '../http/reply.ts';
 import { listField, textField } from '../http/fields.ts';
 import { brandLogoUrl, productPictureUrl } from '../pictures/addresses.ts';
@@ -34,13 +35,11 @@ function metaData(context: OperationContext, product: Product): { id: number; ke
   return entries.map((entry, index) => ({ id: product.id * 100 + index, ...entry }));
 }
 
-function variationsAdv(context: OperationContext, product: Product): unknown[] {
+function variationsAdv(context: OperationContext, product: Product, units: StockCounts): unknown[] {
   const { attributes } = context.state.fixtures;
   const currency = context.state.fixtures.settings.currency;
   // A sold-out variation is left out, so its combination shows as not available.
-  return (product.variations ?? [])
-    .filter((variation) => variation.stock !== 0)
-    .map((variation) => ({
+  return variationsInStock(product, units).map((variation) => ({
       variation_id: variation.id,
       attribute_advance: Object.entries(variation.attributes).map(([name, slug]) => ({
         name,
@@ -48,13 +47,25 @@ function variationsAdv(context: OperationContext, product: Product): unknown[] {
         slug,
         value_label: localise(attributes[name]?.values[slug], context.language) || slug,
       })),
-      max_qty: variation.stock ?? '',
+      max_qty: units.get(variation.id) ?? '',
       display_price: variation.price,
       display_regular_price: variation.regular_price ?? variation.price,
       price_html: priceMarkup(currency, variation.price, variation.regular_price),
       is_in_stock: true,
       image: { src: productPictureUrl(context.origin, product.id, variation.picture) },
-    }));
+  }));
+}
+
+/** What the Product reply says of the stock, read once from the database. */
+function stockMembers(context: OperationContext, product: Product): Record<string, unknown> {
+  const units = product.unitsLeft();
+  const managed = product.type !== 'variable' && units.has(0);
+  return {
+    manage_stock: managed,
+    stock_quantity: managed ? units.get(0) : null,
+    in_stock: isInStock(product, units),
+    variations_adv: product.type === 'variable' ? variationsAdv(context, product, units) : [],
+  };
 }
 
 /** A bundle item or a gift: name, price and picture. */
@@ -87,7 +98,6 @@ export const product: Operation = {
     const found = id === null ? undefined : context.state.products.get(id);
     if (!found) return refusal('product_not_found', message(context.language, 'productNotFound'), 404);
     const card = productCard(context, found);
-    const managed = found.type !== 'variable' && found.stock !== null;
     return json({
       ...card,
       type: found.type,
@@ -108,10 +118,7 @@ export const product: Operation = {
         alt: found.name,
       })),
       meta_data: metaData(context, found),
-      manage_stock: managed,
-      stock_quantity: managed ? found.stock : null,
-      in_stock: found.type === 'variable' ? (found.variations ?? []).some((v) => v.stock !== 0) : found.stock !== 0,
-      variations_adv: found.type === 'variable' ? variationsAdv(context, found) : [],
+      ...stockMembers(context, found),
       smart_products: (found.bundle?.items ?? []).map((item) => smallProduct(context, item)).filter(Boolean),
       gift_products: (found.gifts ?? []).map((gift) => smallProduct(context, gift)).filter(Boolean),
       reviews_allowed: found.reviews_allowed,

@@ -1,13 +1,16 @@
-import { escapeHtml } from '../http/reply.ts';
+import { html } from 'hono/html';
+
+/** A piece of HTML whose values were escaped as it was made (hono/html). */
+export type Html = ReturnType<typeof html>;
 
 /** A small page of the shop web site, the gateway or the carrier, styled inline. */
-export function page(title: string, body: string, accent = '#d63645'): string {
-  return `<!doctype html>
+export function page(title: string, body: Html, accent = '#d63645'): Html {
+  return html`<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${title}</title>
 <style>
   body { font-family: -apple-system, "Segoe UI", Roboto, Arial, sans-serif; margin: 0; background: #f5f6fa; color: #2d3436; }
   header { background: ${accent}; color: #fff; padding: 16px 20px; font-weight: bold; font-size: 18px; }

@@ -7,9 +7,12 @@ export interface PushNotification {
   additionalData: { type?: string; value?: string | number };
 }
 
-/** Where a stream's events go: the open answer of one client. */
+/** Where a stream's events go: the open answer of one client, which frames them. */
 export interface StreamSink {
-  write(text: string): void;
+  /** One server-sent event, its data as JSON. */
+  event(name: string, data: unknown): void;
+  /** Something sent on an idle stream that no event reader sees. */
+  keepAlive(): void;
   close(): void;
 }
 
@@ -26,11 +29,6 @@ export const KEEP_ALIVE_MS = 15_000;
 export const MAX_STREAMS = 500;
 /** Most streams one client address holds open at once, so that one client cannot fill the hub. */
 export const MAX_STREAMS_PER_ADDRESS = 32;
-
-/** One server-sent event. */
-export function sseEvent(name: string, data: unknown): string {
-  return `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
-}
 
 /** The open server-sent-event streams of running clients, by registration id. */
 export class PushHub {
@@ -52,8 +50,8 @@ export class PushHub {
     if (!this.hasRoomFor(address)) return null;
     this.openByAddress.set(address, (this.openByAddress.get(address) ?? 0) + 1);
     const registrationId = randomBytes(16).toString('hex');
-    sink.write(sseEvent('registration', { registrationId }));
-    const keepAlive = setInterval(() => sink.write(': keep-alive\n\n'), keepAliveMs);
+    sink.event('registration', { registrationId });
+    const keepAlive = setInterval(() => sink.keepAlive(), keepAliveMs);
     this.streams.set(registrationId, { app, address, sink, keepAlive });
     return registrationId;
   }
@@ -63,7 +61,7 @@ export class PushHub {
     let delivered = 0;
     for (const [id, stream] of this.streams) {
       if (registrationId !== undefined && id !== registrationId) continue;
-      stream.sink.write(sseEvent('notification', notification));
+      stream.sink.event('notification', notification);
       delivered++;
     }
     return delivered;

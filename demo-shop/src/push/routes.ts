@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { clientAddress } from '../http/env.ts';
@@ -35,7 +36,9 @@ function openStream(c: Context<ShopEnv>, services: ShopServices): Response {
     let finish = (): void => {};
     const finished = new Promise<void>((resolve) => (finish = resolve));
     const sink = {
-      write: (text: string) => void stream.write(text).catch(finish),
+      event: (name: string, data: unknown) => void stream.writeSSE({ event: name, data: JSON.stringify(data) }).catch(finish),
+      // A comment line, which no event reader sees: it only keeps proxies from closing an idle stream.
+      keepAlive: () => void stream.write(': keep-alive\n\n').catch(finish),
       close: () => {
         finish();
         void stream.close();
@@ -72,10 +75,12 @@ async function sendNotification(c: Context<ShopEnv>, services: ShopServices): Pr
   return c.json({ delivered: services.push.send(read.notification, read.registrationId) });
 }
 
-/** The push sender: GET /push/stream (server-sent events) and POST /push/send. */
-export function handlePushRequest(c: Context<ShopEnv>, services: ShopServices): Response | Promise<Response> {
-  const method = c.req.method;
-  if (c.req.path === '/push/stream') return method === 'GET' ? openStream(c, services) : methodNotAllowed(c, 'GET');
-  if (c.req.path === '/push/send') return method === 'POST' ? sendNotification(c, services) : methodNotAllowed(c, 'POST');
-  return notFound(c);
+/** The push sender, under /push: GET /stream (server-sent events) and POST /send. */
+export function pushRoutes(services: ShopServices): Hono<ShopEnv> {
+  return new Hono<ShopEnv>()
+    .get('/stream', (c) => openStream(c, services))
+    .all('/stream', (c) => methodNotAllowed(c, 'GET'))
+    .post('/send', (c) => sendNotification(c, services))
+    .all('/send', (c) => methodNotAllowed(c, 'POST'))
+    .all('*', (c) => notFound(c));
 }

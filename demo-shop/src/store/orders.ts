@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { AddressRecord } from '../catalogue/types.ts';
 import type { PricedLine, Totals } from '../cart/pricing.ts';
+import { StockShortError } from './stock.ts';
 import type { StockStore } from './stock.ts';
 import { statement } from './statements.ts';
 
@@ -106,7 +107,8 @@ export class OrderStore {
   /**
    * Keeps a new order, its lines and, when `takeStock`, the stock it takes,
    * all or nothing; `also` runs inside the same transaction (the session's
-   * note of the order). Answers the order with its number.
+   * note of the order). Answers the order with its number; throws
+   * StockShortError, keeping nothing, when a line asks for more than is left.
    */
   place(order: NewOrder, options: { takeStock: boolean; placedFrom?: string; also?: (id: number) => void }): Order {
     const run = this.db.transaction((): Order => {
@@ -142,7 +144,8 @@ export class OrderStore {
       order.lines.forEach((line, index) =>
         insertLine.run(id, index, line.product_id, line.variation_id, line.quantity, line.name, line.unit_price, line.total, line.picture),
       );
-      if (options.takeStock) this.stock.move(order.lines, -1);
+      const short = options.takeStock ? this.stock.take(order.lines) : null;
+      if (short) throw new StockShortError(short);
       options.also?.(id);
       return { ...order, id };
     });
@@ -155,7 +158,7 @@ export class OrderStore {
       // A cancelled order keeps its gateway token, so that its payment page can say it has expired.
       const changed = statement(this.db, "UPDATE orders SET status = ?, gateway_token_hash = CASE WHEN ? = 'cancelled' THEN gateway_token_hash END, pay_by = NULL WHERE id = ? AND status = 'pending'").run(status, status, id).changes;
       if (changed === 0) return false;
-      if (status !== 'processing') this.stock.move(this.linesOf.all(id), 1);
+      if (status !== 'processing') this.stock.giveBack(this.linesOf.all(id));
       return true;
     });
     return run();

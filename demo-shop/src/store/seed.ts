@@ -48,7 +48,7 @@ function seedOrders(state: ShopState): void {
 
 /** Fills a new database from the seed files: stock, reviews, customers, their orders and vouchers. */
 export function seedShop(state: ShopState, now: Date): void {
-  state.stock.seed();
+  state.stock.seed(state.fixtures.products);
   state.reviews.seed(state.fixtures.products);
   for (const fixture of structuredClone(state.fixtures.customers)) {
     const { id, ...details } = fixture;

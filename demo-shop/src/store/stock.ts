@@ -2,56 +2,70 @@ import type { Database } from 'better-sqlite3';
 import type { ProductFixture } from '../catalogue/types.ts';
 import { statement } from './statements.ts';
 
-interface StockLine {
+/** Units left of a product, by variation id (0 for the product itself); an id without an entry has no limit. */
+export type StockCounts = ReadonlyMap<number, number>;
+
+/** A line of an order as far as the stock is concerned. */
+export interface StockLine {
   product_id: number;
   variation_id: number;
   quantity: number;
 }
 
-/** The thing a line's stock is counted on: the variation, or the product itself. */
-function holderOf(product: ProductFixture, variationId: number): { stock: number | null } | undefined {
-  if (product.type === 'variable') return product.variations?.find((v) => v.id === variationId);
-  return product;
+/** The first line an order could not take from the stock, and how many units were left of it. */
+export interface StockShortfall {
+  line: StockLine;
+  available: number;
+}
+
+/** Thrown inside an order's transaction when a line asks for more than is left, so that nothing of the order is kept. */
+export class StockShortError extends Error {
+  constructor(readonly shortfall: StockShortfall) {
+    super('not enough stock');
+  }
 }
 
 /**
- * The stock counts. The catalogue in memory holds them for reading; every
- * change goes to the database first, inside the caller's transaction, and
- * then to the catalogue.
+ * The stock counts, kept in the database only: every read asks it, and every
+ * change is one conditional statement inside the caller's transaction, so
+ * two orders (or two shops) can never sell the same unit.
  */
 export class StockStore {
-  constructor(
-    private readonly db: Database,
-    private readonly products: ReadonlyMap<number, ProductFixture>,
-  ) {}
+  constructor(private readonly db: Database) {}
 
-  /** Writes the catalogue's counts as the starting stock (a fresh shop). */
-  seed(): void {
+  /** Writes the seed files' counts as the starting stock (a fresh shop). */
+  seed(fixtures: readonly ProductFixture[]): void {
     const insert = statement(this.db, 'INSERT OR REPLACE INTO stock (product_id, variation_id, quantity) VALUES (?, ?, ?)');
-    for (const product of this.products.values()) {
+    for (const product of fixtures) {
       if (product.stock !== null) insert.run(product.id, 0, product.stock);
       for (const variation of product.variations ?? []) if (variation.stock !== null) insert.run(product.id, variation.id, variation.stock);
     }
   }
 
-  /** Puts the kept counts into the catalogue (a shop that has sold before). */
-  load(): void {
-    for (const row of statement(this.db, 'SELECT product_id, variation_id, quantity FROM stock').all() as StockLine[]) {
-      const product = this.products.get(row.product_id);
-      const holder = product && holderOf(product, row.variation_id);
-      if (holder && holder.stock !== null) holder.stock = row.quantity;
-    }
+  /** The counts of one product and its variations, as they are now. */
+  of(productId: number): StockCounts {
+    const rows = statement(this.db, 'SELECT variation_id, quantity FROM stock WHERE product_id = ?').all(productId) as { variation_id: number; quantity: number }[];
+    return new Map(rows.map((row) => [row.variation_id, row.quantity]));
   }
 
-  /** Takes lines off the stock (-1) or puts them back (+1). Call inside a transaction. */
-  move(lines: readonly { product_id: number; variation_id: number; quantity: number }[], direction: -1 | 1): void {
-    const update = statement(this.db, 'UPDATE stock SET quantity = MAX(0, quantity + ?) WHERE product_id = ? AND variation_id = ?');
+  /**
+   * Takes the lines off the stock, each only if enough is left; answers the
+   * first line that could not be taken, when one could not (the caller then
+   * rolls its transaction back). Lines without a count are not limited.
+   */
+  take(lines: readonly StockLine[]): StockShortfall | null {
+    const take = statement(this.db, 'UPDATE stock SET quantity = quantity - ? WHERE product_id = ? AND variation_id = ? AND quantity >= ?');
     for (const line of lines) {
-      const product = this.products.get(line.product_id);
-      const holder = product && holderOf(product, line.variation_id);
-      if (!holder || holder.stock === null) continue;
-      update.run(direction * line.quantity, line.product_id, product.type === 'variable' ? line.variation_id : 0);
-      holder.stock = Math.max(0, holder.stock + direction * line.quantity);
+      if (take.run(line.quantity, line.product_id, line.variation_id, line.quantity).changes === 1) continue;
+      const available = this.of(line.product_id).get(line.variation_id);
+      if (available !== undefined) return { line, available };
     }
+    return null;
+  }
+
+  /** Puts lines back on the stock (an order cancelled or its payment failed). Call inside a transaction. */
+  giveBack(lines: readonly StockLine[]): void {
+    const give = statement(this.db, 'UPDATE stock SET quantity = quantity + ? WHERE product_id = ? AND variation_id = ?');
+    for (const line of lines) give.run(line.quantity, line.product_id, line.variation_id);
   }
 }

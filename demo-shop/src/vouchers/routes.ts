@@ -1,3 +1,4 @@
+import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { clientAddress } from '../http/env.ts';
 import type { ShopEnv } from '../http/env.ts';
@@ -10,9 +11,8 @@ import type { VoucherReply, VoucherRequest } from './service.ts';
 import { carriesRefusedToken, notSignedIn } from '../operations/context.ts';
 import { guardedReply, replyOf, withinBounds } from '../limits/guard.ts';
 
-/** The voucher service at /vouchers-service/index.php: GET, every field in the query. */
-export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
-  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(c, 'GET, OPTIONS');
+/** GET /vouchers-service/index.php: every field in the query. */
+async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, services: ShopServices): Promise<Response> {
   const fields = parseFields(new URL(c.req.url).search.slice(1));
   const customerId = services.tokens.customerOf(textField(fields, 'fingerprint'));
   if (carriesRefusedToken(fields, customerId)) return serviceReply(c, notSignedIn('en'));
@@ -31,6 +31,13 @@ export async function handleVoucherRequest(c: Context<ShopEnv>, origin: string, 
   const who = { address: clientAddress(c), account: customerId === null ? '' : String(customerId) };
   const outcome = await withinBounds(services.limiter, { action: 'redeemVoucher', who, counts: () => !pinMatches(request) }, run);
   return guardedReply(c, replyOf(outcome, 'en'), services.limits);
+}
+
+/** The voucher service, under /vouchers-service: index.php, called with GET. */
+export function voucherRoutes(services: ShopServices, originOf: (c: Context<ShopEnv>) => string): Hono<ShopEnv> {
+  return new Hono<ShopEnv>()
+    .get('/index.php', (c) => handleVoucherRequest(c, originOf(c), services))
+    .all('/index.php', (c) => methodNotAllowed(c, 'GET, OPTIONS'));
 }
 
 /** Pictures of the voucher service: images/merchant/<name> and images/offer_images/<name>. */

@@ -1,0 +1,149 @@
+/**
+ * The deploy guide's nginx and Caddy configurations (deploy/), run by Debian's
+ * nginx and caddy for the client at the root (the shop on another origin) and
+ * under /app/ (the shop beside it): screens reload at their own addresses,
+ * missing files are 404 and never kept, the page has its security headers,
+ * every kind of file its cache header, the code comes precompressed with Vary,
+ * the manifest has its type and the service worker its scope.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
+import { pageSecurityHeaders } from '../../demo-shop/src/http/static-headers';
+import { PHONE } from './harness';
+import { buildClient } from './fixtures/build';
+import { expectOwnScreen } from './fixtures/own_address';
+import { freePort, get, missingServerParts, startCaddy, startNginx, type ServerSetup, type WebServer } from './fixtures/web_servers';
+
+const BUILD_MS = 120_000;
+const missing = missingServerParts();
+if (missing.length > 0) {
+  console.warn(`Skipping the nginx and Caddy tests: ${missing.join(', ')} not installed. npm test installs them when run as root (apt-get install nginx libnginx-mod-http-brotli-static caddy openssl).`);
+}
+
+type Scenario = 'root' | 'app';
+type ServerName = 'nginx' | 'caddy';
+
+const CONFIG: Record<ServerName, Record<Scenario, string>> = {
+  nginx: { root: 'deploy/nginx.conf', app: 'deploy/nginx-app.conf' },
+  caddy: { root: 'deploy/Caddyfile', app: 'deploy/Caddyfile-app' },
+};
+
+/** The shop's origin the root configurations are written for. */
+const EXAMPLE_SHOP_ORIGIN = 'https://api.shop.example';
+const TAB_ADDRESSES = ['/wishlist/', '/cart/?couponcode=SAVE10', '/login/', '/vouchers/'];
+
+function readableTree(dir: string): void {
+  chmodSync(dir, 0o755);
+  for (const entry of readdirSync(dir, { withFileTypes: true })) if (entry.isDirectory()) readableTree(join(dir, entry.name));
+}
+
+describe.skipIf(missing.length > 0).each([
+  ['nginx', 'root'],
+  ['nginx', 'app'],
+  ['caddy', 'root'],
+  ['caddy', 'app'],
+] as Array<[ServerName, Scenario]>)('%s with the guide\'s configuration for the client at %s', (serverName, scenario) => {
+  const base = scenario === 'app' ? '/app/' : '/';
+  let shop: DemoShop;
+  let server: WebServer;
+  let browser: Browser;
+  let work: string;
+  let page: string;
+
+  beforeAll(async () => {
+    const port = await freePort();
+    const origin = `https://127.0.0.1:${port}`;
+    shop = await startDemoShop({ port: 0, host: '127.0.0.1', quiet: true, allowedOrigins: origin, publicUrl: scenario === 'app' ? origin : undefined });
+    work = mkdtempSync(join(tmpdir(), `${serverName}-${scenario}-`));
+    const dist = scenario === 'app' ? join(work, 'www', 'app') : join(work, 'varlo');
+    mkdirSync(dist, { recursive: true });
+    // At the root the shop is on another origin, as the configuration's policy names it; under /app/ beside the client.
+    const services: Record<string, string> = scenario === 'root' ? { SHOP_SERVICE_URL: `${shop.url}/shop/`, VOUCHER_SERVICE_URL: `${shop.url}/vouchers-service/`, VOUCHER_IMAGE_URL: `${shop.url}/voucher-images/`, PUSH_SERVICE_URL: `${shop.url}/push/` } : { BASE_PATH: '/app/' };
+    buildClient(dist, services);
+    readableTree(work);
+    page = readFileSync(join(dist, 'index.html'), 'utf8');
+    const setup: ServerSetup = {
+      file: CONFIG[serverName][scenario],
+      port,
+      shopUrl: shop.url,
+      folders: scenario === 'app' && serverName === 'nginx' ? [['/srv/www', join(work, 'www')]] : [['/srv/varlo', dist]],
+      replace: scenario === 'root' ? [[EXAMPLE_SHOP_ORIGIN, shop.url]] : [],
+    };
+    server = serverName === 'nginx' ? await startNginx(setup) : await startCaddy({ ...setup, httpPort: await freePort() });
+    // A browser of its own that takes this machine's certificates: a page with a certificate error
+    // gets no service worker, even when the context ignores the error.
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--ignore-certificate-errors', '--disable-gpu'] });
+  }, BUILD_MS);
+
+  afterAll(async () => {
+    await browser?.close().catch(() => undefined);
+    await server?.close();
+    await shop?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  const at = (path: string): string => `${server.origin}${base}${path.replace(/^\//, '')}`;
+
+  it('answers the page at every screen\'s address, with the page\'s security headers and not to be kept', async () => {
+    for (const address of ['/', '/offer/101/', ...TAB_ADDRESSES]) {
+      const answer = await get(at(address), { 'accept-encoding': 'identity' });
+      expect([answer.status, answer.headers['content-type']?.split(';')[0], answer.body.toString()], address).toEqual([200, 'text/html', page]);
+      const headers = Object.fromEntries(Object.keys(pageSecurityHeaders(page)).map((name) => [name, answer.headers[name.toLowerCase()]]));
+      expect({ ...headers, 'Cache-Control': answer.headers['cache-control'] }, address).toEqual({ ...pageSecurityHeaders(page), 'Cache-Control': 'no-cache' });
+    }
+  });
+
+  it('answers a missing asset and a missing picture with 404, with no cache header', async () => {
+    for (const path of ['assets/old-1a2b3c.js', 'images/nope.png', 'offer/101/app.js']) {
+      const answer = await get(at(path));
+      expect([answer.status, answer.headers['cache-control'], answer.headers['x-content-type-options']], path).toEqual([404, undefined, 'nosniff']);
+    }
+  });
+
+  it('keeps each kind of file as long as it may, with its type', async () => {
+    const script = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const cases: Array<[string, string, RegExp]> = [
+      [script.slice(base.length), 'public, max-age=31536000, immutable', /^(text|application)\/javascript/],
+      ['sw.js', 'no-cache', /^(text|application)\/javascript/],
+      ['images/logo.png', 'public, max-age=300', /^image\/png$/],
+      ['manifest.webmanifest', 'public, max-age=300', /^application\/manifest\+json/],
+    ];
+    for (const [path, cache, type] of cases) {
+      const answer = await get(at(path), { 'accept-encoding': 'identity' });
+      expect([answer.status, answer.headers['cache-control'], answer.headers['x-content-type-options']], path).toEqual([200, cache, 'nosniff']);
+      expect(answer.headers['content-type'], path).toMatch(type);
+    }
+  });
+
+  it('sends the code precompressed in the encoding asked for, with Vary on every answer', async () => {
+    const script = /<script type="module"[^>]* src="([^"]+)"/.exec(page)?.[1] ?? '';
+    const plain = (await get(at(script.slice(base.length)), { 'accept-encoding': 'identity' })).body;
+    for (const [accept, encoding] of [['gzip, deflate, br', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined]] as const) {
+      const answer = await get(at(script.slice(base.length)), { 'accept-encoding': accept });
+      expect([answer.headers['content-encoding'], answer.headers.vary], accept).toEqual([encoding, 'Accept-Encoding']);
+      if (!encoding) expect(answer.body.equals(plain)).toBe(true);
+    }
+  });
+
+  it('starts the client at a product\'s and a tab\'s address and after a reload, its service worker scoped to the client\'s folder', async () => {
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(String(error)));
+    for (const [address, screen] of [['/offer/101/', { page: 'offer' }], ['/cart/?couponcode=SAVE10', { tab: 'cart' }]] as const) {
+      await tab.goto(at(address), { waitUntil: 'commit' });
+      await expectOwnScreen(tab, address, screen);
+      await tab.reload({ waitUntil: 'commit' });
+      await expectOwnScreen(tab, address, screen);
+    }
+    await tab.locator('.view-main > .page-current #cart.tab-active > *').first().waitFor();
+    const scope = await tab.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(`${server.origin}${base}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
