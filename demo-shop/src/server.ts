@@ -13,6 +13,7 @@ import { normalizeBasePath } from '../../src/config/base_path.ts';
 import type { ClientFiles } from './http/client-files.ts';
 import { parseAllowedOrigins } from './http/cors.ts';
 import { MAX_REQUEST_BYTES } from './http/env.ts';
+import { ownHostNames } from './http/own-host.ts';
 import type { ShopEnv } from './http/env.ts';
 import { Sessions } from './http/sessions.ts';
 import { SharedReplies } from './http/shared-replies.ts';
@@ -80,6 +81,8 @@ export interface ShopServices {
   pushSendKey: string;
   sharedReplies: SharedReplies;
   listenOrigin: string;
+  /** The names of this machine that a Host header may give (ignored when publicUrl is set). */
+  ownHostNames: ReadonlySet<string>;
   publicUrl: string;
   trustProxy: boolean;
 }
@@ -107,7 +110,7 @@ function changeCounter(db: Database): () => number {
 }
 
 /** The shared parts of one shop, on its database. */
-function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database): ShopServices {
+function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database, listenHost: string): ShopServices {
   const state = createShopState(loadFixtures(), db);
   return {
     state,
@@ -122,6 +125,7 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     pushSendKey: options.pushSendKey ?? process.env['PUSH_SEND_KEY'] ?? '',
     sharedReplies: new SharedReplies(changeCounter(db)),
     listenOrigin: '',
+    ownHostNames: ownHostNames(listenHost),
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
     trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',
   };
@@ -170,10 +174,11 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   hashingQueue.concurrency = limits.hashingConcurrency;
   hashingQueue.capacity = limits.hashingQueue;
   const store = openShopDatabase(options.dataFile ?? ':memory:', options.reset ?? false);
-  const services = shopServices(options, limits, store.db);
+  const host = options.host ?? process.env['HOST'] ?? '127.0.0.1';
+  const services = shopServices(options, limits, store.db, host);
   const server = httpServer(createApp(services, client, options.quiet ?? process.env['QUIET'] === '1'), limits);
   try {
-    services.listenOrigin = await listen(server, options.port ?? 8080, options.host ?? process.env['HOST'] ?? '127.0.0.1');
+    services.listenOrigin = await listen(server, options.port ?? 8080, host);
   } catch (error) {
     // The data folder is not kept by a shop that did not start (its port was taken).
     store.close();

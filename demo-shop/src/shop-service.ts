@@ -1,6 +1,7 @@
 import { message } from './messages.ts';
 import type { Context } from 'hono';
-import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { generateCookie, getCookie } from 'hono/cookie';
+import type { CookieOptions } from 'hono/utils/cookie';
 import { languageOf } from './catalogue/localise.ts';
 import { clientAddress } from './http/env.ts';
 import type { ShopEnv } from './http/env.ts';
@@ -16,7 +17,18 @@ import { carriesRefusedToken, notSignedIn, refusal } from './operations/context.
 import { OPERATIONS } from './operations/index.ts';
 import type { ShopServices } from './server.ts';
 
-const COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'Lax' } as const;
+/**
+ * The session cookie's attributes. Served over https, the cookie is sent to a
+ * client on another site too (the phone app at https://localhost or
+ * capacitor://localhost, a web client elsewhere); Partitioned keeps it in
+ * browsers that block such cookies, kept apart per site. Over plain http that
+ * cannot be, and SameSite=Lax keeps it from other sites' requests.
+ */
+export function sessionCookieOptions(publicUrl: string): CookieOptions {
+  return publicUrl.startsWith('https://')
+    ? { path: '/', httpOnly: true, secure: true, sameSite: 'None', partitioned: true }
+    : { path: '/', httpOnly: true, sameSite: 'Lax' };
+}
 
 /** Runs an operation; a full hashing queue is answered as "busy, try again". */
 async function runOperation(operation: Operation, context: OperationContext): Promise<OperationReply> {
@@ -48,6 +60,7 @@ async function sharedReply(c: Context<ShopEnv>, operation: Operation, context: O
 /** What an operation gets to know about its call: who asks, from where, in which session. */
 function operationContext(c: Context<ShopEnv>, fields: FieldRecord, origin: string, services: ShopServices): OperationContext {
   const { state, tokens, sessions } = services;
+  const cookie = sessionCookieOptions(services.publicUrl);
   const customerId = tokens.customerOf(textField(fields, 'fingerprint'));
   const context: OperationContext = {
     state,
@@ -60,16 +73,21 @@ function operationContext(c: Context<ShopEnv>, fields: FieldRecord, origin: stri
     session: sessions.find(getCookie(c, SESSION_COOKIE)),
     sessions,
     keepSessionCookie(maxAgeSeconds) {
-      if (context.session) setCookie(c, SESSION_COOKIE, context.session.id, { ...COOKIE_OPTIONS, ...(maxAgeSeconds === undefined ? {} : { maxAge: maxAgeSeconds }) });
+      // One Set-Cookie for the session, the last one made in this call.
+      if (context.session) c.header('Set-Cookie', generateCookie(SESSION_COOKIE, context.session.id, { ...cookie, ...(maxAgeSeconds === undefined ? {} : { maxAge: maxAgeSeconds }) }));
     },
     clearSessionCookie() {
-      deleteCookie(c, SESSION_COOKIE, COOKIE_OPTIONS);
+      c.header('Set-Cookie', generateCookie(SESSION_COOKIE, '', { ...cookie, maxAge: 0, expires: new Date(0) }));
     },
     ensureSession() {
       if (!context.session) {
         context.session = sessions.create();
         context.keepSessionCookie();
       }
+      return context.session;
+    },
+    renewSession() {
+      context.session = sessions.renew(context.session);
       return context.session;
     },
     clientAddress: clientAddress(c),

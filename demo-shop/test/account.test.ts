@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Field } from './shop-client.ts';
-import { TestShop, fingerprintOf } from './shop-client.ts';
+import { TestShop, checkoutFields, fingerprintOf } from './shop-client.ts';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -48,6 +48,45 @@ describe('Login', () => {
     const customers = readFileSync(new URL('../fixtures/customers.json', import.meta.url), 'utf8');
     expect(customers).not.toContain('sara1234');
     expect(customers).toMatch(/"password_hash": "scrypt\$/);
+  });
+});
+
+describe('the session cookie', () => {
+  it.each([
+    ['over http', undefined, ['HttpOnly', 'SameSite=Lax'], ['Secure', 'Partitioned']],
+    ['with an https PUBLIC_URL, for clients on other sites', 'https://shop.example', ['HttpOnly', 'SameSite=None', 'Secure', 'Partitioned'], ['SameSite=Lax']],
+  ])('is set %s', async (_title, publicUrl, present, absent) => {
+    const own = await TestShop.start(publicUrl ? { publicUrl } : {});
+    try {
+      const answer = await own.post('Login', [['email', 'sara@example.com'], ['password', 'sara1234']], '&language=en');
+      const cookies = answer.headers.getSetCookie();
+      expect(cookies).toHaveLength(1);
+      const attributes = (cookies[0] ?? '').split(/;\s*/);
+      for (const attribute of present) expect(attributes).toContain(attribute);
+      for (const attribute of absent) expect(attributes).not.toContain(attribute);
+      expect((await own.post('Logout')).headers.getSetCookie()[0]).toMatch(/^varlo_shop_session=;.*Max-Age=0/);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('gets a new id at sign-in, sent once, and the session keeps what it held', async () => {
+    shop.forgetCookie();
+    const placed = (await shop.post('CreateOrder', checkoutFields('', 'cod', [{ id: 305, quantity: 1, variation_id: 0 }]), '&language=en')).json as { order_id: number };
+    const guest = shop.sessionCookie;
+    expect(guest).not.toBe('');
+    const signIn = await shop.post('Login', [['email', 'omar@example.com'], ['password', 'omar1234']], '&language=en');
+    expect(signIn.headers.getSetCookie()).toHaveLength(1);
+    const signedIn = shop.sessionCookie;
+    expect(signedIn).not.toBe(guest);
+    const order = (): Promise<number> => shop.get('GetOrder', [['id', placed.order_id], ['fingerprint', ''], ['language', 'en']]).then((answer) => answer.status);
+    expect(await order()).toBe(200);
+    // The id known before the sign-in stands for nothing any more.
+    shop.useCookie(guest);
+    expect(await order()).toBe(404);
+    shop.useCookie(signedIn);
+    expect((await shop.post('Logout')).text).toBe('success');
+    expect((await shop.get('GetUser', [['fingerprint', fingerprintOf(signIn.json)]])).status).toBe(401);
   });
 });
 

@@ -1,4 +1,7 @@
+import { get as httpGet } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
+import { hostname } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OPERATIONS } from '../src/operations/index.ts';
 import { TestShop, encodeFields } from './shop-client.ts';
@@ -52,6 +55,40 @@ describe('CORS of the services', () => {
       expect(answer.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
       expect(answer.headers.get('access-control-allow-credentials')).toBe(allowed ? 'true' : null);
     }
+  });
+});
+
+describe('the Host header', () => {
+  /** A GET with a Host header of its own (fetch always sends the address's). */
+  function getWithHost(path: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: string }> {
+    return new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(shop.url);
+      const call = httpGet({ hostname, port, path, headers }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ headers: response.headers, body }));
+      });
+      call.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['another site', (port: string) => `evil.example:${port}`, false],
+    ['another site without a port', () => 'evil.example', false],
+    ['an address of another machine', (port: string) => `10.9.8.7:${port}`, false],
+    ['localhost', (port: string) => `localhost:${port}`, true],
+    ['localhost in capitals', (port: string) => `LOCALHOST:${port}`, true],
+    ['the address the shop listens on', (port: string) => `127.0.0.1:${port}`, true],
+    ["the machine's name", (port: string) => `${hostname()}:${port}`, true],
+  ])('is believed only when it names this machine: %s', async (_title, host, believed) => {
+    const { port } = new URL(shop.url);
+    const named = host(port);
+    const origin = `http://${named.toLowerCase()}`;
+    const answer = await getWithHost('/shop/?api=true&method=GetHome&language=en&fingerprint=', { host: named, origin });
+    const pictures = [...answer.body.matchAll(/"image":"([^"]+)"/g)].map((match) => new URL(match[1] ?? '').origin);
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures)).toEqual(new Set([believed ? origin : shop.url]));
+    expect(answer.headers['access-control-allow-origin']).toBe(believed ? origin : undefined);
   });
 });
 

@@ -8,6 +8,8 @@ import { historyLength, waitForRouter } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, waitForArabicPhrases, type Language } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -33,7 +35,6 @@ async function signedOutLoginTab(walk: Walk): Promise<void> {
   expect(await loginTab(page).locator('.account-menu').isHidden()).toBe(true);
   expect(await loginTab(page).locator('.register-step').isHidden()).toBe(true);
   expect(await loginTab(page).locator('.login-step').getAttribute('autocomplete')).toBe('off');
-  await page.waitForTimeout(800);
   await walkShot(walk, 'login-tab');
 }
 
@@ -57,7 +58,6 @@ async function accountMenu(walk: Walk): Promise<void> {
   expect(await page.locator('.page-current .home-title').textContent()).toBe(shopPhrase(language, 'My Account'));
   expect(await loginTab(page).locator('.signin-screen').isHidden()).toBe(true);
   expect(await loginTab(page).locator('.account-menu-entry').allInnerTexts()).toEqual(['My Orders', 'My Account Details', 'My Addresses', 'Logout'].map((key) => shopPhrase(language, key)));
-  await page.waitForTimeout(700);
   await walkShot(walk, 'account-menu');
 }
 
@@ -157,7 +157,7 @@ async function signOut({ page, language }: Walk): Promise<void> {
   await waitForRouter(page, { url: '/', historyLength: 1 });
   await openLoginTab(page);
   expect(await loginTab(page).locator('.signin-screen').isVisible()).toBe(true);
-  expect(await page.locator('.preloader-modal').count()).toBe(0);
+  expect(await preloader(page).count()).toBe(0);
 }
 
 describe.each(LANGUAGES)('the account corner (%s)', (language) => {
@@ -189,8 +189,11 @@ describe('sign-in and the push token', () => {
     await waitSignedIn(withoutToken.page);
     expect(bodyPairs(first[0]).map((pair) => pair.split('=')[0])).toEqual(['email', 'password']);
 
-    const withToken = await session.open();
-    await withToken.page.waitForTimeout(500);
+    // The demo shop's push stream sends the token first thing once it is open.
+    let streamOpen: Promise<unknown> = Promise.resolve();
+    const withToken = await session.open({ prepare: async (page) => void (streamOpen = page.waitForResponse((reply) => reply.url().includes('/push/stream'))) });
+    await streamOpen;
+    await screenSettled(withToken.page);
     const second = watchOperation(withToken.page, 'Login');
     await signIn(withToken.page, email);
     await waitSignedIn(withToken.page);
@@ -208,7 +211,7 @@ describe('sign-in failures', () => {
     expect(await storedValue(page, 'fingerprint')).toBeNull();
     await pressDialogButton(page, 'OK');
     expect(await loginTab(page).locator('.login-step input[name="password"]').inputValue()).toBe('not-the-password');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 
   it('sends nothing while a field is empty or the address is malformed, and marks the field', async () => {
@@ -222,7 +225,7 @@ describe('sign-in failures', () => {
     await step.locator('input[name="password"]').fill('whatever');
     await step.locator('.signin-submit').click();
     await step.locator('input[name="password"]').press('Enter');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(logins).toHaveLength(0);
     expect(await step.locator('.item-input-invalid input[name="email"]').count()).toBe(1);
     await client.screenshot('login-tab-invalid-email');
@@ -242,7 +245,7 @@ describe('sign-in failures', () => {
     });
     await signIn(page, 'sara@example.com', 'anything');
     await expectAlert(page, title, message);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await storedValue(page, 'loggedIn')).toBeNull();
   });
 });
@@ -262,7 +265,6 @@ describe('registration', () => {
     await step.locator('input[name="email"]').fill(email);
     await step.locator('input[name="password"]').fill('first-secret');
     await step.locator('input[name="confirm"]').fill('other-secret');
-    await page.waitForTimeout(500);
     await client.screenshot('register-step-en');
     await step.locator('.signin-submit').click();
     await expectAlert(page, 'Error', 'Passwords do not match.');
@@ -332,7 +334,7 @@ describe('password reset', () => {
     await pressDialogButton(page, 'OK');
     await expectAlert(page, 'Failed', 'Please check your connection and try again.');
     await pressDialogButton(page, 'OK');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
   });
 });
@@ -349,7 +351,7 @@ describe('sign-out failure', () => {
     await expectAlert(page, 'Logout Failed', 'Please try again.');
     expect(await storedValue(page, 'loggedIn')).toBe('true');
     expect(await storedValue(page, 'fingerprint')).not.toBeNull();
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 
@@ -439,7 +441,7 @@ describe('account details checks and refusals', () => {
     await expectAlert(page, 'Failed', 'Please check your connection and try again.');
     await pressDialogButton(page, 'OK');
     expect(await page.locator('.page-current[data-name="account"] form').count()).toBe(0);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await page.locator('.page-current[data-name="account"] .link.back').click();
     await page.locator('.page-current[data-name="home"]').waitFor();
   });
@@ -454,7 +456,7 @@ describe('account details checks and refusals', () => {
     await openLoginTab(page);
     await loginTab(page).locator('.account-menu-entry', { hasText: 'My Addresses' }).click();
     await expectAlert(page, 'Error', 'Something went wrong, Please try again later.');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 
@@ -466,12 +468,10 @@ describe('Arabic', () => {
     await waitForArabicPhrases(page);
     await openLoginTab(page);
     expect(await page.locator('.page-current .home-title').textContent()).not.toBe('Login');
-    await page.waitForTimeout(800);
     await client.screenshot('login-tab-ar');
     await signIn(page, email);
     await waitSignedIn(page);
     await openLoginTab(page);
-    await page.waitForTimeout(700);
     await client.screenshot('account-menu-ar');
     await loginTab(page).locator('.account-menu-entry').nth(1).click();
     await page.locator('.page-current[data-name="account"] form').waitFor();
@@ -479,7 +479,6 @@ describe('Arabic', () => {
     expect(await account.locator('form.rtl-form').count()).toBe(1);
     expect(await account.locator('input[name="first_name"]').evaluate((input) => getComputedStyle(input).direction)).toBe('rtl');
     expect(await account.locator('.item-label').first().evaluate((label) => getComputedStyle(label).textAlign)).toBe('right');
-    await page.waitForTimeout(400);
     await client.screenshot('account-details-ar');
     await page.locator('.page-current[data-name="account"] .link.back').click();
     await page.locator('.page-current[data-name="home"]').waitFor();
@@ -488,7 +487,6 @@ describe('Arabic', () => {
     await addresses.locator('form').first().waitFor();
     expect(await addresses.locator('select[name="billing_country"] option').first().textContent()).toBe('الكويت');
     expect(await addresses.locator('select[name="billing_country"]').evaluate((select) => getComputedStyle(select).direction)).toBe('rtl');
-    await page.waitForTimeout(400);
     await client.screenshot('addresses-ar');
     expect(client.errors).toEqual([]);
   });

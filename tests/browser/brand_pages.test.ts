@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { currentUrl, routerGo, routerState } from './fixtures/router';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -26,7 +29,6 @@ describe('brand store pages', () => {
       else expect(title).not.toMatch(/^(|Samsung Brand Store)$/);
       // One GetBrandPage with the fingerprint only: no language in either language.
       expect(requests).toEqual([`${session.shopUrl}/shop/?api=true&method=GetBrandPage&fingerprint=`]);
-      await page.waitForTimeout(400);
       await client.screenshot(`brand-samsung-${language}`);
 
       await samsung.locator('.brand-logo-apple').click();
@@ -59,7 +61,7 @@ describe('brand store pages', () => {
     const other = lg.locator('.spotlight-tile').nth(2);
     expect(await other.evaluate((el) => el.tagName)).toBe('SPAN');
     await other.click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await currentUrl(page)).toBe('/lg/');
     await lg.locator('.spotlight-tile').nth(1).click();
     await page.locator('.page-current[data-name="offer"]').waitFor();
@@ -99,7 +101,7 @@ describe('brand store pages', () => {
       expect(await samsung.locator('.brand-spinner').count()).toBe(0);
       expect(await samsung.locator('.brand-logo').count()).toBe(4);
       expect(await samsung.locator('.banner-carousel').count()).toBe(0);
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await preloader(page).count()).toBe(0);
     }
   });
 });
@@ -125,8 +127,7 @@ describe('membership page', () => {
       }
       const counts = await plus.locator('.product-strip').evaluateAll((strips) => strips.map((s) => s.querySelectorAll('.product-card').length));
       expect(counts).toEqual([6, 4, 4, 2, 5]);
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
-      await page.waitForTimeout(300);
+      expect(await preloader(page).count()).toBe(0);
       await client.screenshot(`varloplus-${language}`);
       await plus.locator('.product-card-link').first().click();
       await page.locator('.page-current[data-name="offer"]').waitFor();
@@ -135,18 +136,16 @@ describe('membership page', () => {
     }
   });
 
-  it('a failed or unreadable GetVarloPlusPage is silent: no alert, preloader hidden, page empty', async () => {
-    for (const answer of ['offline', 'status 500', 'not json']) {
-      const { page } = await session.open();
-      await page.route('**/shop/**method=GetVarloPlusPage**', (route) =>
-        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }),
-      );
-      await routerGo(page, '/varloplus/');
-      await page.locator('.page-current[data-name="varloplus"]').waitFor();
-      await page.waitForTimeout(500);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
-      expect(await page.locator('.page-current .product-strip').count()).toBe(0);
-    }
+  it.each(['offline', 'status 500', 'not json'])('a GetVarloPlusPage that fails (%s) is silent: no alert, preloader hidden, page empty', async (answer) => {
+    const { page } = await session.open();
+    await page.route('**/shop/**method=GetVarloPlusPage**', (route) =>
+      answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }),
+    );
+    await routerGo(page, '/varloplus/');
+    await page.locator('.page-current[data-name="varloplus"]').waitFor();
+    await screenSettled(page);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
+    expect(await page.locator('.page-current .product-strip').count()).toBe(0);
   });
 });

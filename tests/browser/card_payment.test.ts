@@ -13,6 +13,7 @@ import { SARA } from './fixtures/customers';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { routerState } from './fixtures/router';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -92,7 +93,7 @@ describe('the payment window', () => {
     const { payment } = await placeCardOrder(page);
     await payment.locator('button.pay').waitFor();
     await page.locator(`${CHECKOUT} .checkout-place-order`).click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(orders.count).toBe(1);
     expect(payment.isClosed()).toBe(false);
     await page.locator(`${CHECKOUT} .navbar .back`).click();
@@ -118,6 +119,7 @@ describe('the payment window', () => {
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     await payment.locator('button.pay').click();
     await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
+    // The client looked at its payment window every 200 ms while it watched it: time for two looks.
     await page.waitForTimeout(400);
     expect(await storedValue(page, 'cart')).toBe(CART);
     await pressDialogButton(page, paymentTexts('ar').orders);

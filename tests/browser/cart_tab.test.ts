@@ -5,6 +5,7 @@ import { dialog } from './fixtures/dialogs';
 import { currentUrl, routerBack, routerGo, routerState } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase, waitForArabicPhrases } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -42,7 +43,7 @@ describe('cart tab', () => {
     await client.screenshot(`cart-tab-lines-${language}`);
     // Tapping the cart tab while it shows at "/cart/" builds nothing.
     await page.locator('.page-current .tab-link[data-route-tab-id="cart"]').click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(requests).toHaveLength(1);
     expect(client.errors).toEqual([]);
   });
@@ -59,7 +60,7 @@ describe('cart tab', () => {
     const tab = cartTab(page);
     expect(await tab.locator('.cart-coupon-applied').innerText()).toMatch(/^Coupon:\s*save10/);
     expect(await tab.locator('[data-summary="Coupon"] .cart-summary-amount').textContent()).toMatch(/^- \$[\d,]+\.\d\d$/);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
     await client.screenshot('cart-tab-coupon-applied');
     await tab.locator('.cart-coupon-remove').click();
@@ -83,7 +84,6 @@ describe('cart tab', () => {
     expect(await dialog(page).locator('.dialog-text').textContent()).toBe('This coupon does not exist.');
     // The code travelled whole, as one value.
     expect(bodyPairs(requests[1]!).at(-1)).toBe('coupon_code=NO%20SUCH%26CODE');
-    await page.waitForTimeout(400);
     await client.screenshot('cart-tab-coupon-rejected');
     await dialog(page).locator('.dialog-button').click();
     expect(await cartTab(page).locator('.coupon-field').inputValue()).toBe('NO SUCH&CODE');
@@ -98,7 +98,7 @@ describe('cart tab', () => {
     const requests = watchOperation(page, 'GetCart');
     await openCart(page, '/cart/?couponcode=');
     expect(bodyPairs(requests[0]!).at(-1)).toBe('coupon_code=');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
     expect(await cartTab(page).locator('.coupon-field').inputValue()).toBe('');
   });
@@ -114,7 +114,7 @@ describe('cart tab', () => {
     expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Confirm');
     expect(await dialog(page).locator('.dialog-text').textContent()).toBe('Are you sure you want to remove Item?');
     await dialog(page).locator('.dialog-button', { hasText: 'Cancel' }).click();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(requests).toHaveLength(1);
     expect(JSON.parse((await storedValue(page, 'cart')) ?? '[]')).toHaveLength(2);
 
@@ -140,7 +140,6 @@ describe('cart tab', () => {
     expect(await dialog(page).locator('.dialog-text').textContent()).toBe('You are not logged in.');
     expect(await dialog(page).locator('.dialog-button').allTextContents()).toEqual(['Login/Register', 'Continue as Guest']);
     expect(await page.locator('.dialog.modal-in.dialog-buttons-vertical').count()).toBe(1);
-    await page.waitForTimeout(400);
     await client.screenshot('cart-tab-guest-choice');
     await dialog(page).locator('.dialog-button', { hasText: 'Continue as Guest' }).click();
     await page.locator('.page-current[data-name="checkout"]').waitFor();
@@ -194,7 +193,7 @@ describe('cart tab', () => {
     });
     await routerGo(page, '/cart/');
     await cartTab(page).locator('.area-spinner').waitFor();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     expect(await cartTab(page).locator('.area-spinner').count()).toBe(1);
     expect(await cartTab(page).locator('.cart-content').innerHTML()).not.toMatch(/cart-line|cart-empty/);
     expect(await dialog(page).count()).toBe(0);

@@ -5,6 +5,8 @@ import { signedInStorage } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { LANGUAGES, shopPhrase } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -102,9 +104,9 @@ describe('home tab', () => {
     expect(await groups.count()).toBeGreaterThan(1);
     // One group open at a time.
     await groups.nth(0).locator('> .item-link').click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await groups.nth(1).locator('> .item-link').click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await page.locator('#menu-entries .accordion-item-opened').count()).toBe(1);
     expect(await groups.nth(1).evaluate((el) => el.classList.contains('accordion-item-opened'))).toBe(true);
     await client.screenshot(`catalogue-menu-${language}`);
@@ -146,7 +148,7 @@ describe('home tab', () => {
     await page.locator('.panel-left.panel-in').waitFor();
     for (const title of ['Outside', 'Script', 'Protocol relative']) {
       await page.locator('#menu-entries .menu-entry', { hasText: title }).click();
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       expect(await currentUrl(page)).toBe('/');
       expect(page.url()).toBe(`${session.shopUrl}/`);
     }
@@ -167,10 +169,10 @@ describe('home tab', () => {
     await goOffline(page);
     await page.locator('.page-current .tab-link[data-route-tab-id="wishlist"]').click();
     await page.locator('.page-current .tab-link[data-route-tab-id="homepage"]').click();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     expect(await page.locator('.page-current #homepage .area-spinner').count()).toBe(0);
     expect(await page.locator('.page-current #homepage .home-content').count()).toBe(0);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('follows link targets of the four kinds and ignores the others', async () => {
@@ -203,7 +205,7 @@ describe('home tab', () => {
       await page.locator('.page-current[data-name="home"]').waitFor();
     }
     await home.locator('.spotlight-tiles > *').nth(3).click();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await currentUrl(page)).toBe('/');
     await home.evaluate((el) => el.scrollTo(0, 0));
     await home.locator('.banner-carousel .swiper-slide-active').click();

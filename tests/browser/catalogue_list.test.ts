@@ -4,19 +4,12 @@ import { useSession, type ClientPage } from './harness';
 import { LIST, pickFilterValues, scrollListToEnd, takeFirstVariation, waitForCards } from './fixtures/catalogue';
 import { currentUrl, historyLength, routerGo, waitForRouter, waitForUrl } from './fixtures/router';
 import { holdRequests, rawQuery, watchOperation } from './fixtures/service';
+import { screenSettled } from './fixtures/settle';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
-
-/** Waits until the condition holds, checking every 50 ms. */
-async function until(condition: () => boolean, timeout: number): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /**
  * What the list's journey reads in each language: the menu and the colour
@@ -130,7 +123,7 @@ async function sortByPrice({ client, page, texts, language, products }: Journey,
   await waitForRouter(page, { urlContains: 'sort=price' });
   await waitForCards(page);
   expect(await currentUrl(page)).toBe(`/offers/10/?sort=price&search=&collection=&min_price=${reply.min_price}&max_price=${reply.max_price}&pa_color=${colourField(texts)}`);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   expect(products.length).toBe(before + 1);
   expect((await page.locator(`${LIST} .product-card-price`).allTextContents()).length).toBeGreaterThan(0);
   await page.locator(`${LIST} .offers-sort`).click();
@@ -193,12 +186,12 @@ describe('product list', () => {
     await page.locator(`${LIST} .navbar-search-field`).fill('Galaxy & co #1');
     await page.locator(`${LIST} .navbar-search-field`).press('Enter');
     await waitForRouter(page, { urlContains: 'co' });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(new URL((products.at(-1) as Request).url()).searchParams.get('search')).toBe('Galaxy & co #1');
     await page.locator(`${LIST} .offers-sort`).click();
     await page.locator('.offers-sort-sheet.modal-in label', { hasText: 'Rating' }).click();
     await waitForRouter(page, { urlStartsWith: '/offers/all/?sort=rating' });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(new URL((products.at(-1) as Request).url()).searchParams.get('search')).toBe('Galaxy & co #1');
     expect(await historyLength(page)).toBe(2);
     expect(client.errors).toEqual([]);
@@ -222,7 +215,7 @@ describe('product list', () => {
     for (let round = 0; round < 60; round += 1) {
       if (!(await page.locator(`${LIST} .offers-spinner`).isVisible())) break;
       await scrollListToEnd(page);
-      await page.waitForTimeout(150);
+      await screenSettled(page);
     }
     expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(false);
     const pages = products.map((request) => new URL(request.url()).searchParams.get('page'));
@@ -255,7 +248,7 @@ describe('product list', () => {
 
     await routerGo(page, '/offers/all/?search=');
     await page.locator(`${LIST} .offers-title`).filter({ hasNotText: 'New Offers' }).waitFor();
-    await page.waitForTimeout(200);
+    await screenSettled(page);
   });
 
   it('loads again on return, with controls that act once, and Clear drops the whole query', async () => {
@@ -268,8 +261,8 @@ describe('product list', () => {
     await page.locator('.page-current[data-name="offer"]').waitFor();
     await page.locator('.page-current .link.back').click();
     await page.locator(LIST).waitFor();
-    await until(() => products.length === 2, 4000);
-    await page.waitForTimeout(500);
+    await expect.poll(() => products.length).toBe(2);
+    await screenSettled(page);
     expect(products.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(['1', '1']);
     await waitForCards(page);
     expect(await page.evaluate(() => document.querySelectorAll('.filter-popup, .offers-sort-sheet').length)).toBe(0);
@@ -280,7 +273,7 @@ describe('product list', () => {
     await page.locator('.offers-sort-sheet.modal-in label', { hasText: 'Popularity' }).click();
     await waitForRouter(page, { urlContains: 'sort=popularity' });
     await waitForCards(page);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(products).toHaveLength(3);
     expect(await page.evaluate(() => document.querySelectorAll('.offers-sort-sheet').length)).toBe(0);
 
@@ -293,29 +286,30 @@ describe('product list', () => {
     expect(client.errors).toEqual([]);
   });
 
-  it('a failed or unreadable first page is silent and leaves the spinner; a failed further page stops paging', async () => {
-    const client = await session.open();
-    const { page } = client;
-    for (const answer of ['offline', 'not json', 'status 500']) {
-      await page.route('**/shop/**method=Products**', (route) =>
-        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: '<html>busy</html>' }),
-      );
-      await routerGo(page, `/offers/10/?try=${encodeURIComponent(answer)}`);
-      await page.locator(LIST).waitFor();
-      await page.waitForTimeout(700);
-      expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
-      expect(await page.locator(`${LIST} .product-card`).count()).toBe(0);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-      await page.unroute('**/shop/**method=Products**');
-    }
+  it.each(['offline', 'not json', 'status 500'])('a first page that fails (%s) is silent and leaves the spinner', async (answer) => {
+    const { page } = await session.open();
+    const products = watchOperation(page, 'Products');
+    await page.route('**/shop/**method=Products**', (route) =>
+      answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: '<html>busy</html>' }),
+    );
+    await routerGo(page, '/offers/10/');
+    await page.locator(LIST).waitFor();
+    await expect.poll(() => products.length).toBe(1);
+    await screenSettled(page);
+    expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
+    expect(await page.locator(`${LIST} .product-card`).count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
+  });
 
+  it('a failed further page stops paging', async () => {
+    const { page } = await session.open();
     const products = watchOperation(page, 'Products');
     await page.route('**/shop/**method=Products**page=2**', (route) => route.abort('internetdisconnected'));
     await routerGo(page, '/offers/99/');
     await waitForCards(page);
     for (let round = 0; round < 4; round += 1) {
       await scrollListToEnd(page);
-      await page.waitForTimeout(250);
+      await screenSettled(page);
     }
     expect(products.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(['1', '2']);
     expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
@@ -328,18 +322,19 @@ describe('product list', () => {
     const products = watchOperation(page, 'Products');
     await routerGo(page, '/offers/10/?sort=price');
     await waitForCards(page);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
     await touch('touchStart', 200);
     for (let y = 210; y <= 480; y += 15) {
       await touch('touchMove', y);
+      // A finger moves over time: one step a frame, as the pull's own speed check expects.
       await page.waitForTimeout(16);
     }
     await touch('touchEnd');
     await page.locator(`${LIST} .page-content.ptr-refreshing`).waitFor({ timeout: 2000 });
     const pulled = Date.now();
-    await until(() => products.length >= 2, 4000);
+    await expect.poll(() => products.length, { timeout: 4000 }).toBeGreaterThanOrEqual(2);
     expect(Date.now() - pulled).toBeGreaterThan(1700);
     await waitForCards(page);
     expect(await currentUrl(page)).toBe('/offers/10/?sort=price');
@@ -355,12 +350,10 @@ describe('product list', () => {
     await client.screenshot('catalogue-list-ar');
     await page.locator(`${LIST} .offers-filter`).click();
     await page.locator('.filter-popup.modal-in').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('catalogue-filter-ar');
     await page.locator('.filter-popup.modal-in .popup-close').click();
     await page.locator(`${LIST} .offers-sort`).click();
     await page.locator('.offers-sort-sheet.modal-in').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('catalogue-sort-ar');
     expect(client.errors).toEqual([]);
   });

@@ -6,6 +6,8 @@ import { closeDialog } from './fixtures/dialogs';
 import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase, startSide } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader, toast } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -37,19 +39,19 @@ describe('product screen', () => {
 
     // A tap on the second thumbnail moves the carousel; the carousel moving moves the thumbnails.
     await page.locator(`${screen} .offer-thumbs .swiper-slide`).nth(1).click();
-    await page.waitForTimeout(600);
-    expect(await main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+    await expect.poll(() => main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+    await screenSettled(page);
     expect(await main.locator('.swiper-slide-active img').getAttribute('src')).toBe(unique[1].src);
     await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(2));
-    await page.waitForTimeout(600);
-    expect(await page.locator(`${screen} .offer-thumbs`).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(2);
+    await expect.poll(() => page.locator(`${screen} .offer-thumbs`).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(2);
     await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
-    await page.waitForTimeout(600);
+    await expect.poll(() => main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
+    await screenSettled(page);
 
     await main.locator('.swiper-slide-active').click();
     const browser = page.locator('.photo-browser-popup.modal-in');
     await browser.waitFor();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(await browser.locator('.photo-browser-slide').count()).toBe(unique.length);
     expect(await browser.locator('.swiper-slide-active img').getAttribute('src')).toBe(unique[1].src);
     await client.screenshot('catalogue-photos-en');
@@ -76,9 +78,9 @@ describe('product screen', () => {
     const sections = page.locator(`${screen} .offer-sections > ul > .accordion-item`);
     expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews'].map((key) => shopPhrase(language, key)));
     await sections.nth(0).locator('> .item-link').click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await sections.nth(1).locator('> .item-link').click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await page.locator(`${screen} .offer-sections .accordion-item-opened`).count()).toBe(1);
     expect(await page.locator(`${screen} .offer-specifications .offer-section-block`).innerText()).not.toBe('');
 
@@ -157,7 +159,6 @@ describe('product screen', () => {
     await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord(language, 'Please select option.') }).waitFor();
     expect(await page.locator('.dialog.modal-in .dialog-text').count()).toBe(0);
     expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'OK')]);
-    await page.waitForTimeout(400);
     await client.screenshot(`catalogue-select-option-${language}`);
     await closeDialog(page);
 
@@ -207,30 +208,28 @@ describe('product screen', () => {
     expect(await bundle.locator('.offer-bundle-text').allInnerTexts()).toEqual(['Save $80.', 'Free delivery.']);
     expect(await bundle.locator('.offer-product-lines ~ .offer-bundle-text').count()).toBe(2);
     await page.locator(`${screen} .offer-compare`).click();
-    await page.locator('.toast', { hasText: 'compare' }).waitFor();
+    await toast(page, 'compare').waitFor();
     expect(await storedValue(page, 'compare')).toBe('[501]');
     await page.locator(`${screen} .compare-button:not([hidden])`).waitFor().catch(() => undefined);
     await bundle.scrollIntoViewIfNeeded();
     await client.screenshot('catalogue-bundle-en');
   });
 
-  it('a failed, refused or unreadable Product shows the connection alert and an add-to-cart that does nothing', async () => {
+  it.each(['offline', 'status 500', 'not json'])('a Product that fails (%s) shows the connection alert and an add-to-cart that does nothing', async (answer) => {
     const client = await session.open();
     const { page } = client;
-    for (const answer of ['offline', 'status 500', 'not json']) {
-      if (answer === 'offline') await goOffline(page);
-      else await page.route('**/shop/**method=Product&**', (route) => route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }));
-      await routerGo(page, `/offer/101/?try=${answer.replace(' ', '')}`);
-      await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
-      expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
-      await page.locator('.dialog.modal-in .dialog-button').click();
-      await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
-      await page.locator(`${screen} .offer-add-to-cart`).click();
-      await page.waitForTimeout(300);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-      await page.unroute('**');
-    }
+    if (answer === 'offline') await goOffline(page);
+    else await page.route('**/shop/**method=Product&**', (route) => route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: 'oops' }));
+    await routerGo(page, '/offer/101/');
+    await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
+    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    expect(await preloader(page).count()).toBe(0);
+    await screenSettled(page);
+    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await screenSettled(page);
+    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await storedCart(page)).toEqual([]);
   });
 

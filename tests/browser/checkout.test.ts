@@ -15,6 +15,8 @@ import { routerGo, routerState } from './fixtures/router';
 import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -72,17 +74,25 @@ async function addressCheck({ page, language }: Visit): Promise<void> {
   await fillField(page, 'billing_email', 'huda@example.com');
 }
 
-/** A step change scrolls back to the top over 400 ms. */
+/** A step change scrolls back to the top over 400 ms: frame by frame, not in one jump. */
 async function scrollsBackToTop(page: Page): Promise<void> {
-  const content = page.locator(`${CHECKOUT} .page-content`);
-  await content.evaluate((el) => el.scrollTo(0, 600));
-  await page.locator(`${CHECKOUT} .checkout-step[data-step="address"]`).dispatchEvent('click');
-  await page.waitForTimeout(150);
-  const scrolledSoon = await content.evaluate((el) => el.scrollTop);
-  expect(scrolledSoon).toBeGreaterThan(0);
-  expect(scrolledSoon).toBeLessThan(600);
-  await page.waitForTimeout(400);
-  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+  const { from, frames } = await page.evaluate(async (screen) => {
+    const content = document.querySelector(`${screen} .page-content`) as HTMLElement;
+    content.scrollTo(0, 600);
+    const start = content.scrollTop;
+    (document.querySelector(`${screen} .checkout-step[data-step="address"]`) as HTMLElement).click();
+    // The position on every frame until the top (or a few seconds at most, for a scroll that never ends).
+    const seen: number[] = [];
+    const tapped = performance.now();
+    while (content.scrollTop > 0 && performance.now() - tapped < 5000) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      seen.push(content.scrollTop);
+    }
+    return { from: start, frames: seen };
+  }, CHECKOUT);
+  expect(from).toBeGreaterThan(0);
+  expect(frames.some((top) => top > 0 && top < from), `positions ${frames.join(' ')} from ${from}`).toBe(true);
+  expect(frames.at(-1)).toBe(0);
 }
 
 /** "3" skips step 2: the summary with fixed "$" signs, the payment options with the first chosen. */
@@ -137,7 +147,6 @@ async function cashOrderWithThanks({ client, page, language }: Visit): Promise<v
   expect(state.history.some((url) => url.startsWith('/checkout/'))).toBe(false);
   expect(await storedValue(page, 'cart')).toBe('[]');
   expect(await page.locator('.cart-badge').first().isHidden()).toBe(true);
-  await page.waitForTimeout(400);
   await client.screenshot(language === 'en' ? 'checkout-thanks-en' : 'checkout-guest-thanks-ar');
 }
 
@@ -148,7 +157,6 @@ async function prefilledAddress({ client, page }: Visit, fingerprint: string): P
   const firstName = await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue();
   expect(firstName).toBe('Sara');
   expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Salmiya');
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-address-ar');
   return firstName;
 }
@@ -163,7 +171,6 @@ async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
   expect(firstTimes).toEqual([['Now', clientWord('ar', 'Now')], ['09:00 - 11:00', clientWord('ar', '9AM to 11AM')]]);
   await page.locator(`${CHECKOUT} [name="delivery_time"]`).selectOption('17:00 - 19:00');
   await fillField(page, 'order_comments', 'Ring twice');
-  await page.waitForTimeout(450);
   await client.screenshot('checkout-datetime-ar');
   await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
   expect(await activeStep(page)).toBe('complete');
@@ -196,7 +203,6 @@ async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^القسيمة:\s*SAVE10/);
   expect(await page.locator(`${CHECKOUT} .checkout-summary-line`).allInnerTexts()).toContainEqual(expect.stringMatching(/^القسيمة:\s+- \$\d/));
   await page.locator(`${CHECKOUT} .checkout-payments label`).first().click();
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-complete-ar');
   const fields = bodyEntries(await placeOrder(page));
   expect(fields.find(([name]) => name === 'coupon_code')).toEqual(['coupon_code', 'SAVE10']);
@@ -206,7 +212,6 @@ async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   expect(fields.find(([name]) => name === 'billing_first_name')).toEqual(['billing_first_name', 'Typed']);
   await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();
   expect(await storedValue(page, 'cart')).toBe('[]');
-  await page.waitForTimeout(400);
   await client.screenshot('checkout-thanks-ar');
 }
 
@@ -248,7 +253,7 @@ describe('checkout by cash on delivery', () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
     await openCheckout(page, '/checkout/?couponcode=SAVE10');
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
     await tapStep(page, 'address');
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
@@ -324,7 +329,6 @@ describe('card payment in the demo gateway', () => {
     await windowClosed(payment);
     expect((await routerState(page)).url).toBe(`/failed/${orderId}/`);
     expect(await storedValue(page, 'cart')).toBe(CART);
-    await page.waitForTimeout(400);
     await client.screenshot('checkout-failed-ar');
 
     await page.locator('.page-current .navbar .back').click();
@@ -354,13 +358,15 @@ describe('card payment in the demo gateway', () => {
       location.href = '/site/?api=true&method=PaymentResult&result=success&order=1';
     });
     await payment.locator('h1', { hasText: 'Payment received' }).waitFor();
+    // The client looks at the payment window every 200 ms: time for two looks, here and after the close.
     await page.waitForTimeout(400);
     expect(payment.isClosed()).toBe(false);
     await payment.close();
     await page.waitForTimeout(400);
+    await screenSettled(page);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await activeStep(page)).toBe('complete');
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(CART);
     // The checkout takes another order.
     const { payment: next } = await placeCardOrder(page);
@@ -409,7 +415,7 @@ describe('checkout faults', () => {
     await page.route('**/shop/?api=true&method=GetCheckoutData*', (route) => route.abort('internetdisconnected'));
     await routerGo(page, '/checkout/?couponcode=');
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await page.locator(`${CHECKOUT} .checkout-body`).innerHTML()).not.toContain('checkout-form');
   });
 
@@ -429,10 +435,10 @@ describe('checkout faults', () => {
       expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
       await closeDialog(page);
     } else {
-      await page.waitForTimeout(300);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+      await screenSettled(page);
+      expect(await dialog(page).count()).toBe(0);
     }
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(CART);
     expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
@@ -452,7 +458,7 @@ describe('checkout faults', () => {
     expect(alert.text).toContain(language === 'ar' ? 'المتوفر' : 'Only 3');
     await client.screenshot(`checkout-stock-refused-${language}`);
     await closeDialog(page);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(cart);
     expect(client.errors).toEqual([]);
@@ -474,7 +480,8 @@ describe('checkout faults', () => {
       button.click();
       button.click();
     });
-    await page.waitForTimeout(600);
+    await expect.poll(() => calls).toBe(1);
+    await screenSettled(page);
     expect(calls).toBe(1);
   });
 });

@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
-import { PHONE } from './harness';
+import { PHONE, endWelcomeScreen } from './harness';
+import { watchRequests } from './fixtures/settle';
 import { CHECKOUT } from './fixtures/checkout';
 import { routerGo } from './fixtures/router';
 
@@ -78,8 +79,9 @@ async function openClient(statuses: string[], serveMaps: boolean): Promise<Page>
     serveMaps ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }) : route.abort('internetdisconnected'),
   );
   const page = await context.newPage();
+  watchRequests(page);
   await page.goto(`${shop.url}/`);
-  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
+  await endWelcomeScreen(page);
   await routerGo(page, '/checkout/?couponcode=');
   await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
   return page;

@@ -5,6 +5,8 @@ import { openCompareFromHome } from './fixtures/catalogue';
 import { currentUrl, historyLength, routerGo } from './fixtures/router';
 import { step } from './fixtures/steps';
 import { LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { preloader, toast } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -95,10 +97,10 @@ describe('compare page', () => {
       );
       await openCompareFromHome(page);
       await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Failed' }).waitFor();
-      expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await dialog(page).locator('.dialog-text').textContent()).toBe('Please check your connection and try again.');
+      expect(await preloader(page).count()).toBe(0);
       expect(await page.locator('.page-current .compare-slide').count()).toBe(0);
-      await page.locator('.dialog.modal-in .dialog-button').click();
+      await dialog(page).locator('.dialog-button').click();
       await page.locator('.page-current .compare-clear:not([hidden])').waitFor();
     }
   });
@@ -113,12 +115,12 @@ describe('compare button of the product screen', () => {
     await page.locator('.page-current[data-name="offer"] .offer-compare').waitFor();
     expect(await floating.isHidden()).toBe(true);
     await page.locator('.page-current .offer-compare').click();
-    await page.locator('.toast', { hasText: 'Product is successfully added to compare list.' }).waitFor();
+    await toast(page, 'Product is successfully added to compare list.').waitFor();
     expect(await floating.locator('.compare-count').textContent()).toBe('1');
     expect(await floating.isVisible()).toBe(true);
-    await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
+    await toast(page).waitFor({ state: 'detached', timeout: 4000 });
     await page.locator('.page-current .offer-compare').click();
-    await page.locator('.toast', { hasText: 'Product is already in compare list.' }).waitFor();
+    await toast(page, 'Product is already in compare list.').waitFor();
     expect(await storedValue(page, 'compare')).toBe('[101]');
 
     await toProduct(121);

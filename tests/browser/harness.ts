@@ -7,18 +7,23 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { resolve } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { startDemoShop, type DemoShopOptions } from '../../demo-shop/src/server';
+import { settledWithin, watchRequests, watchTimers } from './fixtures/settle';
 
 export const PHONE = { width: 390, height: 844 };
 const CLIENT_DIR = resolve(process.env.CLIENT_DIR ?? 'dist');
 /** The client built for the phone app (`vite build --mode native`), which npm test builds here. */
 export const NATIVE_CLIENT_DIR = resolve(process.env.NATIVE_CLIENT_DIR ?? 'test-results/native-dist');
 export const SCREENSHOT_DIR = resolve('test-results/screenshots');
+const SCREENSHOT_SETTLE_MS = 3000;
 
 export interface ClientOptions {
   language?: 'en' | 'ar';
   /** Values put into the local store before the client first starts. */
   storage?: Record<string, string>;
-  /** Wait for the welcome screen to close (default true). */
+  /**
+   * End the welcome screen as soon as the shell stands (default true); false leaves it to the
+   * client's own timer, for the tests of that timer.
+   */
   pastWelcome?: boolean;
   /** Run the page without its Content Security Policy (to test a defence behind it on its own). */
   bypassCsp?: boolean;
@@ -70,7 +75,9 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
         sessionStorage.setItem('__seeded', '1');
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, seed);
+      await watchTimers(context);
       const page = await context.newPage();
+      watchRequests(page);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       page.on('console', (message) => {
@@ -79,12 +86,14 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
       await options.prepare?.(page);
       await page.goto(`${shop.url}/`);
       await page.locator('.page-home .home-tabbar').waitFor();
-      if (options.pastWelcome !== false) await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 6000 });
+      if (options.pastWelcome !== false) await endWelcomeScreen(page);
       return {
         page,
         context,
         errors,
         async screenshot(name: string) {
+          // What a person would see: the screen at rest (or as it is after a while, when a reply is held back).
+          await settledWithin(page, SCREENSHOT_SETTLE_MS);
           mkdirSync(SCREENSHOT_DIR, { recursive: true });
           const path = resolve(SCREENSHOT_DIR, `${name}.png`);
           await page.screenshot({ path });
@@ -136,8 +145,22 @@ export async function goOffline(page: Page): Promise<void> {
   await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
 }
 
-/** Reloads the client and waits for its welcome screen to close. */
+/** The client's own welcome time (its timer closes the welcome screen then; the start-up tests hold it to that). */
+const WELCOME_MS = 3000;
+
+/**
+ * Once the client's shell stands and its start-up replies are in (at the latest when the
+ * client's own timer would close it), takes the welcome screen away, if one shows, so the
+ * test goes on at once. The client's timer later finds it gone, which it allows for.
+ */
+export async function endWelcomeScreen(page: Page): Promise<void> {
+  await page.locator('.view-main > .page-current').first().waitFor();
+  await settledWithin(page, WELCOME_MS);
+  await page.evaluate(() => document.querySelector('.welcome-screen')?.remove());
+}
+
+/** Reloads the client and ends its welcome screen once its shell stands again. */
 export async function reloadClient(page: Page): Promise<void> {
   await page.reload();
-  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+  await endWelcomeScreen(page);
 }

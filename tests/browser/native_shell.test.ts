@@ -15,6 +15,7 @@ import { onPage, routerGo, routerState, settled, waitForRouter, waitForUrl } fro
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
+import { screenSettled } from './fixtures/settle';
 import { expectWelcomeSeenThrough, noteWelcomeScreens } from './fixtures/welcome';
 
 // The phone app's own build: the web build leaves the shell's code out.
@@ -61,7 +62,7 @@ describe('push notifications in the phone app', () => {
   it('does not register without permission', async () => {
     const { page } = await openInShell({ replies: { 'PushNotifications.requestPermissions': { receive: 'denied' } } });
     await expect.poll(async () => (await nativeCalls(page, 'PushNotifications', 'requestPermissions')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await nativeCalls(page, 'PushNotifications', 'register')).toEqual([]);
   });
 
@@ -112,7 +113,7 @@ describe('the card payment in the browser view', () => {
     for (const address of [paymentPage, 'https://gateway.example/3ds/challenge', `${result('success')}&extra=1`]) {
       await fireNative(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: address });
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await nativeCalls(page, 'InAppBrowser', 'close')).toEqual([]);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     await fireNative(page, 'InAppBrowser', 'browserPageNavigationCompleted', { url: result('success') });
@@ -129,7 +130,7 @@ describe('the card payment in the browser view', () => {
     const { page } = await openInShell({ storage: { cart: IPHONE_AND_AIRPODS_CART }, language: 'ar' });
     await toCardPayment(page);
     await fireNative(page, 'InAppBrowser', 'browserClosed');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await dialog(page).count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(IPHONE_AND_AIRPODS_CART);
@@ -227,7 +228,7 @@ describe('app links', () => {
     const { page } = await openInShell();
     await whenListening(page, 'App', 'appUrlOpen');
     for (const url of ['https://shop.example/nowhere/', 'javascript:alert(1)//offer/1/', 'not a link']) await fireNative(page, 'App', 'appUrlOpen', { url });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect((await routerState(page)).history).toEqual(['/']);
     await fireNative(page, 'App', 'appUrlOpen', { url: 'https://shop.example/offers/all/?search=case%20%26%20cover' });
     await waitForUrl(page, '/offers/all/?search=case%20%26%20cover');

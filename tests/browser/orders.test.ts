@@ -6,10 +6,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { SARA } from './fixtures/customers';
-import { readDialog } from './fixtures/dialogs';
+import { dialog, readDialog } from './fixtures/dialogs';
 import { submitTrackingNumber } from './fixtures/orders';
 import { currentPage, currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, type Language, clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 let saraFingerprint = '';
@@ -45,7 +47,6 @@ describe('orders list and order page', () => {
     expect(await shipped.locator('.order-track-link').count()).toBe(1);
     expect(await currentPage(page, 'orders', '.order-track-link').count()).toBe(1);
     expect(await shipped.locator('.order-list-total').innerText()).toMatch(new RegExp(`^${shopPhrase(language, 'Total')}: \\$1,214\\.10$`));
-    await page.waitForTimeout(400);
     await client.screenshot(language === 'en' ? 'orders-list-en' : 'orders-list-main-ar');
 
     const [orderRequest] = await Promise.all([
@@ -62,7 +63,6 @@ describe('orders list and order page', () => {
       shopPhrase(language, 'Billing Address'), 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
     ]);
     expect(await currentPage(page, 'order', '.order-line-name').first().innerText()).toMatch(/ x 1$/);
-    await page.waitForTimeout(400);
     await client.screenshot(language === 'en' ? 'order-page-en' : 'order-page-main-ar');
 
     // Track Order leads to the tracking page of the order.
@@ -78,11 +78,9 @@ describe('orders list and order page', () => {
     await routerGo(page, '/orders/');
     await currentPage(page, 'orders', '.order-card').first().waitFor();
     expect(await currentPage(page, 'orders', '.order-view-details').first().textContent()).not.toBe('View Details');
-    await page.waitForTimeout(400);
     await client.screenshot('orders-list-ar');
     await routerGo(page, '/order/1002/?thanks');
     await currentPage(page, 'order', '.order-thanks').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('order-page-ar');
   });
 
@@ -105,7 +103,7 @@ describe('orders list and order page', () => {
     await page.route(`**/shop/?api=true&method=${operation}*`, (route) => route.abort('internetdisconnected'));
     await routerGo(page, address);
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await page.locator(`.page[data-name="${name}"] .order-body`).innerHTML()).not.toContain('card');
   });
 });
@@ -122,7 +120,7 @@ describe('payment-failed page', () => {
     });
     await routerGo(page, '/failed/1005/');
     await page.locator('.page[data-name="failed"]').waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page, { requests: false });
     expect(await page.locator('.page[data-name="failed"] .order-failed').count()).toBe(0);
     release();
     await currentPage(page, 'failed', '.order-failed').waitFor();
@@ -149,7 +147,7 @@ describe('tracking', () => {
     const bad = await submitTrackingNumber(page, '99999');
     expect(bad.url()).toMatch(/\?api=true&method=CheckOrder&id=99999$/);
     expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: shopPhrase(language, 'Order ID is not valid') });
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    await dialog(page).locator('.dialog-button').click();
     expect(await currentPage(page, 'tracking', '.tracking-number').inputValue()).toBe('99999');
 
     const [order] = await Promise.all([page.waitForRequest((r) => r.url().includes('method=GetOrder&')), submitTrackingNumber(page, '1002')]);
@@ -163,12 +161,11 @@ describe('tracking', () => {
     const { page } = client;
     await routerGo(page, '/tracking/');
     await currentPage(page, 'tracking', '.tracking-form').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('tracking-form-ar');
     await page.route('**/shop/?api=true&method=CheckOrder*', (route) => route.abort('internetdisconnected'));
     await submitTrackingNumber(page, '1002');
     expect(await readDialog(page)).toEqual({ title: clientWord('ar', 'Error'), text: clientWord('ar', 'Please try again.') });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 
   it('shows the shipped demo order under the carrier\'s page in a 400 px frame', async () => {
@@ -185,7 +182,6 @@ describe('tracking', () => {
     expect(await currentPage(page, 'track', '.order-track-link').count()).toBe(0);
     expect(await currentPage(page, 'track', '.order-thanks').count()).toBe(0);
     expect(await currentPage(page, 'track', '.order-address').count()).toBe(2);
-    await page.waitForTimeout(400);
     await client.screenshot('track-page-en');
   });
 

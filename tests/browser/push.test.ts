@@ -7,6 +7,7 @@ import { useSession, type ClientPage } from './harness';
 import { openNotice, sendPush } from './fixtures/push';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests } from './fixtures/service';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 let client: ClientPage | undefined;
@@ -34,7 +35,7 @@ describe('push notifications', () => {
       await routerGo(page, url);
       await waitForUrl(page, url);
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(streams).toEqual([`${session.shopUrl}/push/stream?app=com.varlo.shop`]);
   });
 
@@ -99,8 +100,9 @@ describe('push notifications', () => {
     await sendPush(session, { title: '<img src=x onerror=alert(1)>', message: 'Nothing to open', additionalData: { type: 'unknown', value: 'https://example.com/' } });
     await openNotice(page).waitFor();
     expect(await openNotice(page).locator('.notification-title').textContent()).toBe('<img src=x onerror=alert(1)>');
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     expect((await routerState(page)).history).toEqual(['/']);
+    // Time is what is tested: the notice does not go by itself after a while.
     await page.waitForTimeout(4000);
     expect(await openNotice(page).count()).toBe(1);
     await openNotice(page).locator('.notification-close-button').click();
@@ -121,10 +123,10 @@ describe('push notifications', () => {
       await routerGo(page, url);
       await waitForUrl(page, url);
     }
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await sendPush(session, { title: 'Once', message: 'Only once', additionalData: { type: 'product', value: 101 } });
     await waitForUrl(page, '/offer/101/');
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     expect(await page.locator('.notification').count()).toBe(1);
     expect((await routerState(page)).history).toEqual(['/', '/offers/smartphones/', '/varloplus/', '/compare/', '/offer/101/']);
   });
@@ -134,7 +136,7 @@ describe('push notifications', () => {
     const texts = language === 'ar' ? { title: 'عرض اليوم', message: 'خصم ٢٠٪ على جميع الهواتف حتى منتصف الليل' } : { title: 'Deal of the day', message: '20% off every phone until midnight' };
     await sendPush(session, { ...texts, additionalData: { type: 'unknown' } });
     await openNotice(page).waitFor();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     const box = await openNotice(page).boundingBox();
     expect(box?.y ?? 999).toBeLessThan(60);
     await screenshot(`push-notice-${language}`);

@@ -4,6 +4,7 @@ import { useSession } from './harness';
 import { openProduct } from './fixtures/catalogue';
 import { closeDialog, expectAlert } from './fixtures/dialogs';
 import { clientWord } from './fixtures/texts';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -137,13 +138,13 @@ describe('reviews section', () => {
     );
     await section.locator('.review-submit').click();
     await expectAlertAndClose(page, 'Error', 'Reviews are <b>closed</b>.');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await section.locator('.review-text').inputValue()).toBe('Kept text');
     await page.unroute('**/shop/**method=AddReview');
     await page.route('**/shop/**method=AddReview', (route) => route.abort('internetdisconnected'));
     await section.locator('.review-submit').click();
     await expectAlertAndClose(page, 'Failed', 'Please check your connection and try again.');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await section.locator('.review-name').inputValue()).toBe('Sam');
     expect(await section.locator('.review-form').getAttribute('data-rating')).toBe('3');
   });

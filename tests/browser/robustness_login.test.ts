@@ -17,7 +17,7 @@ import {
   type StoredState,
 } from './fixtures/robustness_runner';
 import { SARA } from './fixtures/customers';
-import { pressDialogButton, readDialog } from './fixtures/dialogs';
+import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { loginTab, openLoginTab } from './fixtures/account';
 import { currentPage, waitForRouter } from './fixtures/router';
 import { clientWord, storedPhrase } from './fixtures/texts';
@@ -133,7 +133,7 @@ const forgotPassword: ScreenCall = {
   before: async ({ page }) => {
     await openLoginTab(page);
     await loginTab(page, '.signin-forgot').click();
-    await page.locator('.dialog.modal-in .dialog-input').fill('sara@example.com');
+    await dialog(page).locator('.dialog-input').fill('sara@example.com');
   },
   send: async ({ page }) => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: clientWord('ar', 'OK') }).click();

@@ -8,6 +8,8 @@ import { useSession } from './harness';
 import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
 import { storedPhrase } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -32,8 +34,8 @@ const product: ScreenCall = {
           expect(await offer(page, '.offer-info').count()).toBe(0);
           // The add-to-cart button then does nothing (the stored cart stays as it was).
           await offer(page, '.offer-add-to-cart').click();
-          await page.waitForTimeout(300);
-          expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+          await screenSettled(page);
+          expect(await dialog(page).count()).toBe(0);
         },
       };
     }

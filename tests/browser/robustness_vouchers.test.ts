@@ -9,6 +9,7 @@ import { useSession } from './harness';
 import { CONNECTION_FAILURE, describeScreenCalls, isEmptied, isFailure, isUnreadable, type ScreenCall } from './fixtures/robustness_runner';
 import { currentPage, go, onPage } from './fixtures/router';
 import { SARA } from './fixtures/customers';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 let sara: Record<string, string>;
@@ -90,7 +91,7 @@ const redeemVoucher: ScreenCall = {
   before: async ({ page }) => {
     await go(page, '/voucher/VC-10001/');
     await voucherScreen(page, '.voucher-use').click();
-    await page.locator('.dialog.modal-in .dialog-input').fill('0000');
+    await dialog(page).locator('.dialog-input').fill('0000');
   },
   send: async ({ page }) => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();
@@ -142,7 +143,7 @@ const promocode: ScreenCall = {
   before: async ({ page }) => {
     await go(page, '/subscribe/');
     await buy(page, '.buy-promo').click();
-    await page.locator('.dialog.modal-in .dialog-input').fill('NOPE1');
+    await dialog(page).locator('.dialog-input').fill('NOPE1');
   },
   send: async ({ page }) => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'OK' }).click();

@@ -13,9 +13,11 @@ import type { Page, Route } from 'playwright-core';
 import { useSession, type ClientOptions, type ClientPage } from './harness';
 import { openSideMenuAtOnce } from './fixtures/catalogue';
 import { signedInStorage } from './fixtures/customers';
-import { closeAllDialogs } from './fixtures/dialogs';
+import { closeAllDialogs, dialog } from './fixtures/dialogs';
 import { sendPush } from './fixtures/push';
 import { arrive, routerBack, routerGo, waitForRouter, waitForUrl, type MainView } from './fixtures/router';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const ADDRESSES: readonly string[] = readFileSync(resolve('tests/fixtures/address-vectors.txt'), 'utf8')
   .split('\n')
@@ -52,10 +54,12 @@ function whereabouts(page: Page): Promise<Whereabouts> {
   });
 }
 
+/** Two looks of the client at its payment window. */
+const WINDOW_LOOKS_MS = 400;
+
 /** Lets the router finish what a tap started. */
 async function afterTap(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-  await page.waitForFunction(() => !/router-transition/.test(document.querySelector('.view-main')?.className ?? ''));
+  await screenSettled(page);
 }
 
 /** Back to the page below, the home page, and done with the transition. */
@@ -214,20 +218,23 @@ describe('frames show only http(s) pages', () => {
       // The payment window opens empty in the tap; it is pointed only at an http(s) page and closed for anything else.
       const [payment] = await Promise.all([page.waitForEvent('popup'), page.locator('.page-current .checkout-place-order').click()]);
       await placed;
-      await page.waitForTimeout(300);
+      // The client either points the window at the page or closes it.
+      await expect.poll(() => payment.isClosed() || windowPages.length > 0).toBe(true);
       if (!payment.isClosed()) {
         await expect.poll(() => windowPages.length).toBeGreaterThan(0);
         for (const shown of windowPages) expect(new URL(shown).protocol, address).toMatch(/^https?:$/);
         opened.push(address);
         await payment.waitForLoadState();
-        await page.waitForTimeout(300);
+        // The client looks at its payment window every 200 ms: time for it to see the page, and later the close.
+        await page.waitForTimeout(WINDOW_LOOKS_MS);
         await payment.close();
         // A page the client cannot read (another origin) ends out of its sight: it says so.
         if (new URL(address).origin !== session.shopUrl) await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Close' }).click();
-        await page.waitForTimeout(300);
-        expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+        else await page.waitForTimeout(WINDOW_LOOKS_MS);
+        await screenSettled(page);
+        expect(await dialog(page).count()).toBe(0);
       }
-      await page.locator('.preloader-modal').waitFor({ state: 'detached' });
+      await preloader(page).waitFor({ state: 'detached' });
     }
     expect(opened).toContain(gateway);
     expect(opened.every((address) => /^https?:/i.test(address))).toBe(true);

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { startSession, type Session } from './harness';
 import { routerGo, routerState } from './fixtures/router';
 import { ordinaryVisit } from './fixtures/visit';
+import { dialog } from './fixtures/dialogs';
 
 let session: Session;
 const logLines: string[] = [];
@@ -66,7 +67,7 @@ describe('the access token', () => {
     // A failed call on a signed-in screen: its alert names no token either.
     await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
     await routerGo(page, '/addresses/');
-    await page.locator('.dialog.modal-in').waitFor();
+    await dialog(page).waitFor();
     await page.unroute('**/shop/**');
 
     const token = (await page.evaluate(() => localStorage.getItem('fingerprint'))) ?? '';

@@ -17,6 +17,8 @@ import { arrive } from './fixtures/router';
 import { watchCalls } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { VECTORS, activeContent, armTraps, poisonService, vectorRuns, type PoisonOptions, type Traps } from './fixtures/xss';
+import { screenSettled } from './fixtures/settle';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 const contexts: BrowserContext[] = [];
@@ -95,13 +97,13 @@ async function openControls(page: Page, address: string, found: string[]): Promi
     await page.locator('.popup.modal-in').first().waitFor();
     const attribute = page.locator('.popup.modal-in .filter-attribute').first();
     if (await attribute.count()) await attribute.click();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
   }
   if (address === '/offer/101/') {
     for (const field of await page.locator('.page-current .offer-variation-field').all()) {
       await field.click({ noWaitAfter: true, timeout: 5000 });
       await page.locator('.picker.modal-in').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       found.push(...(await activeContent(page)));
       await closeOverlays(page);
     }
@@ -121,7 +123,7 @@ async function closeOverlays(page: Page): Promise<void> {
       return popups.length + sheets.length;
     });
     if (open === 0) return;
-    await page.waitForTimeout(150);
+    await screenSettled(page);
   }
 }
 
@@ -163,10 +165,10 @@ async function refusedSignIn(page: Page, all: string): Promise<string[]> {
   await login.locator('input[name="email"]').fill('sara@example.com');
   await login.locator('input[name="password"]').fill('wrong-password');
   await login.locator('.signin-submit').click();
-  await page.locator('.dialog.modal-in').waitFor();
-  expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe(all);
+  await dialog(page).waitFor();
+  expect(await dialog(page).locator('.dialog-title').textContent()).toBe(all);
   const found = await activeContent(page);
-  await page.locator('.dialog.modal-in .dialog-button').click();
+  await dialog(page).locator('.dialog-button').click();
   return found;
 }
 

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, storedValue } from './harness';
 import { historyLength, routerGo } from './fixtures/router';
 import { LANGUAGES, clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
 import { expectWelcomeSeenThrough, noteWelcomeScreens, welcomeTimes } from './fixtures/welcome';
 
 const session = useSession();
@@ -62,12 +65,12 @@ describe('start-up', () => {
     await page.evaluate(() => localStorage.clear());
     await goOffline(page);
     await page.reload();
-    await page.locator('.dialog.modal-in').waitFor();
-    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
-    expect(await page.locator('.dialog.modal-in .dialog-text').textContent()).toBe('Please check your connection and try again.');
+    await dialog(page).waitFor();
+    expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Failed');
+    expect(await dialog(page).locator('.dialog-text').textContent()).toBe('Please check your connection and try again.');
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 4000 });
     expect(await storedValue(page, 'phrases')).toBeNull();
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });
 
@@ -78,17 +81,17 @@ describe('dialogs', () => {
     await goOffline(page);
     await page.reload();
     await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 5000 });
-    await page.locator('.dialog.modal-in').waitFor();
+    await dialog(page).waitFor();
     await page.evaluate(() => (document.querySelector('.view-main') as HTMLElement & { f7View: { app: { dialog: { confirm(text: string, title: string): void } } } }).f7View.app.dialog.confirm('Second', 'Queued'));
-    await page.waitForTimeout(300);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(1);
-    expect(await page.locator('.dialog.modal-in .dialog-title').textContent()).toBe('Failed');
+    await screenSettled(page);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await dialog(page).locator('.dialog-title').textContent()).toBe('Failed');
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    await dialog(page).locator('.dialog-button').click();
     await page.locator('.dialog.modal-in .dialog-title', { hasText: 'Queued' }).waitFor();
     expect(await page.locator('.page-home .tabs.dialog-blurred').count()).toBe(1);
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
-    await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
+    await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('.dialog-blurred').count()).toBe(0);
     expect(client.errors).toEqual([]);
   });
@@ -136,7 +139,6 @@ describe('language', () => {
     // The rebuilt home page closed the side menu.
     await page.locator('.menu-button').click();
     await page.locator('.panel-left.panel-in').waitFor();
-    await page.waitForTimeout(400);
     await client.screenshot('startup-arabic-menu');
     await page.locator('#lang-en').click();
     await page.waitForFunction(() => document.documentElement.lang === 'en');
@@ -155,6 +157,6 @@ describe('language', () => {
     expect(await storedValue(page, 'language')).toBe('ar');
     expect(await storedValue(page, 's-sort')).toBe('Sort');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
   });
 });

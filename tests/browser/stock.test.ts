@@ -5,6 +5,7 @@ import { OFFER, openProduct, waitForCards } from './fixtures/catalogue';
 import { dialog } from './fixtures/dialogs';
 import { routerGo } from './fixtures/router';
 import { clientWord, LANGUAGES } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -43,7 +44,7 @@ describe('a sold-out product', () => {
     expect(await button.textContent()).toBe(clientWord(language, 'Out of stock'));
     expect(await button.isDisabled()).toBe(true);
     await button.click({ force: true });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
     expect(await storedCart(page)).toEqual([]);
     await client.screenshot(`offer-out-of-stock-${language}`);
@@ -90,7 +91,7 @@ describe('cart tab corrections', () => {
     const client = await session.open({ storage: { cart: JSON.stringify([{ id: 123, quantity: 1, variation_id: '0' }]) } });
     const { page } = client;
     await openCart(page);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { closeSideMenuAtOnce, LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { routerGo } from './fixtures/router';
 import { bestSellerHeart } from './fixtures/wishlist';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -51,7 +52,7 @@ describe('touch targets', () => {
     await page.locator(`${LIST} .offers-filter`).click();
     const knobs = page.locator('.filter-popup.modal-in .filter-price-slider .range-knob-wrap');
     await knobs.first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     // The knob is drawn narrow: what counts is that a touch 20 px either side of its middle still lands on it.
     for (const index of [0, 1]) {
       const knob = knobs.nth(index);

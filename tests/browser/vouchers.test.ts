@@ -1,11 +1,14 @@
 /** The vouchers tab: three lists loaded together, each with its own paging, indicator and pull to refresh. */
 import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useSession } from './harness';
+import { screenSettled } from './fixtures/settle';
 import { OMAR, SARA, signedInStorage } from './fixtures/customers';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { holdRequests, voucherFields, watchVoucherCalls } from './fixtures/service';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { fakeEntries, isListPage, vouchersPanel } from './fixtures/vouchers';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 let sara: Record<string, string>;
@@ -14,6 +17,11 @@ beforeAll(async () => {
   sara = await signedInStorage(session, SARA);
   omar = await signedInStorage(session, OMAR);
 });
+
+/** The label of the panel in view. */
+function activeLabel(page: Page): Promise<string | null> {
+  return page.locator('.page-current .vouchers-label-active').textContent();
+}
 
 describe('the vouchers tab', () => {
   it.each(LANGUAGES)('loads the three lists together from page 1 and keeps the indicator until the last page of a list arrives (%s)', async (language) => {
@@ -44,7 +52,7 @@ describe('the vouchers tab', () => {
     expect(await vouchersPanel(page, 'expired').locator('.voucher-entry').count()).toBe(2);
     expect((await vouchersPanel(page, 'active').locator('.voucher-entry').first().innerText()).replace(/\s+/g, ' ')).toBe(`Café Najma ${clientWord(language, 'Expires in')} 5 ${clientWord(language, 'days')}`);
     expect((await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().innerText()).trim()).not.toContain(clientWord(language, 'Expires in'));
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(calls.map(voucherFields).filter((fields) => fields.page === '2')).toEqual([{ method: 'getVouchers', fingerprint: sara.fingerprint, sort: 'active', page: '2' }]);
     await client.screenshot(`vouchers-tab-${language}`);
     expect(client.errors).toEqual([]);
@@ -55,22 +63,26 @@ describe('the vouchers tab', () => {
     const calls = watchVoucherCalls(page, 'getVouchers');
     await page.route(isListPage('active', 1), (route) => route.fulfill({ json: { offers: fakeEntries(25), nextPage: true } }));
     let secondPages = 0;
+    let answerSecondPage: () => void = () => undefined;
+    const secondPageAnswered = new Promise<void>((done) => (answerSecondPage = done));
     await page.route(isListPage('active', 2), async (route) => {
       secondPages += 1;
-      await new Promise((done) => setTimeout(done, 400));
+      await secondPageAnswered;
       await route.fulfill({ json: { offers: [], nextPage: false } });
     });
     await routerGo(page, '/vouchers/');
     await vouchersPanel(page, 'active').locator('.voucher-entry').nth(24).waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(calls.filter((call) => voucherFields(call).page === '2')).toHaveLength(0);
     // Scrolled to the end twice while the page is on its way: one request.
     await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
+    await expect.poll(() => secondPages).toBe(1);
     await vouchersPanel(page, 'active').evaluate((el) => {
       el.scrollTo(0, el.scrollHeight - 200);
       el.scrollTo(0, el.scrollHeight);
     });
+    await screenSettled(page, { requests: false });
+    answerSecondPage();
     // An empty later page adds "No Vouchers Found" under the entries and ends the paging.
     await vouchersPanel(page, 'active').locator('.vouchers-none').waitFor();
     await vouchersPanel(page, 'active').locator('.vouchers-loading').waitFor({ state: 'detached' });
@@ -78,7 +90,7 @@ describe('the vouchers tab', () => {
     expect(await vouchersPanel(page, 'active').locator('.vouchers-list li').last().textContent()).toBe('No Vouchers Found');
     await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
     await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(secondPages).toBe(1);
   });
 
@@ -94,7 +106,7 @@ describe('the vouchers tab', () => {
     await vouchersPanel(page, 'expired').locator('.voucher-entry').nth(24).waitFor();
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await vouchersPanel(page, 'active').evaluate((el) => el.scrollTo(0, 0));
     }
     await vouchersPanel(page, 'expired').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -103,7 +115,7 @@ describe('the vouchers tab', () => {
     expect(calls.filter((call) => voucherFields(call).sort === 'active' && voucherFields(call).page === '2')).toHaveLength(1);
     expect(await vouchersPanel(page, 'active').locator('.voucher-entry').count()).toBe(25);
     expect(await vouchersPanel(page, 'active').locator('.vouchers-loading').count()).toBe(1);
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it.each(['en', 'ar'] as const)('shows "No Vouchers Found" and no indicator for an empty list (%s)', async (language) => {
@@ -117,25 +129,26 @@ describe('the vouchers tab', () => {
     expect(await vouchersPanel(page, 'redeemed').locator('.vouchers-list li').allTextContents()).toEqual([clientWord(language, 'No Vouchers Found')]);
     expect(await vouchersPanel(page, 'active').locator('.vouchers-none').count()).toBe(0);
     await page.locator('.page-current .vouchers-label', { hasText: clientWord(language, 'Expired') }).click();
-    await page.waitForTimeout(500);
-    expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe(clientWord(language, 'Expired'));
+    await expect.poll(() => activeLabel(page)).toBe(clientWord(language, 'Expired'));
     await client.screenshot(`vouchers-tab-empty-${language}`);
   });
 
   it('a first page that fails shows nothing: no connection, an error status or a reply that is not JSON', async () => {
     const { page } = await session.open({ storage: sara });
+    const calls = watchVoucherCalls(page, 'getVouchers');
     await page.route(isListPage('active', 1), (route) => route.abort('internetdisconnected'));
     await page.route(isListPage('redeemed', 1), (route) => route.fulfill({ status: 500, body: 'error' }));
     await page.route(isListPage('expired', 1), (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Service down</html>' }));
     await routerGo(page, '/vouchers/');
-    await page.waitForTimeout(1500);
+    await expect.poll(() => calls.length).toBeGreaterThanOrEqual(3);
+    await screenSettled(page);
     for (const sort of ['active', 'redeemed', 'expired']) {
       expect(await vouchersPanel(page, sort).locator('.vouchers-list li').count()).toBe(0);
       expect(await vouchersPanel(page, sort).locator('.vouchers-loading').count()).toBe(1);
       // Nor is the pull attached.
       expect(await vouchersPanel(page, sort).evaluate((el) => el.classList.contains('ptr-content'))).toBe(false);
     }
-    expect(await page.locator('.dialog.modal-in').count()).toBe(0);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('signed out, opens the login tab without any voucher request', async () => {
@@ -143,7 +156,7 @@ describe('the vouchers tab', () => {
     const calls = watchVoucherCalls(page, 'getVouchers');
     await routerGo(page, '/vouchers/');
     await waitForUrl(page, '/login/');
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(calls).toHaveLength(0);
   });
 
@@ -160,11 +173,12 @@ describe('the vouchers tab', () => {
       app.ptr.refresh(document.querySelector('.page-current .vouchers-panel[data-sort="redeemed"]') as Element);
     });
     const pulledAt = Date.now();
+    // Time is what is tested here: nothing is asked for well before the 2000 ms are up.
     await page.waitForTimeout(1500);
     expect(calls.length).toBe(before);
     await page.waitForFunction(() => !document.querySelector('[data-pulled]') && document.querySelector('.page-current .vouchers-panel[data-sort="expired"] .voucher-entry'));
     expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(1900);
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     expect(calls.slice(before).map((call) => `${voucherFields(call).sort} ${voucherFields(call).page}`)).toEqual(['active 1', 'redeemed 1', 'expired 1', 'active 2']);
     expect((await routerState(page)).history).toEqual(['/vouchers/']);
     expect(await page.locator('.view-main > .page').count()).toBe(1);
@@ -175,8 +189,8 @@ describe('the vouchers tab', () => {
     await routerGo(page, '/vouchers/');
     await vouchersPanel(page, 'redeemed').locator('.voucher-entry').first().waitFor();
     await page.locator('.page-current .vouchers-label', { hasText: 'Redeemed' }).click();
-    await page.waitForTimeout(500);
-    expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Redeemed');
+    await expect.poll(() => activeLabel(page)).toBe('Redeemed');
+    await screenSettled(page);
     const box = await page.locator('.page-current .vouchers-panels').boundingBox();
     if (!box) throw new Error('no panels');
     await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
@@ -184,10 +198,10 @@ describe('the vouchers tab', () => {
     await page.mouse.move(box.x + box.width * 0.5, box.y + 205, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.1, box.y + 210, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
-    expect(await page.locator('.page-current .vouchers-label-active').textContent()).toBe('Expired');
+    await expect.poll(() => activeLabel(page)).toBe('Expired');
     await page.locator('.page-current .vouchers-label', { hasText: 'Active' }).click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => activeLabel(page)).toBe('Active');
+    await screenSettled(page);
     const code = await vouchersPanel(page, 'active').locator('.voucher-entry a').first().getAttribute('data-code');
     await vouchersPanel(page, 'active').locator('.voucher-entry a').first().click();
     await waitForUrl(page, `/voucher/${code}/`);

@@ -3,11 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { useSession, type ClientPage } from './harness';
 import { SARA, signedInStorage } from './fixtures/customers';
-import { dialogTextStart, pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
+import { dialog, dialogTextStart, pressDialogButton, readDialog, typeIntoPrompt } from './fixtures/dialogs';
 import { routerGo, routerState, waitForUrl } from './fixtures/router';
 import { voucherFields, watchVoucherCalls } from './fixtures/service';
 import { screenNow } from './fixtures/vouchers';
 import { clientWord } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 let sara: Record<string, string>;
@@ -69,7 +71,7 @@ describe('the voucher screen', () => {
     );
     await routerGo(page, '/voucher/VC-10001/');
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     expect(await screenNow(page).locator('.voucher-screen').count()).toBe(0);
   });
 });
@@ -82,12 +84,11 @@ describe('redemption', () => {
     await screenNow(page).locator('.voucher-use').click();
     expect(await readDialog(page)).toEqual({ title: clientWord(language, 'Redeem Voucher'), text: clientWord(language, 'Please enter Merchant PIN code.') });
     expect(await dialogTextStart(page)).toBe(language === 'ar' ? 'right' : 'left');
-    expect(await page.locator('.dialog.modal-in .dialog-input').getAttribute('type')).toBe('password');
-    expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'Cancel'), clientWord(language, 'OK')]);
-    await page.waitForTimeout(400);
+    expect(await dialog(page).locator('.dialog-input').getAttribute('type')).toBe('password');
+    expect(await dialog(page).locator('.dialog-button').allTextContents()).toEqual([clientWord(language, 'Cancel'), clientWord(language, 'OK')]);
     await client.screenshot(`voucher-pin-${language}`);
     await pressDialogButton(page, 'Cancel');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(redemptions).toHaveLength(0);
   });
 
@@ -99,7 +100,7 @@ describe('redemption', () => {
     await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '0000');
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Wrong pin code or Voucher already redeemed.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await pressDialogButton(page, 'OK');
     expect(voucherFields(redemptions[0])).toEqual({ method: 'redeemVoucher', fingerprint: sara.fingerprint, offer_id: '502', code: 'VC-10002', pincode: '0000' });
 
@@ -115,14 +116,13 @@ describe('redemption', () => {
     await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '4321');
     expect(await readDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await pressDialogButton(page, 'OK');
     await page.unroute(isRedemption);
 
     await screenNow(page).locator('.voucher-use').click();
     await typeIntoPrompt(page, '4321');
     expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Voucher has been redeemed successfully' });
-    await page.waitForTimeout(400);
     await client.screenshot('voucher-redeemed');
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/vouchers/');
@@ -156,7 +156,7 @@ describe('the voucher details screen', () => {
 
     await view.locator('.voucher-locations-section > .item-link').click();
     await view.locator('.voucher-locations-section.accordion-item-opened').waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await view.locator('.voucher-location').count()).toBe(2);
     expect((await view.locator('.voucher-location').first().innerText()).split('\n').map((line) => line.trim())).toEqual([
       'Salem Al-Mubarak Street, Marina Mall',
@@ -204,7 +204,7 @@ describe('the subscription page', () => {
     await screenNow(page).locator('.buy-promo').click();
     expect(await readDialog(page)).toEqual({ title: 'Varlo', text: 'Please enter Promo Code' });
     await pressDialogButton(page, 'Cancel');
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(codes).toHaveLength(0);
 
     await screenNow(page).locator('.buy-promo').click();
@@ -218,7 +218,7 @@ describe('the subscription page', () => {
     await screenNow(page).locator('.buy-promo').click();
     await typeIntoPrompt(page, 'PLUS2025');
     expect(await readDialog(page)).toEqual({ title: 'Redemption Failed', text: 'Please try again.' });
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await pressDialogButton(page, 'OK');
     await page.unroute(isPromocode);
 
@@ -227,7 +227,7 @@ describe('the subscription page', () => {
     expect(await readDialog(page)).toEqual({ title: 'Success', text: 'Promo Code has been redeemed successfully.' });
     await pressDialogButton(page, 'OK');
     await waitForUrl(page, '/');
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect((await routerState(page)).history).toEqual(['/']);
     expect(await page.locator('.view-main > .page').count()).toBe(1);
   });

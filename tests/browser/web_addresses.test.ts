@@ -6,12 +6,13 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useSession } from './harness';
+import { endWelcomeScreen, useSession } from './harness';
 import { CURRENT, routerState, routerGo, settled, waitForUrl } from './fixtures/router';
 import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { LANGUAGES, storedPhrase } from './fixtures/texts';
 import { expectOwnScreen, stackOf } from './fixtures/own_address';
 import { signedInStorage } from './fixtures/customers';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -25,7 +26,7 @@ function addressBar(page: Page): string {
 /** Opens an address as a link from outside would, and waits past the welcome screen. */
 async function openDirectly(page: Page, address: string): Promise<void> {
   await page.goto(`${session.shopUrl}${address}`);
-  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+  await endWelcomeScreen(page);
 }
 
 /** The browser's back button, once the screen it lands on has settled. */
@@ -67,7 +68,7 @@ describe.each(LANGUAGES)('addresses of the screens (%s)', (language) => {
     await routerGo(page, '/offer/101/');
     await page.locator(OFFER_LOADED).waitFor();
     await page.reload();
-    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+    await endWelcomeScreen(page);
     await page.locator(OFFER_LOADED).waitFor();
     expect((await routerState(page)).history).toEqual(['/', '/offer/101/']);
     expect(addressBar(page)).toBe('/offer/101/');
@@ -123,13 +124,13 @@ describe('the back button with an overlay open', () => {
       await page.locator(`${overlay}.modal-in`).waitFor();
       await page.goBack({ waitUntil: 'commit' });
       await page.locator(`${overlay}.modal-in`).waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       expect([await page.locator(LIST).count(), addressBar(page), (await routerState(page)).url]).toEqual([1, '/offers/all/', '/offers/all/']);
     }
     await openSideMenuAtOnce(page);
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForFunction(() => !document.querySelector('.panel-left.panel-in'));
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await page.locator(LIST).count()).toBe(1);
 
     await browserBack(page);
@@ -146,7 +147,7 @@ describe('the back button with an overlay open', () => {
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect([await page.locator(OFFER).count(), addressBar(page)]).toEqual([1, '/offer/101/']);
     expect(errors).toEqual([]);
   });
@@ -157,9 +158,9 @@ describe('the first screen', () => {
     const { page } = await session.open({ language });
     await page.goto('about:blank');
     await page.goto(`${session.shopUrl}/`);
-    await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+    await endWelcomeScreen(page);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(page.url()).toBe('about:blank');
   });
 });

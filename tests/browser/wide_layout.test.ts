@@ -13,6 +13,7 @@ import { routerGo } from './fixtures/router';
 import { LANGUAGES, type Language } from './fixtures/texts';
 import { SARA, signedInStorage } from './fixtures/customers';
 import { vouchersPanel } from './fixtures/vouchers';
+import { screenSettled } from './fixtures/settle';
 
 const TABLET = { name: 'tablet', width: 768, height: 1024, listColumns: 3, spotlightColumns: 3, stripCards: 4.5, detailsBeside: false, summaryBeside: false };
 const DESKTOP = { name: 'desktop', width: 1366, height: 768, listColumns: 5, spotlightColumns: 6, stripCards: 5.5, detailsBeside: true, summaryBeside: true };
@@ -109,7 +110,7 @@ describe('wide layout', () => {
     await waitForCards(page);
     await page.locator(`${LIST} .offers-sort`).click();
     await page.locator('.offers-sort-sheet.modal-in').waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     const sheet = await box(page, '.offers-sort-sheet');
     expectCentredColumn(sheet, 520, size.width);
     expect(sheet.bottom).toBeCloseTo(size.height, 0);
@@ -117,7 +118,7 @@ describe('wide layout', () => {
     await page.locator('.offers-sort-sheet.modal-in').waitFor({ state: 'detached' });
     await page.locator(`${LIST} .offers-filter`).click();
     await page.locator('.filter-popup.modal-in').waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     const popup = await box(page, '.filter-popup');
     expectCentredColumn(popup, 640, size.width);
     expect(popup.top).toBeGreaterThanOrEqual(0);

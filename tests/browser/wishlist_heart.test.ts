@@ -3,6 +3,8 @@ import { useSession } from './harness';
 import { currentUrl } from './fixtures/router';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { bestSellerHeart, flashDealHeart, heartPicture, openProductHeart, wishlistCalls } from './fixtures/wishlist';
+import { screenSettled } from './fixtures/settle';
+import { preloader } from './fixtures/overlays';
 
 const session = useSession();
 
@@ -14,7 +16,7 @@ describe('wishlist heart on a product card', () => {
     await heart.waitFor();
     await heart.click();
     await page.locator('.toast', { hasText: 'Please login to unlock this feature.' }).waitFor();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     expect(await currentUrl(page)).toBe('/');
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(calls).toHaveLength(0);
@@ -36,7 +38,7 @@ describe('wishlist heart on a product card', () => {
     expect(await heartPicture(flashDealHeart(page))).toBe('images/wish-o.png');
     expect(calls[0]?.url()).toBe(`${session.shopUrl}/shop/?api=true&method=AddWishlist`);
     expect(calls[0]?.postData()).toBe(`method=addWishlist&fingerprint=${encodeURIComponent(storage.fingerprint)}&product_id=107`);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     await client.screenshot(`wishlist-heart-filled-${language}`);
 
     await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
@@ -61,7 +63,7 @@ describe('wishlist heart on a product card', () => {
       await heart.click();
       await page.locator('.toast', { hasText: 'Something went wrong, Please try again later.' }).waitFor();
       expect(await heartPicture(heart)).toBe('images/wish-o.png');
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      expect(await preloader(page).count()).toBe(0);
       expect(await currentUrl(page)).toBe('/');
       await page.unroute('**/shop/**method=AddWishlist');
       await page.locator('.toast').waitFor({ state: 'detached', timeout: 4000 });
@@ -76,7 +78,7 @@ describe('wishlist heart on the product screen', () => {
     const heart = await openProductHeart(page, 121);
     await heart.click();
     await page.locator('.toast', { hasText: clientWord('ar', 'Please login to unlock this feature.') }).waitFor();
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     expect(await heartPicture(heart)).toBe('images/wish-o.png');
     expect(await currentUrl(page)).toBe('/offer/121/');
     expect(await page.locator('.photo-browser, .popup.modal-in').count()).toBe(0);

@@ -4,6 +4,9 @@ import { SARA } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { LANGUAGES, shopPhrase, clientWord } from './fixtures/texts';
 import { openWishlistTab, setOnWishlist } from './fixtures/wishlist';
+import { screenSettled } from './fixtures/settle';
+import { preloader, toast } from './fixtures/overlays';
+import { dialog } from './fixtures/dialogs';
 
 const session = useSession();
 
@@ -25,7 +28,7 @@ describe('wishlist tab', () => {
     });
     await openWishlistTab(page);
     await page.locator('.page-current #login.tab-active').waitFor();
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(asked).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -53,9 +56,9 @@ describe('wishlist tab', () => {
     const removeBody = page.waitForRequest((request) => request.url().endsWith('method=RemoveWishlist'));
     await lines.first().locator('.wishlist-remove').click();
     expect((await removeBody).postData()).toBe(`fingerprint=${encodeURIComponent(storage.fingerprint)}&id=121`);
-    await page.locator('.toast', { hasText: clientWord(language, 'Product successfully removed from your wishlist.') }).waitFor();
+    await toast(page, clientWord(language, 'Product successfully removed from your wishlist.')).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.page-current #wishlist .wishlist-line').length === 2);
-    expect(await page.locator('.preloader-modal').count()).toBe(0);
+    expect(await preloader(page).count()).toBe(0);
     while ((await lines.count()) > 0) {
       const before = await lines.count();
       await lines.first().locator('.wishlist-remove').click();
@@ -97,28 +100,26 @@ describe('wishlist tab', () => {
         answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: answer }),
       );
       await lines.first().locator('.wishlist-remove').click();
-      await page.locator('.toast', { hasText: 'Something went wrong, Please try again later.' }).last().waitFor();
-      expect(await page.locator('.preloader-modal').count()).toBe(0);
+      await toast(page, 'Something went wrong, Please try again later.').last().waitFor();
+      expect(await preloader(page).count()).toBe(0);
       expect(await lines.count()).toBe(count);
       await page.unroute('**/shop/**method=RemoveWishlist');
-      await page.locator('.toast').last().waitFor({ state: 'detached', timeout: 4000 });
+      await toast(page).last().waitFor({ state: 'detached', timeout: 4000 });
     }
   });
 
-  it('a failed or unreadable GetWishlist is silent: the spinner stays', async () => {
+  it.each(['offline', 'not json'])('a GetWishlist that fails (%s) is silent: the spinner stays', async (answer) => {
     const storage = await customerStorageNamed('omar@example.com', 'omar1234');
-    for (const answer of ['offline', 'not json']) {
-      const { page } = await session.open({ storage });
-      await page.route('**/shop/**method=GetWishlist', (route) =>
-        answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html>busy</html>' }),
-      );
-      const asked = page.waitForRequest((request) => request.url().includes('method=GetWishlist'));
-      await openWishlistTab(page);
-      await asked;
-      await page.waitForTimeout(400);
-      expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(1);
-      expect(await page.locator('.dialog.modal-in').count()).toBe(0);
-      expect(await page.locator('.toast').count()).toBe(0);
-    }
+    const { page } = await session.open({ storage });
+    await page.route('**/shop/**method=GetWishlist', (route) =>
+      answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, body: '<html>busy</html>' }),
+    );
+    const asked = page.waitForRequest((request) => request.url().includes('method=GetWishlist'));
+    await openWishlistTab(page);
+    await asked;
+    await screenSettled(page);
+    expect(await page.locator('.page-current #wishlist .area-spinner').count()).toBe(1);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await toast(page).count()).toBe(0);
   });
 });

@@ -15,15 +15,16 @@ import { trustedCors } from './cors.ts';
 import { forwardedClient, MAX_REQUEST_BYTES } from './env.ts';
 import type { ShopEnv } from './env.ts';
 import { logLine } from './log.ts';
+import { ownOriginOf } from './own-host.ts';
 import { methodNotAllowed, notFound } from './reply.ts';
 
-const HOST_HEADER = /^[a-zA-Z0-9.-]{1,253}(:[0-9]{1,5})?$|^\[[0-9a-fA-F:]{2,45}\](:[0-9]{1,5})?$/;
-
-/** Scheme, host and port of the shop as this request reached it. */
+/**
+ * Scheme, host and port of the shop as this request reached it: PUBLIC_URL when set; else the Host
+ * header when it names this machine (http://localhost:8080 works as typed), else the address it listens on.
+ */
 function originOf(c: Context<ShopEnv>, services: ShopServices): string {
   if (services.publicUrl) return services.publicUrl;
-  const host = c.req.header('host');
-  return host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : services.listenOrigin;
+  return ownOriginOf(c.req.header('host'), services.ownHostNames) ?? services.listenOrigin;
 }
 
 /** Names the operation of a shop call for the log, without reading the body. */

@@ -70,6 +70,25 @@ export class Sessions {
     return session;
   }
 
+  /**
+   * Gives a session a new id at sign-in, so that an id known before (set by
+   * someone else, or seen on a shared device) stands for nothing afterwards.
+   * What the session held (its orders, its tokens, its push token) goes with it.
+   * Without a session, starts one.
+   */
+  renew(old: Session | undefined, now = Date.now()): Session {
+    if (!old) return this.create(now);
+    const id = randomBytes(24).toString('base64url');
+    const renewed: Session = { id, digest: digestOf(id), tokenDigest: old.tokenDigest, pushToken: old.pushToken };
+    this.db.transaction(() => {
+      statement(this.db, 'INSERT INTO sessions (digest, token_digest, push_token, last_seen, expires) SELECT ?, token_digest, push_token, ?, expires FROM sessions WHERE digest = ?').run(renewed.digest, now, old.digest);
+      statement(this.db, 'UPDATE session_orders SET session_digest = ? WHERE session_digest = ?').run(renewed.digest, old.digest);
+      statement(this.db, 'UPDATE tokens SET session_digest = ? WHERE session_digest = ?').run(renewed.digest, old.digest);
+      statement(this.db, 'DELETE FROM sessions WHERE digest = ?').run(old.digest);
+    })();
+    return renewed;
+  }
+
   /** Records the latest token signed in with; the session now lasts until its tokens' end. */
   signIn(session: Session, tokenDigest: string, expires: number): void {
     session.tokenDigest = tokenDigest;

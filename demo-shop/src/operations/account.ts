@@ -37,7 +37,7 @@ function userRecord(customer: Customer, fingerprint: string): unknown {
 
 /** Signs the customer in for this session: a new `fingerprint`, remembered by the session for Logout. */
 function signIn(context: OperationContext, customer: Customer): OperationReply {
-  const session = context.ensureSession();
+  const session = context.renewSession();
   // The token belongs to the session, so that Logout (which sends no fields) ends it, also after a restart.
   const issued = context.tokens.issue(customer.id, session.digest);
   context.sessions.signIn(session, issued.digest, issued.expires);

@@ -28,6 +28,8 @@ export interface OperationContext {
   clearSessionCookie(): void;
   /** The request's session, started now if it had none. */
   ensureSession(): Session;
+  /** The request's session under a new id (sign-in), started now if it had none; its cookie is for the caller to set. */
+  renewSession(): Session;
   /** The client's network address, for the attempt limits. */
   clientAddress: string;
   limiter: AttemptLimiter;
