@@ -36,6 +36,46 @@ describe('accessibility', () => {
     expect(found).toEqual({});
   }, 180_000);
 
+  it('the side menu and the sort sheet take the focus, keep it, close on Escape and give it back; toasts are announced', async () => {
+    const { page } = await session.open();
+    await page.locator('.page-home .product-card').first().waitFor();
+    const focusedInside = (selector: string) => page.evaluate((inside) => Boolean(document.activeElement?.closest(inside)), selector);
+
+    await page.locator('.page-home .menu-button').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.panel-left.panel-in').waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('.panel-left') !== null);
+    expect(await page.locator('.panel-left').getAttribute('aria-modal')).toBe('true');
+    expect(await page.locator('.view-main').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    for (let press = 0; press < 12; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusedInside('.panel-left')).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.matches('.page-home .menu-button') ?? false);
+    expect(await page.locator('.view-main').evaluate((el) => (el as HTMLElement).inert)).toBe(false);
+
+    await arrive(page, '/offers/10/');
+    await page.locator(`${CURRENT} .product-card`).first().waitFor();
+    await page.locator(`${CURRENT} .offers-sort`).focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('.offers-sort-sheet.modal-in');
+    await sheet.waitFor();
+    expect(await sheet.getAttribute('role')).toBe('dialog');
+    expect(await sheet.getAttribute('aria-label')).toBe('Sort');
+    // The checked choice takes the focus; the arrows move the mark without closing the sheet.
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.matches('.offers-sort-sheet input[type="radio"]:checked') ?? false);
+    await page.keyboard.press('ArrowDown');
+    expect(await sheet.evaluate((el) => el.classList.contains('modal-in'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.matches('.page-current .offers-sort') ?? false);
+
+    await page.locator(`${CURRENT} .product-card-link`).first().click();
+    await page.locator(`${CURRENT}[data-name="offer"] .offer-compare`).click();
+    await expect.poll(() => page.locator('[role="status"][aria-live="polite"]').textContent()).toBe('Product is successfully added to compare list.');
+  });
+
   it('names the icon-only controls in the customer\'s language', async () => {
     const expected = {
       en: { tabs: ['Home', 'Wishlist', 'Cart', 'Account'], menu: 'Menu', search: 'Search', back: 'Back' },
