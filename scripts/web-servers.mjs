@@ -7,8 +7,9 @@ import { delimiter, join } from 'node:path';
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 const PACKAGES = ['nginx', 'libnginx-mod-http-brotli-static', 'caddy', 'openssl'];
 
+/** On PATH or where Debian puts daemons (/usr/sbin is not on every user's PATH). */
 function onPath(name) {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
+  return [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/sbin'].some((dir) => {
     try {
       accessSync(join(dir, name), constants.X_OK);
       return true;

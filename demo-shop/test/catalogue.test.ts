@@ -142,7 +142,7 @@ describe('Products', () => {
 describe('Product', () => {
   interface ProductReply {
     images: { id: number; src: string }[];
-    variations_adv: { variation_id: number; max_qty: number | ''; attribute_advance: { name: string; value_label: string }[] }[];
+    variations_adv: { variation_id: number; max_qty: number | ''; is_in_stock: boolean; attribute_advance: { name: string; value_label: string }[] }[];
     gift_products: unknown[];
     smart_products: { name: string }[];
     meta_data: { key: string; value: string }[];
@@ -162,11 +162,13 @@ describe('Product', () => {
     expect(new Set(reply.images.map((image) => image.src)).size).toBe(ids.length);
   });
 
-  it('lists variations with a limit, without one, and leaves out a sold-out combination', async () => {
+  it('lists variations with a limit, without one, and marks a sold-out combination', async () => {
     const reply = await product(101);
     expect(reply.variations_adv.some((v) => v.max_qty === '')).toBe(true);
     expect(reply.variations_adv.some((v) => typeof v.max_qty === 'number')).toBe(true);
-    expect(reply.variations_adv.map((v) => v.variation_id)).not.toContain(10112);
+    const soldOut = reply.variations_adv.find((v) => v.variation_id === 10112);
+    expect([soldOut?.is_in_stock, soldOut?.max_qty]).toEqual([false, 0]);
+    expect(reply.variations_adv.filter((v) => v.is_in_stock === false)).toHaveLength(1);
     expect(reply.variations_adv[0]?.attribute_advance.map((a) => a.name)).toEqual(['pa_color', 'pa_storage']);
     expect(reply.gift_products).toHaveLength(2);
     const arabic = await product(101, 'ar');

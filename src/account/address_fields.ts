@@ -5,7 +5,8 @@
  */
 import { validateEmail } from '../app/email';
 import { asText, isRecord } from '../service/reply';
-import { EMAIL_ALERT, REQUIRED_ALERT, type FormAlert } from './form_checks';
+import { isPhoneNumber } from '../app/phone';
+import { EMAIL_ALERT, PHONE_ALERT, REQUIRED_ALERT, type FormAlert } from './form_checks';
 
 export type AddressGroup = 'billing' | 'shipping';
 export type EntryKind = 'text' | 'country' | 'numeric' | 'email';
@@ -80,6 +81,8 @@ export function addressProblem(group: AddressGroup, values: Readonly<Record<stri
   const fields = groupFields(group);
   if (fields.some((field) => field.required && (values[field.member] ?? '') === '')) return REQUIRED_ALERT;
   if (group === 'billing' && !validateEmail(values.email ?? '')) return EMAIL_ALERT;
+  // A phone that is no phone number is refused rather than saved as something else.
+  if (group === 'billing' && !isPhoneNumber(values.phone ?? '')) return PHONE_ALERT;
   return undefined;
 }
 

@@ -27,11 +27,11 @@ const AUTOCOMPLETE: Readonly<Record<string, string>> = {
 function fieldTemplate(group: AddressGroup, field: AddressField, values: Readonly<Record<string, string>>, countries: unknown): TemplateResult {
   const name = fieldName(group, field.member);
   const label = fieldLabel(field, _);
-  if (field.kind === 'country') return choiceField(name, label, countryOptions(countries, values.country ?? ''));
   const autocomplete = `section-${group} ${group} ${AUTOCOMPLETE[field.member] ?? 'on'}`;
+  if (field.kind === 'country') return choiceField(name, label, countryOptions(countries, values.country ?? ''), autocomplete);
   const value = values[field.member] ?? '';
   if (field.kind === 'email') return textField({ name, label, value, type: 'email', inputmode: 'email', autocomplete });
-  if (field.kind === 'numeric') return textField({ name, label, value, type: field.member === 'phone' ? 'tel' : 'text', inputmode: 'numeric', autocomplete });
+  if (field.kind === 'numeric') return textField({ name, label, value, type: field.member === 'phone' ? 'tel' : 'text', inputmode: field.member === 'phone' ? 'tel' : 'numeric', autocomplete });
   return textField({ name, label, value, autocomplete });
 }
 

@@ -9,6 +9,9 @@ export type FormAlert =
 
 export const REQUIRED_ALERT: FormAlert = { title: 'Error', message: 'Please fill all required fields', translated: true };
 export const EMAIL_ALERT: FormAlert = { title: 'Error', message: 'Please enter a valid Email', translated: true };
+/** The message of a phone that is no phone number (the client's own text). */
+export const PHONE_MESSAGE = 'Please enter a phone number with digits only; blanks, +, - and parentheses may stay.' satisfies ClientText;
+export const PHONE_ALERT: FormAlert = { title: 'Error', message: PHONE_MESSAGE, translated: false };
 const PASSWORDS_DIFFER_ALERT: FormAlert = { title: 'Error', message: 'Passwords do not match.', translated: false };
 
 /** The account form as typed. Values are sent as they stand: a field of spaces counts as filled. */

@@ -2,7 +2,7 @@
  * The account tab: signed out, the login and register steps with the
  * password-reset link; signed in, the account menu.
  */
-import { html, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit-html';
 import Input from 'framework7/components/input';
 import 'framework7/components/input/css';
 import './account.css';
@@ -14,6 +14,7 @@ import { navigate, openSettings } from '../app/navigation';
 import type { TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
+import { passwordToggle } from '../app/form_fields';
 import { APP_NAME } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
 import { _ } from '../store/texts';
@@ -46,6 +47,7 @@ function field(name: string, type: 'email' | 'password', placeholder: string, au
             autocapitalize="off" spellcheck="false" inputmode=${type === 'email' ? 'email' : 'text'}
             @input=${type === 'email' ? onEmailInput : null} />
           <span class="input-clear-button"></span>
+          ${type === 'password' ? passwordToggle() : nothing}
         </div>
       </div>
     </li>
@@ -120,13 +122,13 @@ function tabTemplate(): TemplateResult {
     <div class="tab-content login-tab">
       ${spinner()}
       <div class="signin-screen" hidden>
-        <img class="signin-logo" src="images/logo.png" alt=${APP_NAME} />
+        <img class="signin-logo" src="images/logo-light.png" alt=${APP_NAME} />
         <div class="signin-card">
-          <form class="signin-step login-step" autocomplete="off" @submit=${submitLogin}>
+          <form class="signin-step login-step" @submit=${submitLogin}>
             ${stepHeader('login')}
             <div class="list signin-fields"><ul>
-              ${field('email', 'email', _('Email'), 'off')}
-              ${field('password', 'password', _('Password'), 'off')}
+              ${field('email', 'email', _('Email'), 'email')}
+              ${field('password', 'password', _('Password'), 'current-password')}
             </ul></div>
             <a class="signin-forgot link" href="#" @click=${(event: Event) => { event.preventDefault(); forgotPassword(); }}>${_('Lost your password?')}</a>
             <button type="submit" class="button button-fill button-large signin-submit" @click=${beforeSubmit}>${_('Login')}</button>
@@ -143,7 +145,7 @@ function tabTemplate(): TemplateResult {
         </div>
       </div>
       <div class="account-menu" hidden>
-        <img class="signin-logo" src="images/logo.png" alt=${APP_NAME} />
+        <img class="signin-logo" src="images/logo-light.png" alt=${APP_NAME} />
         <nav class="account-menu-entries">
           ${menuEntry('My Orders', 'orders', () => navigate('/orders/'))}
           ${menuEntry('My Account Details', 'details', openSettings)}

@@ -9,10 +9,11 @@ import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { createMainView, frameworkRoutes } from './router_setup';
 import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
-import { followBrowserBack, panel } from './navigation';
+import { followBrowserBack, panel, underlayInitialPage } from './navigation';
 import { sideMenuTemplate } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
+import { startOfflineNotice } from './offline';
 import { device } from '../platform/device';
 import { fileBase } from '../config/file_base';
 import { settings } from '../config/settings';
@@ -151,6 +152,7 @@ function historyOptions(folder: string): Record<string, unknown> {
 export function startClient(root: HTMLElement, parts: ClientParts): void {
   useRoutes(parts.routes);
   const viewEl = buildShell(root);
+  startOfflineNotice(root);
   // Before the framework's own history handler, which the application object installs.
   if (device.followsBrowserHistory) followBrowserBack();
   const app = createApp(root);
@@ -171,6 +173,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   // The main view at the screen the address names, once the device is ready.
   device.whenReady(() => {
     const folder = servedFolder();
-    setMainView(createMainView(app, viewEl, historyOptions(folder)));
+    const view = createMainView(app, viewEl, historyOptions(folder));
+    setMainView(view);
+    if (device.followsBrowserHistory) underlayInitialPage(view.router as unknown as Parameters<typeof underlayInitialPage>[0]);
   });
 }

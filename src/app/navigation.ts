@@ -197,6 +197,30 @@ export function followBrowserBack(): void {
   );
 }
 
+interface BrowserHistoryRouter {
+  history: string[];
+  view: { id: string };
+  params: { browserHistoryRoot?: string; browserHistorySeparator?: string };
+}
+
+/**
+ * A screen opened at its own address (a link from outside, a reload) stands on the home page
+ * in the router's history, but on nothing in the browser's: the browser's back would leave the
+ * client, overlay open or not. An entry for the page below is put under it, so that the
+ * browser's back closes an overlay first and then goes back inside the client, as it does for
+ * the same screen reached inside the client.
+ */
+export function underlayInitialPage(router: BrowserHistoryRouter): void {
+  if (router.history.length !== 2) return;
+  const [below, current] = router.history as [string, string];
+  const state: unknown = history.state;
+  const shown = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  const screenAddress = location.href;
+  const belowAddress = `${router.params.browserHistoryRoot ?? ''}${router.params.browserHistorySeparator ?? ''}${below}`;
+  history.replaceState({ ...shown, [router.view.id]: { url: below } }, '', belowAddress);
+  history.pushState({ ...shown, [router.view.id]: { url: current } }, '', screenAddress);
+}
+
 /**
  * The device back key of a phone app build: on the only page, asks whether to exit; otherwise closes
  * the side menu or goes back. An open dialog, sheet or popup is closed first, as the browser's back

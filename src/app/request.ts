@@ -11,6 +11,7 @@ import { callShop, callVoucher, type Reply } from '../service/shop_client';
 import { takeEarly } from './early_calls';
 import { getFingerprint } from '../store/local_store';
 import { isSignInRefused, signInEnded } from './sign_in_ended';
+import { noteNoConnection } from './offline';
 import { alert, connectionFailure, preloader } from './ui';
 
 /**
@@ -38,6 +39,8 @@ export interface RequestOptions<T> {
   busy?: boolean;
   /** The reaction to a failed call (no reply, or an error status); the connection alert unless said otherwise. */
   failed?: Reaction;
+  /** The reaction to a reply saying that what was asked for does not exist (status 404); the same as `failed` unless said otherwise. */
+  missing?: Reaction;
   /** The reaction to a reply that `read` cannot read; the same as `failed` unless said otherwise. */
   unreadable?: Reaction;
   /**
@@ -82,6 +85,16 @@ function refusalOf(json: unknown): Refusal | undefined {
   return { code, message: typeof message === 'string' ? message : '' };
 }
 
+function reactToFailure(status: number | undefined, fields: Fields, options: RequestOptions<unknown>): void {
+  const sentToken = tokenOf(fields);
+  // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
+  if (isSignInRefused(status, sentToken)) signInEnded(sentToken);
+  else if (status === 404 && options.missing) react(options.missing);
+  else react(options.failed ?? 'connection');
+  // No reply at all: the screen waits for the connection to come back.
+  if (status === undefined) noteNoConnection();
+}
+
 /**
  * Waits for a call and reads its reply: the preloader is up from the call
  * until its reply is in, then the reply is read or the reaction runs.
@@ -93,10 +106,7 @@ async function answer<T>(send: () => Promise<Reply>, fields: Fields, options: Re
   if (busy) preloader.hide();
   const failed = options.failed ?? 'connection';
   if (!reply.ok) {
-    const sentToken = tokenOf(fields);
-    // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
-    if (isSignInRefused(reply.status, sentToken)) signInEnded(sentToken);
-    else react(failed);
+    reactToFailure(reply.status, fields, options);
     return undefined;
   }
   if (options.life && !options.life.alive()) return undefined;

@@ -1,10 +1,11 @@
 /** The check of the checkout's billing fields before the address step is left. */
 import { validateEmail } from '../app/email';
+import { isPhoneNumber } from '../app/phone';
 
-export type AddressProblem = 'missing' | 'email';
+export type AddressProblem = 'missing' | 'email' | 'phone';
 
-/** The phrase key of each problem's message; the title is the phrase "Error". */
-export const PROBLEM_PHRASES: Readonly<Record<AddressProblem, string>> = {
+/** The phrase key of each problem's message; the title is the phrase "Error". The phone's message is the client's own text. */
+export const PROBLEM_PHRASES: Readonly<Record<Exclude<AddressProblem, 'phone'>, string>> = {
   missing: 'Please fill all required fields',
   email: 'Please enter a valid Email',
 };
@@ -19,14 +20,16 @@ const REQUIRED_BILLING_FIELDS = [
   'billing_email',
 ] as const;
 
-export type BillingValues = { readonly [name in (typeof REQUIRED_BILLING_FIELDS)[number]]?: string };
+export type BillingValues = { readonly [name in (typeof REQUIRED_BILLING_FIELDS)[number] | 'billing_phone']?: string };
 
 /**
- * Required fields first, then the e-mail rule. A field of blanks counts as
- * filled; optional fields and the map position are not looked at.
+ * Required fields first, then the e-mail rule, then the phone: a phone that is no
+ * phone number refuses the step rather than travel empty. A field of blanks counts
+ * as filled; the other optional fields and the map position are not looked at.
  */
 export function checkAddress(values: BillingValues): AddressProblem | null {
   if (REQUIRED_BILLING_FIELDS.some((name) => (values[name] ?? '') === '')) return 'missing';
   if (!validateEmail(values.billing_email ?? '')) return 'email';
+  if (!isPhoneNumber(values.billing_phone ?? '')) return 'phone';
   return null;
 }

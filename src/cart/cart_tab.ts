@@ -10,14 +10,18 @@ import './cart_tab.css';
 import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { homeTitle } from '../app/home_page';
 import { lazyImage } from '../app/lazy';
+import { getMainView } from '../app/framework';
 import { navigate, openOffer, refreshCurrentPage } from '../app/navigation';
+import { tabLife } from '../app/page_life';
 import type { TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
-import { fill } from '../app/render';
+import { fill, renderElement } from '../app/render';
+import { parseAddress } from '../app/address';
 import { request } from '../app/request';
 import { alert } from '../app/ui';
 import { icon } from '../app/icons';
 import { textDirection } from '../app/text_direction';
+import { isolatedText } from '../app/isolated_text';
 import type { Fields } from '../service/encode';
 import { asList, asRecord, asRecords, asText, isRecord, type Json } from '../service/reply';
 import { currentLanguage } from '../store/language';
@@ -47,7 +51,7 @@ function lineTemplate(item: Json): TemplateResult {
       <div class="item-content">
         <div class="item-media">${lazyImage(asText(details.image), name, 'cart-line-picture')}</div>
         <div class="item-inner">
-          <a class="cart-line-title" dir=${textDirection(name)} href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${name} x ${quantity}</a>
+          <a class="cart-line-title" dir=${textDirection(name)} href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${isolatedText(name)} <bdi class="cart-line-quantity" dir="ltr">x ${quantity}</bdi></a>
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
         </div>
         <a class="cart-line-remove link icon-only" href="#" aria-label=${clientText('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>
@@ -96,7 +100,7 @@ function couponTemplate(coupon: string | undefined, applied: boolean): TemplateR
   `;
 }
 
-function cartTemplate(reply: Json, coupon: string | undefined, applied: boolean): TemplateResult {
+function cartTemplate(reply: Json, coupon: string | undefined, applied: boolean, checkoutCoupon: string): TemplateResult {
   const items = asRecords(reply.cart_items);
   if (items.length === 0) {
     return html`<div class="cart-empty">${emptyCartPicture}<p>${_('Your cart is empty!')}</p></div>`;
@@ -111,7 +115,7 @@ function cartTemplate(reply: Json, coupon: string | undefined, applied: boolean)
       </div>
     </div>
     <div class="cart-checkout">
-      <button type="button" class="button button-fill button-large secure-checkout" @click=${() => openCheckout(coupon ?? '')}>${_('Secure Checkout')}</button>
+      <button type="button" class="button button-fill button-large secure-checkout" @click=${() => openCheckout(checkoutCoupon)}>${_('Secure Checkout')}</button>
     </div>
   `;
 }
@@ -155,29 +159,62 @@ function keepCorrectedCart(data: Json, sentCart: string): CartCorrection[] {
   return cartCorrections(JSON.parse(sentCart) as unknown[], corrected);
 }
 
-/** Builds the tab: sends the stored cart and shows it as the shop service prices it. */
-async function getCartTab(tab: TabContext): Promise<void> {
-  fill(homeTitle(tab.pageEl), _('Cart'));
-  const coupon = routeCoupon(tab.query);
+/**
+ * A refused code is not kept: the tab's address drops it (so that a removal's reload does not
+ * ask again) while the field still shows it, to be corrected.
+ */
+function forgetRefusedCoupon(): void {
+  const router = getMainView().router;
+  if (router.currentRoute.query.couponcode !== undefined) router.updateCurrentUrl('/cart/');
+}
+
+/** Prices the stored cart and shows it; gives the stored cart as the tab now shows it. */
+async function showCart(tab: TabContext, coupon: string | undefined): Promise<string | undefined> {
   const sentCart = JSON.stringify(getCart());
   // A failed call is silent: the spinner keeps turning and the stored cart stays.
   const data = await request('GetCart', pricingFields(coupon), { read: readPricedCart, busy: false, failed: 'silent' });
-  if (!data) return;
+  if (!data) return undefined;
   const applied = couponApplied(coupon, data.coupon_valid);
+  const refused = couponRejected(coupon, data.coupon_valid);
   rememberLineNames(asRecords(data.cart_items));
   const corrections = keepCorrectedCart(data, sentCart);
-  if (!tab.el.isConnected) return;
-  fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied));
+  if (!tab.el.isConnected) return undefined;
+  fill(tab.el.querySelector('.cart-content'), cartTemplate(data, coupon, applied, refused ? '' : coupon ?? ''));
   tab.el.querySelector('.area-spinner')?.remove();
+  if (refused) forgetRefusedCoupon();
   tellCorrections(corrections, () => {
-    if (couponRejected(coupon, data.coupon_valid)) alertCouponRejected(asText(data.coupon_message));
+    if (refused) alertCouponRejected(asText(data.coupon_message));
   });
+  return JSON.stringify(getCart());
 }
 
-registerTabLoader('cart', (tab) => void getCartTab(tab));
+/** Builds the tab: sends the stored cart and shows it as the shop service prices it. */
+function getCartTab(tab: TabContext): void {
+  fill(homeTitle(tab.pageEl), _('Cart'));
+  let coupon = routeCoupon(tab.query);
+  let shownCart: string | undefined;
+  const show = () => void showCart(tab, coupon).then((shown) => { shownCart = shown ?? shownCart; });
+  // Back on the home page with the tab in view (from the thank-you page, whose order emptied
+  // the cart), the tab follows the stored cart again.
+  tab.pageEl.addEventListener('page:beforein', () => {
+    if (!tab.el.classList.contains('tab-active') || shownCart === undefined || JSON.stringify(getCart()) === shownCart) return;
+    coupon = routeCoupon(parseAddress(getMainView().router.currentRoute.url).query);
+    shownCart = undefined;
+    fill(tab.el.querySelector('.cart-content'), html``);
+    if (!tab.el.querySelector('.area-spinner')) tab.el.querySelector('.cart-tab')?.append(renderElement(spinner()));
+    show();
+  }, { signal: tabLife(tab).signal });
+  show();
+}
+
+registerTabLoader('cart', getCartTab);
+
+function cartTabContent(): TemplateResult {
+  return html`<div class="tab-content cart-tab"><div class="cart-content"></div>${spinner()}</div>`;
+}
 
 const tab: TabModule = {
-  template: () => html`<div class="tab-content cart-tab"><div class="cart-content"></div>${spinner()}</div>`,
+  template: cartTabContent,
 };
 
 export default tab;

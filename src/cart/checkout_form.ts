@@ -26,7 +26,8 @@ export function readForm(pageEl: HTMLElement): CheckoutForm {
     billing_address_2: valueOf('billing_address_2'),
     billing_city: valueOf('billing_city'),
     billing_postcode: plainDecimalOrEmpty(valueOf('billing_postcode')),
-    billing_phone: plainDecimalOrEmpty(valueOf('billing_phone')),
+    // The phone travels as typed: the address check refuses what is no phone number.
+    billing_phone: valueOf('billing_phone'),
     billing_email: valueOf('billing_email'),
     delivery_time: valueOf('delivery_time'),
     delivery_date: valueOf('delivery_date'),

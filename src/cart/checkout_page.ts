@@ -29,6 +29,7 @@ import { chosenPayment, fieldOf, fillFromMap, readForm, refreshInputLook } from 
 import { checkoutTemplate, type CheckoutActions, type CheckoutView } from './checkout_templates';
 import { checkDeliveryDate, FIRST_STEP, requestStep, type DateProblem } from './checkout_wizard';
 import { checkAddress, PROBLEM_PHRASES, type AddressProblem } from './address_check';
+import { PHONE_MESSAGE } from '../account/form_checks';
 import { alertCouponRejected } from './coupon_alert';
 import { checkoutAddress, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { localDateText } from './delivery';
@@ -86,7 +87,7 @@ function refuseStep(problem: AddressProblem | DateProblem, view: CheckoutView, r
     render();
     return;
   }
-  alert(_('Error'), _(PROBLEM_PHRASES[problem]));
+  alert(_('Error'), problem === 'phone' ? clientText(PHONE_MESSAGE) : _(PROBLEM_PHRASES[problem]));
 }
 
 /** The form's controls: the steps, the coupon (applied by rebuilding the page with it) and the order. */

@@ -58,7 +58,7 @@ function addressStep(view: CheckoutView, goTo: (step: StepName) => void): Templa
           ${textField({ label: required('First Name'), name: 'billing_first_name', value: billing('first_name'), autocomplete: 'given-name' })}
           ${textField({ label: required('Last Name'), name: 'billing_last_name', value: billing('last_name'), autocomplete: 'family-name' })}
           ${textField({ label: _('Company Name'), name: 'billing_company', value: billing('company'), autocomplete: 'organization' })}
-          ${choiceField('billing_country', required('Country'), choicesOf(view.data.countries, startingCountry(view.data)))}
+          ${choiceField('billing_country', required('Country'), choicesOf(view.data.countries, startingCountry(view.data)), 'country')}
           <li class="item-content checkout-location">
             <div class="item-inner">
               <div class="item-title item-label">${required('Location')}</div>
@@ -69,7 +69,7 @@ function addressStep(view: CheckoutView, goTo: (step: StepName) => void): Templa
           ${textField({ label: _('Address 2'), name: 'billing_address_2', value: billing('address_2'), autocomplete: 'address-line2' })}
           ${textField({ label: required('City'), name: 'billing_city', value: billing('city'), autocomplete: 'address-level2' })}
           ${textField({ label: _('Postcode'), name: 'billing_postcode', value: billing('postcode'), inputmode: 'decimal', autocomplete: 'postal-code' })}
-          ${textField({ label: _('Phone'), name: 'billing_phone', value: billing('phone'), inputmode: 'decimal', autocomplete: 'tel' })}
+          ${textField({ label: _('Phone'), name: 'billing_phone', value: billing('phone'), type: 'tel', inputmode: 'tel', autocomplete: 'tel' })}
           ${textField({ label: required('Email Address'), name: 'billing_email', value: billing('email'), type: 'email', autocomplete: 'email' })}
         </ul>
       </div>

@@ -22,6 +22,9 @@ describe('checkAddress()', () => {
     ['missing fields and a bad e-mail: missing first', { ...complete, billing_last_name: '', billing_email: 'x' }, 'missing'],
     ['a domain without a dot', { ...complete, billing_email: 'sara@example' }, 'email'],
     ['e-mail of blanks', { ...complete, billing_email: '  ' }, 'email'],
+    ['a phone as people type it', { ...complete, billing_phone: '+965 5555 1234' }, null],
+    ['a phone with words in it', { ...complete, billing_phone: '5555 1234 ext 2' }, 'phone'],
+    ['a bad e-mail and a bad phone: the e-mail first', { ...complete, billing_email: 'x', billing_phone: 'abc' }, 'email'],
   ])('%s', (_name, values, expected) => {
     expect(checkAddress(values)).toBe(expected);
   });

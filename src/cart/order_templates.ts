@@ -5,7 +5,8 @@ import './checkout.css';
 import { navigate, openOffer } from '../app/navigation';
 import { textDirection } from '../app/text_direction';
 import { asRecords, asText, type Json } from '../service/reply';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
+import { isolatedText } from '../app/isolated_text';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
 
@@ -50,6 +51,11 @@ export function orderCard(order: Json, parts: OrderCardParts): TemplateResult {
     </div>`;
 }
 
+/** The delivery time "Now" is the one value that is a word: it reads in the customer's language (the value sent stays "Now"). */
+function deliveryValue(line: { phrase: string; value: string }): string {
+  return line.phrase === 'Delivery Time' && line.value === 'Now' ? clientText('Now') : line.value;
+}
+
 function addressCard(phrase: string, address: unknown): TemplateResult {
   return html`
     <div class="card order-address">
@@ -71,14 +77,14 @@ export function orderBody(order: Json): TemplateResult {
               <a class="order-line-name" dir=${textDirection(item.name)} href="#" @click=${(event: Event) => {
                 event.preventDefault();
                 openOffer(item.product_id);
-              }}>${asText(item.name)} x ${asText(item.quantity)}</a>
+              }}>${isolatedText(asText(item.name))} <bdi class="order-line-quantity" dir="ltr">x ${asText(item.quantity)}</bdi></a>
               <span class="order-line-total" dir="ltr">${currency}${asText(item.total)}</span>
             </div>`,
         )}
         ${asRecords(order.order_totals).map(
           (total) => html`<div class="order-line order-total-line"><span dir=${textDirection(total.label)}>${asText(total.label)}</span><span dir="ltr">${asText(total.value)}</span></div>`,
         )}
-        ${deliveryLines(order).map((line) => html`<div class="order-line order-delivery-line"><span>${_(line.phrase)}:</span><span dir="ltr">${line.value}</span></div>`)}
+        ${deliveryLines(order).map((line) => html`<div class="order-line order-delivery-line"><span>${_(line.phrase)}:</span><span dir="ltr">${deliveryValue(line)}</span></div>`)}
       </div>
     </div>
     ${addressCard('Billing Address', order.billing)} ${addressCard('Shipping Address', order.shipping)}`;

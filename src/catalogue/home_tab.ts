@@ -7,7 +7,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
-import { openOffers } from '../app/navigation';
+import { openOffers, panel } from '../app/navigation';
 import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
@@ -30,6 +30,8 @@ function onMenuLink(event: Event, link: MenuLink): void {
   event.preventDefault();
   if (link.kind === 'category') openOffers(link.category);
   else openServiceAddress(link.url);
+  // A page's initialisation closes the menu; an entry that opens a tab opens no page.
+  panel.close();
 }
 
 function menuLinkItem(link: MenuLink): TemplateResult {

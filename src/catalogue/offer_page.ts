@@ -14,6 +14,7 @@ import { compareButton, pageTemplate, preloaderMark } from '../app/page_layout';
 import { pageLife, type PageLife } from '../app/page_life';
 import type { PageModule } from '../app/page_module';
 import { fill } from '../app/render';
+import { notFoundContent } from '../app/not_found_page';
 import { fingerprint, request } from '../app/request';
 import { alert, choiceDialog } from '../app/ui';
 import { icon } from '../app/icons';
@@ -178,7 +179,14 @@ function setUpControls(content: HTMLElement, product: ProductView, life: PageLif
   if (stepperEl) {
     controls.stepper = life.disposer(productFramework().stepper.create({ el: stepperEl, min: 1, max: product.quantityMaximum, value: 1, step: 1 }));
   }
-  if (product.type === 'variable') controls.variations = life.disposer(setUpVariations(content, product.variations, () => controls.stepper));
+  if (product.type === 'variable') {
+    // The button says so while the pickers show a variation the shop has sold out.
+    const showSelection = ({ soldOut }: { soldOut: boolean }) => {
+      const button = content.closest('.page')?.querySelector<HTMLButtonElement>('.offer-add-to-cart');
+      if (button && product.inStock) showAvailability(button, !soldOut);
+    };
+    controls.variations = life.disposer(setUpVariations(content, product.variations, () => controls.stepper, showSelection));
+  }
   return controls;
 }
 
@@ -213,17 +221,26 @@ function readProductReply(json: unknown): ProductView | undefined {
   return isRecord(json) && readId(json.id) !== '' ? readProduct(json) : undefined;
 }
 
-/** A sold-out product keeps its screen, but its button says so and adds nothing. */
-function showSoldOut(button: HTMLButtonElement): void {
-  button.disabled = true;
-  button.classList.add('offer-sold-out');
-  button.textContent = clientText('Out of stock');
+/** A sold-out product (or chosen variation) keeps its screen, but its button says so and adds nothing. */
+function showAvailability(button: HTMLButtonElement, available: boolean): void {
+  button.disabled = !available;
+  button.classList.toggle('offer-sold-out', !available);
+  button.textContent = available ? _('Add to cart') : clientText('Out of stock');
+}
+
+function showMissingProduct(pageEl: HTMLElement): void {
+  pageEl.classList.add('offer-missing');
+  fill(pageEl.querySelector('.offer-title'), clientText('Not found'));
+  fill(pageEl.querySelector('.offer-content'), notFoundContent());
+  pageEl.querySelector('.offer-toolbar')?.remove();
 }
 
 async function buildProduct(page: PageContext): Promise<void> {
   const life = pageLife(page.el);
   const fields = [['id', page.params.offerID ?? ''], ['language', getLanguage()], fingerprint()] as const;
-  const [product] = await Promise.all([request('Product', fields, { read: readProductReply }), productComponentsReady()]);
+  // A product that no longer exists shows the not-found page's words in its place, not a connection failure.
+  const missing = () => showMissingProduct(page.el);
+  const [product] = await Promise.all([request('Product', fields, { read: readProductReply, missing }), productComponentsReady()]);
   const content = page.el.querySelector<HTMLElement>('.offer-content');
   if (!product || !content || !life.alive()) return;
 
@@ -232,7 +249,7 @@ async function buildProduct(page: PageContext): Promise<void> {
   fill(content, productContent(product, photoBrowser(product, life)));
   const controls = setUpControls(content, product, life);
   const addButton = page.el.querySelector<HTMLButtonElement>('.offer-add-to-cart');
-  if (addButton && !product.inStock) showSoldOut(addButton);
+  if (addButton && !product.inStock) showAvailability(addButton, false);
   addButton?.addEventListener('click', () => addProductToCart(controls), { signal: life.signal });
   await Promise.all([setUpPictures(content, life), activateCarousels(content, life)]);
   // The screen is complete: its carousels and strips are set up.

@@ -82,7 +82,12 @@ function createValuePicker(field: HTMLInputElement, attribute: CollectedAttribut
 }
 
 /** Builds the pickers inside `root` (laid out by `variationLines`) and wires the matching. */
-export function setUpVariations(root: HTMLElement, variations: readonly Variation[], stepper: () => QuantityStepper | undefined): VariationSelection {
+export function setUpVariations(
+  root: HTMLElement,
+  variations: readonly Variation[],
+  stepper: () => QuantityStepper | undefined,
+  onSelection: (selection: { soldOut: boolean }) => void = () => undefined,
+): VariationSelection {
   const attributes = collectAttributes(variations);
   const shown = new Map<string, string>();
   let selected = '';
@@ -102,6 +107,7 @@ export function setUpVariations(root: HTMLElement, variations: readonly Variatio
       if (quantity) resetStepper(quantity, winner.maxQuantity);
     }
     fill(detailsEl, details(winner));
+    onSelection({ soldOut });
   }
 
   for (const attribute of attributes) {

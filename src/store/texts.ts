@@ -136,6 +136,15 @@ const CLIENT_TEXTS = {
   'Quantity reduced:': { ar: 'خُفّضت الكمية:' },
   'a product': { ar: 'منتج' },
   'Please choose a delivery date from today on.': { ar: 'يرجى اختيار تاريخ توصيل من اليوم فصاعداً.' },
+  // Texts of the customer's journey: the phone rule, the offline notice, passwords, strips and the compare columns.
+  'Please enter a phone number with digits only; blanks, +, - and parentheses may stay.': { ar: 'يرجى إدخال رقم هاتف من أرقام فقط؛ يمكن أن يتضمن مسافات و+ و- وأقواساً.' },
+  'You are offline.': { ar: 'أنت غير متصل بالإنترنت.' },
+  'This screen reloads by itself when the connection is back.': { ar: 'ستُعاد هذه الشاشة تلقائياً عند عودة الاتصال.' },
+  'Show password': { ar: 'إظهار كلمة المرور' },
+  'Hide password': { ar: 'إخفاء كلمة المرور' },
+  Previous: { ar: 'السابق' },
+  Next: { ar: 'التالي' },
+  'Remove from compare': { ar: 'إزالة من المقارنة' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

@@ -34,7 +34,8 @@ async function signedOutLoginTab(walk: Walk): Promise<void> {
   expect(await page.locator('.page-current.page-home.signin-look').count()).toBe(1);
   expect(await loginTab(page).locator('.account-menu').isHidden()).toBe(true);
   expect(await loginTab(page).locator('.register-step').isHidden()).toBe(true);
-  expect(await loginTab(page).locator('.login-step').getAttribute('autocomplete')).toBe('off');
+  // Password managers may fill the login step: its fields carry the standard names.
+  expect(await loginTab(page).locator('.login-step [name="password"]').getAttribute('autocomplete')).toBe('current-password');
   await walkShot(walk, 'login-tab');
 }
 

@@ -71,7 +71,7 @@ describe('cart tab', () => {
     expect(client.errors).toEqual([]);
   });
 
-  it('alerts "Coupon code not valid." with the shop\'s message for a rejected code, keeps it in the field and hands it to checkout', async () => {
+  it('alerts "Coupon code not valid." with the shop\'s message for a rejected code, keeps it in the field only, not in the address', async () => {
     const client = await session.open({ storage: { cart: PHONES_CART, loggedIn: 'true' } });
     const { page } = client;
     const requests = watchOperation(page, 'GetCart');
@@ -86,10 +86,20 @@ describe('cart tab', () => {
     expect(bodyPairs(requests[1]!).at(-1)).toBe('coupon_code=NO%20SUCH%26CODE');
     await client.screenshot('cart-tab-coupon-rejected');
     await dialog(page).locator('.dialog-button').click();
+    // The field keeps the code to be corrected; the address has forgotten it.
     expect(await cartTab(page).locator('.coupon-field').inputValue()).toBe('NO SUCH&CODE');
+    expect(await currentUrl(page)).toBe('/cart/');
+    expect(new URL(page.url()).search).toBe('');
+    // A removal's reload asks without the refused code, so its alert does not come back.
+    await cartTab(page).locator('.cart-line-remove').first().click();
+    await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.page-current #cart .cart-line').length === 1);
+    expect(bodyPairs(requests[2]!).some((field) => field.startsWith('coupon_code'))).toBe(false);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
     await cartTab(page).locator('.secure-checkout').click();
     await page.locator('.page-current[data-name="checkout"]').waitFor();
-    expect((await routerState(page)).query.couponcode).toBe('NO SUCH&CODE');
+    expect((await routerState(page)).query.couponcode).toBe('');
   });
 
   it('sends an empty coupon_code for "/cart/?couponcode=" without an alert', async () => {

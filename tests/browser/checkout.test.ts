@@ -128,7 +128,7 @@ async function cashOrderWithThanks({ client, page, language }: Visit): Promise<v
     ['billing_address_2', ''],
     ['billing_city', 'Manama'],
     ['billing_postcode', '317'],
-    ['billing_phone', ''],
+    ['billing_phone', '+973 555'],
     ['billing_email', 'huda@example.com'],
     ['delivery_time', 'Now'],
     ['delivery_date', today],

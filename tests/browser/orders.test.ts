@@ -58,7 +58,7 @@ describe('orders list and order page', () => {
     expect(await currentUrl(page)).toBe('/order/1002/');
     expect(await currentPage(page, 'order', '.order-thanks').count()).toBe(0);
     const delivery = (await currentPage(page, 'order', '.order-delivery-line').allInnerTexts()).map((line) => line.replace(/\s+/g, ' '));
-    expect(delivery).toEqual([`${shopPhrase(language, 'Delivery Date')}: 2024-04-20`, `${shopPhrase(language, 'Delivery Time')}: Now`]);
+    expect(delivery).toEqual([`${shopPhrase(language, 'Delivery Date')}: 2024-04-20`, `${shopPhrase(language, 'Delivery Time')}: ${clientWord(language, 'Now')}`]);
     expect((await currentPage(page, 'order', '.order-address').first().innerText()).split('\n')).toEqual([
       shopPhrase(language, 'Billing Address'), 'Sara Al-Ahmad', 'Block 3, Street 12, House 7', 'Floor 2', 'Salmiya', '22001', '96550001234', 'sara@example.com',
     ]);

@@ -129,6 +129,17 @@ describe.skipIf(missing.length > 0).each([
     }
   });
 
+  it('passes the shop web site\'s payment results and the gateway to the shop, on the client\'s origin', async () => {
+    const result = await get(`${server.origin}/site/?api=true&method=PaymentResult&result=success`);
+    expect([result.status, result.body.toString().includes('Payment received')]).toEqual([200, true]);
+    const gateway = await get(`${server.origin}/gateway/pay?order=1&token=x`);
+    expect(gateway.body.toString()).toContain('Card payment');
+    if (scenario === 'app') {
+      const call = await get(`${server.origin}/shop/?api=true&method=CheckOrder&id=1001`);
+      expect([call.status, call.body.toString()]).toEqual([200, 'success']);
+    }
+  });
+
   it('starts the client at a product\'s and a tab\'s address and after a reload, its service worker scoped to the client\'s folder', async () => {
     const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
     const tab = await context.newPage();

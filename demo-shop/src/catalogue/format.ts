@@ -5,7 +5,7 @@ import type { StockCounts } from '../store/stock.ts';
 // Made once: building a date format is far dearer than using one.
 const DATES = {
   en: new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' }),
-  ar: new Intl.DateTimeFormat('ar-KW', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' }),
+  ar: new Intl.DateTimeFormat('ar-KW-u-nu-latn', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'Asia/Kuwait' }),
 };
 
 /** An amount as the shop shows it: thousands separated, two decimals ("1,299.00"). */

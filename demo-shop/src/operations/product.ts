@@ -2,7 +2,7 @@ import { message } from '../messages.ts';
 import { averageRating } from '../catalogue/listing.ts';
 import { localise } from '../catalogue/localise.ts';
 import { displayDate, priceMarkup, productPriceHtml } from '../catalogue/format.ts';
-import { currentPrice, isInStock, parseId, variationsInStock } from '../cart/pricing.ts';
+import { currentPrice, isInStock, parseId, stockOf } from '../cart/pricing.ts';
 import type { StockCounts } from '../store/stock.ts';
 import { escapeHtml } from '../http/reply.ts';
 import { listField, textField } from '../http/fields.ts';
@@ -38,8 +38,8 @@ function metaData(context: OperationContext, product: Product): { id: number; ke
 function variationsAdv(context: OperationContext, product: Product, units: StockCounts): unknown[] {
   const { attributes } = context.state.fixtures;
   const currency = context.state.fixtures.settings.currency;
-  // A sold-out variation is left out, so its combination shows as not available.
-  return variationsInStock(product, units).map((variation) => ({
+  // A sold-out variation is listed as such (not in stock, nothing to order), so its combination says so.
+  return (product.variations ?? []).map((variation) => ({
       variation_id: variation.id,
       attribute_advance: Object.entries(variation.attributes).map(([name, slug]) => ({
         name,
@@ -51,7 +51,7 @@ function variationsAdv(context: OperationContext, product: Product, units: Stock
       display_price: variation.price,
       display_regular_price: variation.regular_price ?? variation.price,
       price_html: priceMarkup(currency, variation.price, variation.regular_price),
-      is_in_stock: true,
+      is_in_stock: stockOf(product, variation.id, units) !== 0,
       image: { src: productPictureUrl(context.origin, product.id, variation.picture) },
   }));
 }
