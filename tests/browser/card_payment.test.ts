@@ -8,12 +8,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSession, storedValue, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { CHECKOUT, placeCardOrder, placeOrder, toCardChoice, windowClosed } from './fixtures/checkout';
+import { placeCardOrder, placeOrder, toCardChoice, windowClosed } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { routerState } from './fixtures/router';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 const session = useSession();
 
@@ -88,15 +89,16 @@ describe('the payment window', () => {
   it('sends nothing for a second press while the customer pays, and goes with the checkout', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
+    const checkout = checkoutScreen(page);
     const orders = countOrders(page);
     await toCardChoice(page);
     const { payment } = await placeCardOrder(page);
     await payment.locator('button.pay').waitFor();
-    await page.locator(`${CHECKOUT} .checkout-place-order`).click();
+    await checkout.placeOrder.click();
     await screenSettled(page);
     expect(orders.count).toBe(1);
     expect(payment.isClosed()).toBe(false);
-    await page.locator(`${CHECKOUT} .navbar .back`).click();
+    await checkout.part('.navbar .back').click();
     await windowClosed(payment);
     expect((await routerState(page)).history.some((url) => url.startsWith('/checkout/'))).toBe(false);
     expect(await storedValue(page, 'cart')).toBe(CART);

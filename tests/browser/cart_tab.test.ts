@@ -95,7 +95,7 @@ describe('cart tab', () => {
     await dialog(page).locator('.dialog-button', { hasText: 'OK' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.page-current #cart .cart-line').length === 1);
     expect(bodyPairs(requests[2]!).some((field) => field.startsWith('coupon_code'))).toBe(false);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
     await cartTab(page).locator('.secure-checkout').click();
     await page.locator('.page-current[data-name="checkout"]').waitFor();

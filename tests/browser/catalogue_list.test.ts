@@ -8,6 +8,7 @@ import { screenSettled } from './fixtures/settle';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 import { dialog } from './fixtures/dialogs';
+import { listScreen } from './fixtures/list_screen';
 
 const session = useSession();
 
@@ -73,17 +74,17 @@ async function categoryFromMenu({ page, texts, language, products }: Journey): P
   expect(await currentUrl(page)).toBe('/offers/10/');
   expect(rawQuery(products[0])).toBe(`api=true&method=Products&language=${language}&page=1&category=10&fingerprint=`);
   const reply = (await (await products[0].response())?.json()) as FirstReply;
-  expect(await page.locator(`${LIST} .offers-title`).textContent()).toBe(reply.title);
-  expect(await page.locator(`${LIST} .offers-sort`).textContent()).toBe(texts.sort);
-  expect(await page.locator(`${LIST} .offers-filter`).textContent()).toBe(texts.filter);
-  expect(await page.locator(`${LIST} .product-card img.lazy`).count()).toBe(await page.locator(`${LIST} .product-card`).count());
+  expect(await listScreen(page).title.textContent()).toBe(reply.title);
+  expect(await listScreen(page).sortButton.textContent()).toBe(texts.sort);
+  expect(await listScreen(page).filterButton.textContent()).toBe(texts.filter);
+  expect(await listScreen(page).part('.product-card img.lazy').count()).toBe(await listScreen(page).cards.count());
   return reply;
 }
 
 /** Two colours, the slider untouched. */
 async function filterByColours({ client, page, texts, language, products }: Journey, reply: FirstReply): Promise<void> {
-  await page.locator(`${LIST} .offers-filter`).click();
-  await page.locator('.filter-popup.modal-in').waitFor();
+  await listScreen(page).filterButton.click();
+  await listScreen(page).filterPopup.waitFor();
   expect(await page.locator('.filter-popup .filter-price-text').textContent()).toBe(`$${reply.min_price} - $${reply.max_price}`);
   expect(await page.locator('.filter-popup .filter-keyword-field').getAttribute('placeholder')).toBe(texts.keyword);
   await client.screenshot(`catalogue-journey-filter-${language}`);
@@ -99,20 +100,20 @@ async function filterByColours({ client, page, texts, language, products }: Jour
 
 /** The route's colours show as chosen when the filter opens again. */
 async function coloursKeptInFilter({ page, texts }: Journey): Promise<void> {
-  await page.locator(`${LIST} .offers-filter`).click();
-  await page.locator('.filter-popup.modal-in').waitFor();
-  await page.locator('.filter-popup.modal-in .filter-attribute', { hasText: texts.colour }).click();
+  await listScreen(page).filterButton.click();
+  await listScreen(page).filterPopup.waitFor();
+  await listScreen(page).filterPopup.locator('.filter-attribute', { hasText: texts.colour }).click();
   await page.locator('.filter-values-popup.modal-in').waitFor();
   expect(await page.locator('.filter-values-popup.modal-in input:checked').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual(texts.slugsInListOrder);
   await page.locator('.filter-values-popup.modal-in .popup-close').click();
-  await page.locator('.filter-popup.modal-in .popup-close').click();
-  await page.locator('.filter-popup.modal-in').waitFor({ state: 'detached' });
+  await listScreen(page).filterPopup.locator('.popup-close').click();
+  await listScreen(page).filterPopup.waitFor({ state: 'detached' });
 }
 
 /** The marked choice is the first; picking one keeps the filter. */
 async function sortByPrice({ client, page, texts, language, products }: Journey, reply: FirstReply): Promise<void> {
-  await page.locator(`${LIST} .offers-sort`).click();
-  const sheet = page.locator('.offers-sort-sheet.modal-in');
+  await listScreen(page).sortButton.click();
+  const sheet = listScreen(page).sortSheet;
   await sheet.waitFor();
   expect(await sheet.locator('.item-title').allTextContents()).toEqual(texts.sortChoices);
   expect(await sheet.locator('input:checked').getAttribute('value')).toBe('menu_order');
@@ -125,16 +126,16 @@ async function sortByPrice({ client, page, texts, language, products }: Journey,
   expect(await currentUrl(page)).toBe(`/offers/10/?sort=price&search=&collection=&min_price=${reply.min_price}&max_price=${reply.max_price}&pa_color=${colourField(texts)}`);
   await screenSettled(page);
   expect(products.length).toBe(before + 1);
-  expect((await page.locator(`${LIST} .product-card-price`).allTextContents()).length).toBeGreaterThan(0);
-  await page.locator(`${LIST} .offers-sort`).click();
+  expect((await listScreen(page).part('.product-card-price').allTextContents()).length).toBeGreaterThan(0);
+  await listScreen(page).sortButton.click();
   expect(await page.locator('.offers-sort-sheet.modal-in input:checked').getAttribute('value')).toBe('price');
   await page.locator('.offers-sort-sheet.modal-in .sheet-close').click();
-  await page.locator('.offers-sort-sheet.modal-in').waitFor({ state: 'detached' });
+  await listScreen(page).sortSheet.waitFor({ state: 'detached' });
 }
 
 /** A variable product, a variation, add to cart and the badge. */
 async function variationIntoCart({ page, language }: Journey): Promise<void> {
-  await page.locator(`${LIST} .product-card[data-product-id="101"]`).click();
+  await listScreen(page).part('.product-card[data-product-id="101"]').click();
   await takeFirstVariation(page);
   await page.locator('.page-current .offer-add-to-cart').click();
   await page.locator('.dialog.modal-in', { hasText: shopPhrase(language, 'Product successfully added to cart.') }).waitFor();
@@ -169,27 +170,28 @@ describe('product list', () => {
   it('carries a search with &, =, % and # unchanged, and keeps it through a sort', async () => {
     const client = await session.open();
     const { page } = client;
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     const text = 'a&b=c%d#e';
     await page.locator('.page-current .navbar-search-toggle').click();
     await page.locator('.page-current .navbar-search-field').fill(text);
     await page.locator('.page-current .navbar-search-field').press('Enter');
     await page.locator(LIST).waitFor();
-    await page.locator(`${LIST} .offers-empty`).waitFor();
+    await list.empty.waitFor();
     expect(new URL(products[0].url()).searchParams.get('search')).toBe(text);
     expect(rawQuery(products[0])).toBe('api=true&method=Products&language=en&page=1&category=all&fingerprint=&search=a%26b%3Dc%25d%23e');
-    expect(await page.locator(`${LIST} .offers-empty`).textContent()).toBe('No Products Found');
-    expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(false);
+    expect(await list.empty.textContent()).toBe('No Products Found');
+    expect(await list.spinner.isVisible()).toBe(false);
 
     // The list's own search field replaces the list.
-    await page.locator(`${LIST} .navbar-search-toggle`).click();
-    await page.locator(`${LIST} .navbar-search-field`).fill('Galaxy & co #1');
-    await page.locator(`${LIST} .navbar-search-field`).press('Enter');
+    await list.part('.navbar-search-toggle').click();
+    await list.searchField.fill('Galaxy & co #1');
+    await list.searchField.press('Enter');
     await waitForRouter(page, { urlContains: 'co' });
     await screenSettled(page);
     expect(new URL((products.at(-1) as Request).url()).searchParams.get('search')).toBe('Galaxy & co #1');
-    await page.locator(`${LIST} .offers-sort`).click();
-    await page.locator('.offers-sort-sheet.modal-in label', { hasText: 'Rating' }).click();
+    await list.sortButton.click();
+    await list.sortSheet.locator('label', { hasText: 'Rating' }).click();
     await waitForRouter(page, { urlStartsWith: '/offers/all/?sort=rating' });
     await screenSettled(page);
     expect(new URL((products.at(-1) as Request).url()).searchParams.get('search')).toBe('Galaxy & co #1');
@@ -200,6 +202,7 @@ describe('product list', () => {
   it('pages one page at a time to the last page, further pages without fingerprint', async () => {
     const client = await session.open();
     const { page } = client;
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     let inFlight = 0;
     let mostInFlight = 0;
@@ -209,15 +212,25 @@ describe('product list', () => {
     page.on('requestfinished', (request) => {
       if (request.url().includes('method=Products')) inFlight -= 1;
     });
+    // Each further page is held until the list has been scrolled to its end again while it is on its way.
+    const held: Array<() => void> = [];
+    await page.route((url) => url.searchParams.get('method') === 'Products' && url.searchParams.get('page') !== '1', (route) => new Promise<void>((done) => held.push(() => done(route.continue()))));
     await routerGo(page, '/offers/99/');
     await waitForCards(page);
-    const cards = page.locator(`${LIST} .product-card`);
-    for (let round = 0; round < 60; round += 1) {
-      if (!(await page.locator(`${LIST} .offers-spinner`).isVisible())) break;
+    const cards = list.cards;
+    for (let round = 0; round < 60 && (await list.spinner.isVisible()); round += 1) {
+      const shown = await cards.count();
       await scrollListToEnd(page);
+      await expect.poll(() => held.length).toBe(1);
+      await list.part('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight - 300));
+      await scrollListToEnd(page);
+      await screenSettled(page, { requests: false });
+      expect(held.length).toBe(1);
+      held.shift()?.();
+      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
       await screenSettled(page);
     }
-    expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(false);
+    expect(await list.spinner.isVisible()).toBe(false);
     const pages = products.map((request) => new URL(request.url()).searchParams.get('page'));
     expect(pages).toEqual(Array.from({ length: pages.length }, (_unused, index) => String(index + 1)));
     expect(await cards.count()).toBe(20 * pages.length);
@@ -225,7 +238,7 @@ describe('product list', () => {
     expect(mostInFlight).toBe(1);
     expect(rawQuery(products[1])).toBe('api=true&method=Products&language=en&page=2&category=99');
     // Titles of appended cards are clamped too.
-    const clamped = await page.locator(`${LIST} .product-card-name`).evaluateAll((els) => els.every((el) => (el as HTMLElement).dataset.clampedAt === '60'));
+    const clamped = await list.part('.product-card-name').evaluateAll((els) => els.every((el) => (el as HTMLElement).dataset.clampedAt === '60'));
     expect(clamped).toBe(true);
     expect(client.errors).toEqual([]);
   });
@@ -233,6 +246,7 @@ describe('product list', () => {
   it('merges the route query into the Products fields and shows the fixed titles until the reply', async () => {
     const client = await session.open();
     const { page } = client;
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     const release = await holdRequests(page, '**/shop/**method=Products**');
     await routerGo(page, '/offers/new/?page=1&language=en&color=x&min_price=20&max_price=90');
@@ -240,24 +254,25 @@ describe('product list', () => {
     release();
     await waitForCards(page);
     expect(rawQuery(products[0])).toBe('api=true&method=Products&language=en&page=1&category=new&fingerprint=&color=x&min_price=20&max_price=90');
-    await page.locator(`${LIST} .offers-filter`).click();
-    await page.locator('.filter-popup.modal-in').waitFor();
+    await list.filterButton.click();
+    await list.filterPopup.waitFor();
     expect(await page.locator('.filter-popup .filter-price-text').textContent()).toBe('$20 - $90');
-    await page.locator('.filter-popup.modal-in .popup-close').click();
+    await list.filterPopup.locator('.popup-close').click();
     await page.unroute('**/shop/**method=Products**');
 
     await routerGo(page, '/offers/all/?search=');
-    await page.locator(`${LIST} .offers-title`).filter({ hasNotText: 'New Offers' }).waitFor();
+    await list.title.filter({ hasNotText: 'New Offers' }).waitFor();
     await screenSettled(page);
   });
 
   it('loads again on return, with controls that act once, and Clear drops the whole query', async () => {
     const client = await session.open();
     const { page } = client;
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     await routerGo(page, '/offers/10/?search=Galaxy');
     await waitForCards(page);
-    await page.locator(`${LIST} .product-card`).first().click();
+    await list.cards.first().click();
     await page.locator('.page-current[data-name="offer"]').waitFor();
     await page.locator('.page-current .link.back').click();
     await page.locator(LIST).waitFor();
@@ -269,16 +284,16 @@ describe('product list', () => {
 
     // The address changes with the query (the browser's history); the document itself is never loaded again.
     const documentStart = await page.evaluate(() => performance.timeOrigin);
-    await page.locator(`${LIST} .offers-sort`).click();
-    await page.locator('.offers-sort-sheet.modal-in label', { hasText: 'Popularity' }).click();
+    await list.sortButton.click();
+    await list.sortSheet.locator('label', { hasText: 'Popularity' }).click();
     await waitForRouter(page, { urlContains: 'sort=popularity' });
     await waitForCards(page);
     await screenSettled(page);
     expect(products).toHaveLength(3);
     expect(await page.evaluate(() => document.querySelectorAll('.offers-sort-sheet').length)).toBe(0);
 
-    await page.locator(`${LIST} .offers-filter`).click();
-    await page.locator('.filter-popup.modal-in .filter-clear').click();
+    await list.filterButton.click();
+    await list.filterPopup.locator('.filter-clear').click();
     await waitForUrl(page, '/offers/10/');
     await waitForCards(page);
     expect(rawQuery(products.at(-1) as Request)).toBe('api=true&method=Products&language=en&page=1&category=10&fingerprint=');
@@ -288,6 +303,7 @@ describe('product list', () => {
 
   it.each(['offline', 'not json', 'status 500'])('a first page that fails (%s) is silent and leaves the spinner', async (answer) => {
     const { page } = await session.open();
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     await page.route('**/shop/**method=Products**', (route) =>
       answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: answer === 'status 500' ? 500 : 200, body: '<html>busy</html>' }),
@@ -296,13 +312,14 @@ describe('product list', () => {
     await page.locator(LIST).waitFor();
     await expect.poll(() => products.length).toBe(1);
     await screenSettled(page);
-    expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
-    expect(await page.locator(`${LIST} .product-card`).count()).toBe(0);
+    expect(await list.spinner.isVisible()).toBe(true);
+    expect(await list.cards.count()).toBe(0);
     expect(await dialog(page).count()).toBe(0);
   });
 
   it('a failed further page stops paging', async () => {
     const { page } = await session.open();
+    const list = listScreen(page);
     const products = watchOperation(page, 'Products');
     await page.route('**/shop/**method=Products**page=2**', (route) => route.abort('internetdisconnected'));
     await routerGo(page, '/offers/99/');
@@ -312,8 +329,8 @@ describe('product list', () => {
       await screenSettled(page);
     }
     expect(products.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(['1', '2']);
-    expect(await page.locator(`${LIST} .offers-spinner`).isVisible()).toBe(true);
-    expect(await page.locator(`${LIST} .product-card`).count()).toBe(20);
+    expect(await list.spinner.isVisible()).toBe(true);
+    expect(await list.cards.count()).toBe(20);
   });
 
   it('reloads from page 1 two seconds after a pull', async () => {
@@ -332,7 +349,7 @@ describe('product list', () => {
       await page.waitForTimeout(16);
     }
     await touch('touchEnd');
-    await page.locator(`${LIST} .page-content.ptr-refreshing`).waitFor({ timeout: 2000 });
+    await listScreen(page).part('.page-content.ptr-refreshing').waitFor({ timeout: 2000 });
     const pulled = Date.now();
     await expect.poll(() => products.length, { timeout: 4000 }).toBeGreaterThanOrEqual(2);
     expect(Date.now() - pulled).toBeGreaterThan(1700);
@@ -344,16 +361,17 @@ describe('product list', () => {
   it('shows the list, the filter and the sort in Arabic', async () => {
     const client = await session.open({ language: 'ar' });
     const { page } = client;
+    const list = listScreen(page);
     await routerGo(page, '/offers/10/');
     await waitForCards(page);
-    expect(await page.locator(`${LIST} .offers-sort`).textContent()).toBe('ترتيب');
+    expect(await list.sortButton.textContent()).toBe('ترتيب');
     await client.screenshot('catalogue-list-ar');
-    await page.locator(`${LIST} .offers-filter`).click();
-    await page.locator('.filter-popup.modal-in').waitFor();
+    await list.filterButton.click();
+    await list.filterPopup.waitFor();
     await client.screenshot('catalogue-filter-ar');
-    await page.locator('.filter-popup.modal-in .popup-close').click();
-    await page.locator(`${LIST} .offers-sort`).click();
-    await page.locator('.offers-sort-sheet.modal-in').waitFor();
+    await list.filterPopup.locator('.popup-close').click();
+    await list.sortButton.click();
+    await list.sortSheet.waitFor();
     await client.screenshot('catalogue-sort-ar');
     expect(client.errors).toEqual([]);
   });

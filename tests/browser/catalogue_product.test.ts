@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, storedValue } from './harness';
 import { storedCart } from './fixtures/cart';
-import { chooseVariation, OFFER, openProduct, stepperState } from './fixtures/catalogue';
+import { chooseVariation, openProduct, stepperState } from './fixtures/catalogue';
 import { closeDialog } from './fixtures/dialogs';
 import { currentUrl, historyLength, routerGo, waitForUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase, startSide } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
 import { preloader, toast } from './fixtures/overlays';
+import { productScreen } from './fixtures/product_screen';
 
 const session = useSession();
-
-const screen = OFFER;
 
 /** The watch's size and colour labels as the demo shop's catalogue names them in each language. */
 const WATCH_LABELS = {
@@ -23,6 +22,7 @@ describe('product screen', () => {
   it('drops repeated pictures, links the carousel and thumbnails, and opens the photo browser at the tapped picture', async () => {
     const client = await session.open();
     const { page } = client;
+    const product = productScreen(page);
     const calls = watchOperation(page, 'Product');
     await openProduct(page, 101);
     expect(rawQuery(calls[0])).toBe('method=Product&id=101&language=en&fingerprint=');
@@ -30,20 +30,20 @@ describe('product screen', () => {
     const unique = reply.images.filter((image, index) => reply.images.findIndex((other) => other.id === image.id) === index);
     expect(unique.length).toBeLessThan(reply.images.length);
 
-    const main = page.locator(`${screen} .offer-gallery`);
+    const main = product.part('.offer-gallery');
     expect(await main.locator('.swiper-slide').count()).toBe(unique.length);
-    expect(await page.locator(`${screen} .offer-thumbs .swiper-slide`).count()).toBe(unique.length);
-    expect(await page.locator(`${screen} .offer-title`).textContent()).toBe(reply.name);
+    expect(await product.part('.offer-thumbs .swiper-slide').count()).toBe(unique.length);
+    expect(await product.part('.offer-title').textContent()).toBe(reply.name);
     // Only the shown picture has loaded.
     expect(await main.locator('img[src]').count()).toBe(1);
 
     // A tap on the second thumbnail moves the carousel; the carousel moving moves the thumbnails.
-    await page.locator(`${screen} .offer-thumbs .swiper-slide`).nth(1).click();
+    await product.part('.offer-thumbs .swiper-slide').nth(1).click();
     await expect.poll(() => main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
     await screenSettled(page);
     expect(await main.locator('.swiper-slide-active img').getAttribute('src')).toBe(unique[1].src);
     await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(2));
-    await expect.poll(() => page.locator(`${screen} .offer-thumbs`).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(2);
+    await expect.poll(() => product.part('.offer-thumbs').evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(2);
     await main.evaluate((el) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
     await expect.poll(() => main.locator('.swiper-slide-active').getAttribute('data-index')).toBe('1');
     await screenSettled(page);
@@ -64,35 +64,36 @@ describe('product screen', () => {
   it.each(LANGUAGES)('shows name, brand, price, gifts and sections, one section open at a time, and replaces itself from its strips (%s)', async (language) => {
     const client = await session.open({ language });
     const { page } = client;
+    const product = productScreen(page);
     await openProduct(page, 101);
-    expect(await page.locator(`${screen} .offer-brand-logo`).count()).toBe(1);
-    expect(await page.locator(`${screen} .offer-price`).innerText()).toMatch(/\$/);
-    const gifts = page.locator(`${screen} .offer-gifts`);
+    expect(await product.part('.offer-brand-logo').count()).toBe(1);
+    expect(await product.part('.offer-price').innerText()).toMatch(/\$/);
+    const gifts = product.part('.offer-gifts');
     expect(await gifts.locator('.offer-gifts-title').textContent()).toBe(clientWord(language, 'Free'));
     expect(await gifts.locator('.offer-product-line').count()).toBeGreaterThan(0);
-    expect(await page.locator(`${screen} .offer-bundle`).count()).toBe(0);
-    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).toBe(shopPhrase(language, 'Add to cart'));
+    expect(await product.part('.offer-bundle').count()).toBe(0);
+    expect(await product.addToCart.textContent()).toBe(shopPhrase(language, 'Add to cart'));
     // The Arabic description opens with the product's Latin name and still reads right to left.
-    expect(await startSide(page.locator(`${screen} .offer-description p`).first())).toBe(language === 'ar' ? 'right' : 'left');
+    expect(await startSide(product.part('.offer-description p').first())).toBe(language === 'ar' ? 'right' : 'left');
 
-    const sections = page.locator(`${screen} .offer-sections > ul > .accordion-item`);
+    const sections = product.part('.offer-sections > ul > .accordion-item');
     expect((await sections.locator('> .item-link .item-title').allTextContents()).map((text) => text.replace(/\s*\(\d+\)$/, ''))).toEqual(['Specifications', 'Additional Details', 'Reviews'].map((key) => shopPhrase(language, key)));
     await sections.nth(0).locator('> .item-link').click();
     await screenSettled(page);
     await sections.nth(1).locator('> .item-link').click();
     await screenSettled(page);
-    expect(await page.locator(`${screen} .offer-sections .accordion-item-opened`).count()).toBe(1);
-    expect(await page.locator(`${screen} .offer-specifications .offer-section-block`).innerText()).not.toBe('');
+    expect(await product.part('.offer-sections .accordion-item-opened').count()).toBe(1);
+    expect(await product.part('.offer-specifications .offer-section-block').innerText()).not.toBe('');
 
-    const headings = await page.locator(`${screen} .strip-section .catalogue-heading`).allTextContents();
+    const headings = await product.part('.strip-section .catalogue-heading').allTextContents();
     expect(headings).toContain(shopPhrase(language, 'You May Also Want'));
     const historyBefore = await historyLength(page);
-    const related = page.locator(`${screen} .strip-section`).last().locator('.product-card').first();
+    const related = product.part('.strip-section').last().locator('.product-card').first();
     const relatedId = await related.getAttribute('data-product-id');
     await related.scrollIntoViewIfNeeded();
     await related.locator('.product-card-link').click();
     await waitForUrl(page, `/offer/${relatedId}/`);
-    await page.locator(`${screen} .offer-info`).waitFor();
+    await product.part('.offer-info').waitFor();
     expect(await historyLength(page)).toBe(historyBefore);
     expect(await page.locator('.page[data-name="offer"]').count()).toBe(1);
     expect(client.errors).toEqual([]);
@@ -101,9 +102,10 @@ describe('product screen', () => {
   it('limits the stepper to the managed stock or 100, never below 1', async () => {
     const client = await session.open();
     const { page } = client;
+    const product = productScreen(page);
     await openProduct(page, 104); // stock 3, counted
-    const plus = page.locator(`${screen} .stepper-button-plus`);
-    const minus = page.locator(`${screen} .stepper-button-minus`);
+    const plus = product.plus;
+    const minus = product.minus;
     for (let tap = 0; tap < 5; tap += 1) await plus.click();
     expect(await stepperState(page)).toEqual({ value: 3, max: 3, shown: '3' });
     for (let tap = 0; tap < 5; tap += 1) await minus.click();
@@ -113,9 +115,9 @@ describe('product screen', () => {
     expect((await stepperState(page)).max).toBe(100);
 
     await openProduct(page, 106); // stock 0, counted: held at 1, and sold out
-    await page.locator(`${screen} .stepper-button-plus`).click();
+    await product.plus.click();
     expect((await stepperState(page)).value).toBe(1);
-    expect(await page.locator(`${screen} .offer-add-to-cart`).isDisabled()).toBe(true);
+    expect(await product.addToCart.isDisabled()).toBe(true);
     expect(await storedCart(page)).toEqual([]);
   });
 
@@ -124,7 +126,7 @@ describe('product screen', () => {
     const { page } = client;
     await openProduct(page, 123);
     for (let round = 0; round < 2; round += 1) {
-      await page.locator(`${screen} .offer-add-to-cart`).click();
+      await productScreen(page).addToCart.click();
       const dialog = page.locator('.dialog.modal-in');
       await dialog.waitFor();
       expect(await dialog.locator('.dialog-title').textContent()).toBe('Success');
@@ -149,13 +151,14 @@ describe('product screen', () => {
     const labels = WATCH_LABELS[language];
     const client = await session.open({ language });
     const { page } = client;
+    const product = productScreen(page);
     const calls = watchOperation(page, 'Product');
     await openProduct(page, 401);
     const reply = (await (await calls[0].response())?.json()) as { variations_adv: Array<{ variation_id: number; max_qty: number | string; display_price: number; attribute_advance: Array<{ value_label: string }> }> };
-    expect(await page.locator(`${screen} .offer-variation-field`).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).toEqual([clientWord(language, 'Choose an option'), clientWord(language, 'Choose an option')]);
+    expect(await product.part('.offer-variation-field').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).toEqual([clientWord(language, 'Choose an option'), clientWord(language, 'Choose an option')]);
 
     // No choice yet: the alert, no cart change.
-    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await product.addToCart.click();
     await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord(language, 'Please select option.') }).waitFor();
     expect(await page.locator('.dialog.modal-in .dialog-text').count()).toBe(0);
     expect(await page.locator('.dialog.modal-in .dialog-button').allTextContents()).toEqual([clientWord(language, 'OK')]);
@@ -163,28 +166,28 @@ describe('product screen', () => {
     await closeDialog(page);
 
     await chooseVariation(page, 0, labels.size44);
-    await page.locator(`${screen} .stepper-button-plus`).click();
+    await product.plus.click();
     await chooseVariation(page, 1, labels.silver);
     const silver = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === `${labels.size44}/${labels.silver}`);
-    expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe(`$${silver?.display_price}`);
-    expect(await page.locator(`${screen} .variation-price-label`).textContent()).toBe(clientWord(language, 'Price'));
+    expect(await product.part('.variation-price-value').textContent()).toBe(`$${silver?.display_price}`);
+    expect(await product.part('.variation-price-label').textContent()).toBe(clientWord(language, 'Price'));
     expect(await stepperState(page)).toEqual({ value: 1, max: silver?.max_qty === '' ? 9999 : silver?.max_qty, shown: '1' });
-    await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
+    await product.part('.offer-variations').scrollIntoViewIfNeeded();
     await client.screenshot(`catalogue-variation-${language}`);
 
     // 44 mm in Gold does not exist.
-    await page.locator(`${screen} .stepper-button-plus`).click();
+    await product.plus.click();
     await chooseVariation(page, 1, labels.gold);
-    expect(await page.locator(`${screen} .variation-unavailable`).textContent()).toBe(clientWord(language, 'Not Available'));
+    expect(await product.part('.variation-unavailable').textContent()).toBe(clientWord(language, 'Not Available'));
     expect((await stepperState(page)).value).toBe(1);
-    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await product.addToCart.click();
     await page.locator('.dialog.modal-in .dialog-title', { hasText: clientWord(language, 'Please select option.') }).waitFor();
     await closeDialog(page);
     expect(await storedCart(page)).toEqual([]);
 
     await chooseVariation(page, 0, labels.size40);
     const gold = reply.variations_adv.find((v) => v.attribute_advance.map((a) => a.value_label).join('/') === `${labels.size40}/${labels.gold}`);
-    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await product.addToCart.click();
     await page.locator('.dialog.modal-in', { hasText: shopPhrase(language, 'Product successfully added to cart.') }).waitFor();
     expect(await storedCart(page)).toEqual([{ id: 401, quantity: 1, variation_id: String(gold?.variation_id) }]);
     expect(client.errors).toEqual([]);
@@ -193,6 +196,7 @@ describe('product screen', () => {
   it('shows a bundle\'s texts and contents, and Compare adds the product', async () => {
     const client = await session.open();
     const { page } = client;
+    const product = productScreen(page);
     await rewriteReply(page, 'Product', (reply) => ({
       ...reply,
       meta_data: [
@@ -203,14 +207,14 @@ describe('product screen', () => {
       ],
     }));
     await openProduct(page, 501);
-    const bundle = page.locator(`${screen} .offer-bundle`);
+    const bundle = product.part('.offer-bundle');
     expect(await bundle.locator('.offer-product-line').count()).toBe(3);
     expect(await bundle.locator('.offer-bundle-text').allInnerTexts()).toEqual(['Save $80.', 'Free delivery.']);
     expect(await bundle.locator('.offer-product-lines ~ .offer-bundle-text').count()).toBe(2);
-    await page.locator(`${screen} .offer-compare`).click();
+    await product.compare.click();
     await toast(page, 'compare').waitFor();
     expect(await storedValue(page, 'compare')).toBe('[501]');
-    await page.locator(`${screen} .compare-button:not([hidden])`).waitFor().catch(() => undefined);
+    await product.part('.compare-button:not([hidden])').waitFor().catch(() => undefined);
     await bundle.scrollIntoViewIfNeeded();
     await client.screenshot('catalogue-bundle-en');
   });
@@ -227,7 +231,7 @@ describe('product screen', () => {
     await page.locator('.dialog.modal-in').waitFor({ state: 'detached' });
     expect(await preloader(page).count()).toBe(0);
     await screenSettled(page);
-    await page.locator(`${screen} .offer-add-to-cart`).click();
+    await productScreen(page).addToCart.click();
     await screenSettled(page);
     expect(await page.locator('.dialog.modal-in').count()).toBe(0);
     expect(await storedCart(page)).toEqual([]);
@@ -236,6 +240,7 @@ describe('product screen', () => {
   it('renders what it can of a product with wrongly typed members, and sanitizes service text', async () => {
     const client = await session.open();
     const { page } = client;
+    const product = productScreen(page);
     await rewriteReply(page, 'Product', (reply) => ({
       ...reply,
       name: '<img src=x onerror="window.pwned=1">Broken <i>phone</i>',
@@ -248,13 +253,13 @@ describe('product screen', () => {
       stock_quantity: 'many',
     }));
     await openProduct(page, 101);
-    expect(await page.locator(`${screen} .offer-name`).innerHTML()).toContain('Broken <i>phone</i>');
-    expect(await page.locator(`${screen} .offer-description`).evaluate((el) => el.innerHTML.replace(/<!--.*?-->/g, ''))).toBe('<p>Text</p>');
-    expect(await page.locator(`${screen} .offer-gallery .swiper-slide`).count()).toBe(0);
-    expect(await page.locator(`${screen} .offer-gifts`).count()).toBe(0);
+    expect(await product.part('.offer-name').innerHTML()).toContain('Broken <i>phone</i>');
+    expect(await product.part('.offer-description').evaluate((el) => el.innerHTML.replace(/<!--.*?-->/g, ''))).toBe('<p>Text</p>');
+    expect(await product.part('.offer-gallery .swiper-slide').count()).toBe(0);
+    expect(await product.part('.offer-gifts').count()).toBe(0);
     expect((await stepperState(page)).max).toBe(100);
     await chooseVariation(page, 0, 'Red');
-    expect(await page.locator(`${screen} .variation-price-value`).textContent()).toBe('$');
+    expect(await product.part('.variation-price-value').textContent()).toBe('$');
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(client.errors.filter((error) => !error.includes('Content Security Policy'))).toEqual([]);
   });
@@ -262,11 +267,12 @@ describe('product screen', () => {
   it('shows the product screen and a variation in Arabic', async () => {
     const client = await session.open({ language: 'ar' });
     const { page } = client;
+    const product = productScreen(page);
     await openProduct(page, 401);
-    expect(await page.locator(`${screen} .offer-add-to-cart`).textContent()).not.toBe('Add to cart');
+    expect(await product.addToCart.textContent()).not.toBe('Add to cart');
     await client.screenshot('catalogue-product-ar');
     await chooseVariation(page, 0, '44');
-    await page.locator(`${screen} .offer-variations`).scrollIntoViewIfNeeded();
+    await product.part('.offer-variations').scrollIntoViewIfNeeded();
     await client.screenshot('catalogue-variation-ar');
     expect(client.errors).toEqual([]);
   });

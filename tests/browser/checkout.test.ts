@@ -17,6 +17,7 @@ import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
 import { preloader } from './fixtures/overlays';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 const session = useSession();
 
@@ -42,7 +43,7 @@ async function checkoutAsGuest({ client, page, language }: Visit): Promise<void>
   const checkoutData = page.waitForRequest((r) => r.url().includes('method=GetCheckoutData'));
   await dialog(page).locator('.dialog-button', { hasText: shopPhrase(language, 'Continue as Guest') }).click();
   const request = await checkoutData;
-  await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
+  await checkoutScreen(page).form.waitFor();
   expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
   expect(request.url()).toMatch(new RegExp(`\\?api=true&method=GetCheckoutData&language=${language}$`));
   expect(bodyEntries(request).map(([name]) => name)).toEqual([
@@ -52,8 +53,8 @@ async function checkoutAsGuest({ client, page, language }: Visit): Promise<void>
   // No coupon alert for the empty code, the coupon field empty, step 1 with the countries in reply order.
   expect(await dialog(page).count()).toBe(0);
   expect(await activeStep(page)).toBe('address');
-  expect(await page.locator(`${CHECKOUT} [name="billing_country"] option`).allTextContents()).toEqual(SHOP_TEXTS[language].countries);
-  expect(await page.locator(`${CHECKOUT} [name="billing_country"]`).inputValue()).toBe('KW');
+  expect(await checkoutScreen(page).part('[name="billing_country"] option').allTextContents()).toEqual(SHOP_TEXTS[language].countries);
+  expect(await checkoutScreen(page).field('billing_country').inputValue()).toBe('KW');
   await page.waitForFunction((selector) => (document.querySelector(`${selector} [name="latitude"]`) as HTMLInputElement | null)?.value === '29.378586', CHECKOUT);
   await client.screenshot(language === 'en' ? 'checkout-address-en' : 'checkout-guest-address-ar');
 }
@@ -99,20 +100,20 @@ async function scrollsBackToTop(page: Page): Promise<void> {
 async function straightToLastStep({ client, page, language }: Visit): Promise<void> {
   await tapStep(page, 'complete');
   expect(await activeStep(page)).toBe('complete');
-  expect(await page.locator(`${CHECKOUT} [data-section="address"]`).isHidden()).toBe(true);
-  expect(await page.locator(`${CHECKOUT} [data-section="dateTime"]`).isHidden()).toBe(true);
-  const summary = await page.locator(`${CHECKOUT} .checkout-summary-line`).allInnerTexts();
+  expect(await checkoutScreen(page).part('[data-section="address"]').isHidden()).toBe(true);
+  expect(await checkoutScreen(page).part('[data-section="dateTime"]').isHidden()).toBe(true);
+  const summary = await checkoutScreen(page).part('.checkout-summary-line').allInnerTexts();
   expect(summary[0]).toMatch(new RegExp(`^${shopPhrase(language, 'Subtotal')}:\\s+\\$\\d`));
   expect(summary.at(-1)).toMatch(new RegExp(`^${shopPhrase(language, 'Total')}:\\s+\\$\\d`));
-  expect(await page.locator(`${CHECKOUT} input[name="payment_option"]`).count()).toBe(2);
-  expect(await page.locator(`${CHECKOUT} input[name="payment_option"]`).first().isChecked()).toBe(true);
+  expect(await checkoutScreen(page).part('input[name="payment_option"]').count()).toBe(2);
+  expect(await checkoutScreen(page).part('input[name="payment_option"]').first().isChecked()).toBe(true);
   await client.screenshot(language === 'en' ? 'checkout-complete-en' : 'checkout-guest-complete-ar');
 }
 
 /** The order goes with the fields in order; the order with thanks replaces the checkout, and the cart is emptied. */
 async function cashOrderWithThanks({ client, page, language }: Visit): Promise<void> {
   // The checkout offers its today as the delivery date, which is also the earliest it takes.
-  const dateField = page.locator(`${CHECKOUT} [name="delivery_date"]`);
+  const dateField = checkoutScreen(page).field('delivery_date');
   const today = await dateField.inputValue();
   expect(await dateField.getAttribute('min')).toBe(today);
   expect(await recentDaysInPage(page)).toContain(today);
@@ -154,25 +155,25 @@ async function cashOrderWithThanks({ client, page, language }: Visit): Promise<v
 async function prefilledAddress({ client, page }: Visit, fingerprint: string): Promise<string> {
   const first = await openCheckout(page);
   expect(bodyEntries(first).find(([name]) => name === 'fingerprint')).toEqual(['fingerprint', fingerprint]);
-  const firstName = await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue();
+  const firstName = await checkoutScreen(page).field('billing_first_name').inputValue();
   expect(firstName).toBe('Sara');
-  expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Salmiya');
+  expect(await checkoutScreen(page).field('billing_city').inputValue()).toBe('Salmiya');
   await client.screenshot('checkout-address-ar');
   return firstName;
 }
 
 /** To step 3 by the step buttons, choosing a delivery time and a comment on the way, then a value typed over on step 1. */
 async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
-  await page.locator(`${CHECKOUT} [data-section="address"] .checkout-step-button .button`).click();
+  await checkoutScreen(page).part('[data-section="address"] .checkout-step-button .button').click();
   expect(await activeStep(page)).toBe('dateTime');
-  expect(await page.locator(`${CHECKOUT} [name="delivery_time"] option`).count()).toBe(13);
+  expect(await checkoutScreen(page).part('[name="delivery_time"] option').count()).toBe(13);
   // The times read in Arabic; the values sent are the same in both languages.
-  const firstTimes = await page.locator(`${CHECKOUT} [name="delivery_time"] option`).evaluateAll((options) => options.slice(0, 2).map((option) => [(option as HTMLOptionElement).value, option.textContent]));
+  const firstTimes = await checkoutScreen(page).part('[name="delivery_time"] option').evaluateAll((options) => options.slice(0, 2).map((option) => [(option as HTMLOptionElement).value, option.textContent]));
   expect(firstTimes).toEqual([['Now', clientWord('ar', 'Now')], ['09:00 - 11:00', clientWord('ar', '9AM to 11AM')]]);
-  await page.locator(`${CHECKOUT} [name="delivery_time"]`).selectOption('17:00 - 19:00');
+  await checkoutScreen(page).field('delivery_time').selectOption('17:00 - 19:00');
   await fillField(page, 'order_comments', 'Ring twice');
   await client.screenshot('checkout-datetime-ar');
-  await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
+  await checkoutScreen(page).part('[data-section="dateTime"] .checkout-step-button .button').click();
   expect(await activeStep(page)).toBe('complete');
   await tapStep(page, 'address');
   await fillField(page, 'billing_first_name', 'Typed');
@@ -181,28 +182,28 @@ async function stepButtonsToLastStep({ client, page }: Visit): Promise<void> {
 
 /** A coupon applied on step 3 asks for the checkout data again and reprices the form in place: the step and every entry stay. */
 async function couponKeepsTheForm({ page }: Visit): Promise<void> {
-  await page.locator(`${CHECKOUT} .checkout-coupon-field`).fill('SAVE10');
+  await checkoutScreen(page).coupon.field.fill('SAVE10');
   const [again] = await Promise.all([
     page.waitForRequest((r) => r.url().includes('method=GetCheckoutData')),
-    page.locator(`${CHECKOUT} .checkout-coupon-apply`).click(),
+    checkoutScreen(page).coupon.apply.click(),
   ]);
   expect(again.url()).toMatch(/&language=ar$/);
   expect(bodyEntries(again).at(-1)).toEqual(['coupon_code', 'SAVE10']);
-  await page.locator(`${CHECKOUT} .checkout-coupon-applied`).waitFor();
+  await checkoutScreen(page).coupon.applied.waitFor();
   expect(await page.locator('.page[data-name="checkout"]').count()).toBe(1);
   expect(await activeStep(page)).toBe('complete');
-  expect(await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue()).toBe('Typed');
-  expect(await page.locator(`${CHECKOUT} [name="order_comments"]`).inputValue()).toBe('Ring twice');
-  expect(await page.locator(`${CHECKOUT} [name="delivery_time"]`).inputValue()).toBe('17:00 - 19:00');
+  expect(await checkoutScreen(page).field('billing_first_name').inputValue()).toBe('Typed');
+  expect(await checkoutScreen(page).field('order_comments').inputValue()).toBe('Ring twice');
+  expect(await checkoutScreen(page).field('delivery_time').inputValue()).toBe('17:00 - 19:00');
   expect((await routerState(page)).history.filter((url) => url.startsWith('/checkout/'))).toEqual(['/checkout/?couponcode=SAVE10']);
 }
 
 /** Step 3 shows the coupon and its discount; the order carries the code, the payment's Arabic title and what was entered before the coupon. */
 async function orderWithCoupon({ client, page }: Visit): Promise<void> {
   await tapStep(page, 'complete');
-  expect(await page.locator(`${CHECKOUT} .checkout-coupon-applied`).innerText()).toMatch(/^القسيمة:\s*SAVE10/);
-  expect(await page.locator(`${CHECKOUT} .checkout-summary-line`).allInnerTexts()).toContainEqual(expect.stringMatching(/^القسيمة:\s+- \$\d/));
-  await page.locator(`${CHECKOUT} .checkout-payments label`).first().click();
+  expect(await checkoutScreen(page).coupon.applied.innerText()).toMatch(/^القسيمة:\s*SAVE10/);
+  expect(await checkoutScreen(page).part('.checkout-summary-line').allInnerTexts()).toContainEqual(expect.stringMatching(/^القسيمة:\s+- \$\d/));
+  await checkoutScreen(page).payments.first().click();
   await client.screenshot('checkout-complete-ar');
   const fields = bodyEntries(await placeOrder(page));
   expect(fields.find(([name]) => name === 'coupon_code')).toEqual(['coupon_code', 'SAVE10']);
@@ -252,6 +253,7 @@ describe('checkout by cash on delivery', () => {
   it('removes an applied coupon in place, on the step the customer was on', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
+    const checkout = checkoutScreen(page);
     await openCheckout(page, '/checkout/?couponcode=SAVE10');
     expect(await dialog(page).count()).toBe(0);
     await tapStep(page, 'address');
@@ -259,27 +261,28 @@ describe('checkout by cash on delivery', () => {
     await tapStep(page, 'complete');
     const [without] = await Promise.all([
       page.waitForRequest((r) => r.url().includes('method=GetCheckoutData')),
-      page.locator(`${CHECKOUT} .checkout-coupon-remove`).click(),
+      checkout.coupon.remove.click(),
     ]);
     expect(bodyEntries(without).map(([name]) => name)).not.toContain('coupon_code');
-    await page.locator(`${CHECKOUT} .checkout-coupon-field`).waitFor();
+    await checkout.coupon.field.waitFor();
     expect(await page.locator('.page[data-name="checkout"]').count()).toBe(1);
     expect(await activeStep(page)).toBe('complete');
-    expect(await page.locator(`${CHECKOUT} [name="billing_first_name"]`).inputValue()).toBe('Huda');
+    expect(await checkout.field('billing_first_name').inputValue()).toBe('Huda');
     expect((await routerState(page)).url).toBe('/checkout/');
-    expect(await page.locator(`${CHECKOUT} .checkout-coupon-field`).inputValue()).toBe('');
+    expect(await checkout.coupon.field.inputValue()).toBe('');
   });
 
   it('warns of a rejected coupon, which stays in the field and is not sent with the order', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
+    const checkout = checkoutScreen(page);
     await openCheckout(page, '/checkout/?couponcode=OLD5');
     expect(await readDialog(page)).toEqual({ title: 'Coupon code not valid.', text: 'This coupon has expired.' });
     await closeDialog(page);
     await tapStep(page, 'address');
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
-    expect(await page.locator(`${CHECKOUT} .checkout-coupon-field`).inputValue()).toBe('OLD5');
+    expect(await checkout.coupon.field.inputValue()).toBe('OLD5');
     // A rejected code is not applied: the order goes without coupon_code.
     await page.route('**/shop/?api=true&method=CreateOrder*', (route) => route.fulfill({ status: 200, body: '{"payment":"other"}' }));
     const order = await placeOrder(page);
@@ -292,7 +295,7 @@ describe('card payment in the demo gateway', () => {
   async function toPayment(client: ClientPage): Promise<{ orderId: string; payment: Page }> {
     const { page } = client;
     await toCardChoice(page);
-    const title = await page.locator(`${CHECKOUT} .checkout-payments label`).nth(1).innerText();
+    const title = await checkoutScreen(page).payments.nth(1).innerText();
     const { order, payment } = await placeCardOrder(page);
     const fields = bodyEntries(order);
     // The second option chosen: its id and its title.
@@ -323,6 +326,7 @@ describe('card payment in the demo gateway', () => {
   it('is declined: the payment-failed page opens above the checkout, which is as it was, and a second order is paid', async () => {
     const client = await session.open({ language: 'ar', storage: { cart: CART } });
     const { page } = client;
+    const checkout = checkoutScreen(page);
     const { orderId, payment } = await toPayment(client);
     await payment.locator('button.decline').click();
     await page.locator('.page-current[data-name="failed"] .order-failed').waitFor();
@@ -334,8 +338,8 @@ describe('card payment in the demo gateway', () => {
     await page.locator('.page-current .navbar .back').click();
     await page.locator(CHECKOUT).waitFor();
     expect(await activeStep(page)).toBe('complete');
-    expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
-    expect(await page.locator(`${CHECKOUT} input[name="payment_option"]`).nth(1).isChecked()).toBe(true);
+    expect(await checkout.field('billing_city').inputValue()).toBe('Manama');
+    expect(await checkout.part('input[name="payment_option"]').nth(1).isChecked()).toBe(true);
     // Another press places a new order, paid this time.
     const { order: again, payment: second } = await placeCardOrder(page);
     expect(again.postData()).toContain('payment_method=knet');
@@ -378,9 +382,10 @@ describe('map location picker', () => {
   it('writes the dragged point into the fields and, after the drop\'s lookup, City and Address 1', async () => {
     const client = await session.open({ storage: { cart: CART } });
     const { page } = client;
+    const checkout = checkoutScreen(page);
     await openCheckout(page);
     await fillField(page, 'billing_postcode', '99999');
-    const pin = page.locator(`${CHECKOUT} .map-picker-marker`);
+    const pin = checkout.part('.map-picker-marker');
     await pin.scrollIntoViewIfNeeded();
     await page.waitForFunction((selector) => (document.querySelector(`${selector} [name="latitude"]`) as HTMLInputElement | null)?.value !== '', CHECKOUT);
     const box = await pin.boundingBox();
@@ -392,18 +397,18 @@ describe('map location picker', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 4);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height + 40, { steps: 5 });
-    const latitudeWhileDragging = await page.locator(`${CHECKOUT} [name="latitude"]`).inputValue();
+    const latitudeWhileDragging = await checkout.field('latitude').inputValue();
     expect(Number(latitudeWhileDragging)).toBeLessThan(29.378586);
     await page.mouse.up();
     await page.waitForFunction((selector) => (document.querySelector(`${selector} [name="billing_city"]`) as HTMLInputElement | null)?.value !== '', CHECKOUT);
     expect(lookups).toHaveLength(1);
     expect(lookups[0]).toMatch(/\/geocode\?latlng=29\.\d+,47\.\d+&language=en$/);
-    expect(Number(await page.locator(`${CHECKOUT} [name="longitude"]`).inputValue())).toBeGreaterThan(47.990341);
-    const city = await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue();
+    expect(Number(await checkout.field('longitude').inputValue())).toBeGreaterThan(47.990341);
+    const city = await checkout.field('billing_city').inputValue();
     expect(city).toBe('Kuwait City');
-    expect(await page.locator(`${CHECKOUT} [name="billing_address_1"]`).inputValue()).toMatch(/^Block \d+, Street \d+ Kuwait City 15000 KW$/);
+    expect(await checkout.part('[name="billing_address_1"]').inputValue()).toMatch(/^Block \d+, Street \d+ Kuwait City 15000 KW$/);
     // The postcode keeps what the customer typed.
-    expect(await page.locator(`${CHECKOUT} [name="billing_postcode"]`).inputValue()).toBe('99999');
+    expect(await checkout.field('billing_postcode').inputValue()).toBe('99999');
     await client.screenshot('checkout-map-en');
   });
 });
@@ -416,7 +421,7 @@ describe('checkout faults', () => {
     await routerGo(page, '/checkout/?couponcode=');
     expect(await readDialog(page)).toEqual({ title: 'Failed', text: 'Please check your connection and try again.' });
     expect(await preloader(page).count()).toBe(0);
-    expect(await page.locator(`${CHECKOUT} .checkout-body`).innerHTML()).not.toContain('checkout-form');
+    expect(await checkoutScreen(page).body.innerHTML()).not.toContain('checkout-form');
   });
 
   it.each([
@@ -441,7 +446,7 @@ describe('checkout faults', () => {
     expect(await preloader(page).count()).toBe(0);
     expect((await routerState(page)).url).toBe('/checkout/?couponcode=');
     expect(await storedValue(page, 'cart')).toBe(CART);
-    expect(await page.locator(`${CHECKOUT} [name="billing_city"]`).inputValue()).toBe('Manama');
+    expect(await checkoutScreen(page).field('billing_city').inputValue()).toBe('Manama');
   });
 
   it.each(LANGUAGES)('CreateOrder refused for more than the stock: the shop\'s message naming the product, the checkout and the cart stay (%s)', async (language) => {
@@ -476,7 +481,7 @@ describe('checkout faults', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.fulfill({ status: 200, body: '{"payment":"other"}' });
     });
-    await page.locator(`${CHECKOUT} .checkout-place-order`).evaluate((button: HTMLElement) => {
+    await checkoutScreen(page).placeOrder.evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });

@@ -6,6 +6,7 @@ import { activeStep, CHECKOUT, daysInPage, fillField, fillGuestAddress, openChec
 import { closeDialog, dialog, readDialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 const session = useSession();
 
@@ -22,7 +23,7 @@ describe('delivery date', () => {
     await fillGuestAddress(page);
     await tapStep(page, 'dateTime');
     await fillField(page, 'delivery_date', '2020-01-31');
-    await page.locator(`${CHECKOUT} [data-section="dateTime"] .checkout-step-button .button`).click();
+    await checkoutScreen(page).part('[data-section="dateTime"] .checkout-step-button .button').click();
     expect(await readDialog(page)).toEqual({ title: shopPhrase(language, 'Error'), text: clientWord(language, 'Please choose a delivery date from today on.') });
     await closeDialog(page);
     expect(await activeStep(page)).toBe('dateTime');
@@ -58,14 +59,14 @@ describe('coupon on the last step', () => {
     const entries = async () => Promise.all(['billing_first_name', 'delivery_date', 'order_comments'].map((name) => page.locator(`${CHECKOUT} [name="${name}"]`).inputValue()));
     const typed = ['Huda', later, 'Leave at the door'];
 
-    await page.locator(`${CHECKOUT} .checkout-coupon-field`).fill('SAVE10');
-    await page.locator(`${CHECKOUT} .checkout-coupon-apply`).click();
-    await page.locator(`${CHECKOUT} .checkout-coupon-applied`).waitFor();
+    await checkoutScreen(page).coupon.field.fill('SAVE10');
+    await checkoutScreen(page).coupon.apply.click();
+    await checkoutScreen(page).coupon.applied.waitFor();
     expect(await activeStep(page)).toBe('complete');
     expect(await entries()).toEqual(typed);
 
-    await page.locator(`${CHECKOUT} .checkout-coupon-remove`).click();
-    await page.locator(`${CHECKOUT} .checkout-coupon-field`).waitFor();
+    await checkoutScreen(page).coupon.remove.click();
+    await checkoutScreen(page).coupon.field.waitFor();
     expect(await activeStep(page)).toBe('complete');
     expect(await entries()).toEqual(typed);
     expect(client.errors).toEqual([]);
@@ -88,7 +89,7 @@ describe("the shop's coupon message", () => {
     await tapStep(page, 'address');
     await fillGuestAddress(page);
     await tapStep(page, 'complete');
-    await page.locator(`${CHECKOUT} .checkout-coupon-apply`).click();
+    await checkoutScreen(page).coupon.apply.click();
     expect(await readDialog(page)).toEqual(UNKNOWN_COUPON[language]);
     expect(await dialog(page).count()).toBe(1);
   });

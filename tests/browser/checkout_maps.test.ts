@@ -16,6 +16,7 @@ import { PHONE, endWelcomeScreen } from './harness';
 import { watchRequests } from './fixtures/settle';
 import { CHECKOUT } from './fixtures/checkout';
 import { routerGo } from './fixtures/router';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 const KEY = 'test-maps-key';
 let clientDir: string;
@@ -83,7 +84,7 @@ async function openClient(statuses: string[], serveMaps: boolean): Promise<Page>
   await page.goto(`${shop.url}/`);
   await endWelcomeScreen(page);
   await routerGo(page, '/checkout/?couponcode=');
-  await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
+  await checkoutScreen(page).form.waitFor();
   return page;
 }
 
@@ -131,16 +132,16 @@ describe('Google Maps picker', () => {
 describe('maps library that cannot be loaded', () => {
   it('leaves the map area with a notice and the checkout working, step 1 included', async () => {
     const page = await openClient([], false);
-    await page.locator(`${CHECKOUT} .map-picker-unavailable`).waitFor();
+    await checkoutScreen(page).part('.map-picker-unavailable').waitFor();
     await field(page, 'billing_first_name').fill('Huda');
     await field(page, 'billing_last_name').fill('Nasser');
     await field(page, 'billing_address_1').fill('Road 12');
     await field(page, 'billing_city').fill('Manama');
     await field(page, 'billing_email').fill('huda@example.com');
-    await page.locator(`${CHECKOUT} .checkout-step[data-step="complete"]`).click();
+    await checkoutScreen(page).part('.checkout-step[data-step="complete"]').click();
     const [order] = await Promise.all([
       page.waitForRequest((r) => r.url().includes('method=CreateOrder')),
-      page.locator(`${CHECKOUT} .checkout-place-order`).click(),
+      checkoutScreen(page).placeOrder.click(),
     ]);
     expect(order.postData()).toContain('&latitude=&longitude=&');
     await page.locator('.page-current[data-name="order"] .order-thanks').waitFor();

@@ -10,10 +10,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSession, useSession, type Session } from './harness';
 import { buildClient } from './fixtures/build';
-import { CHECKOUT, fillGuestAddress, placeOrder, tapStep } from './fixtures/checkout';
+import { fillGuestAddress, placeOrder, tapStep } from './fixtures/checkout';
 import { dialog } from './fixtures/dialogs';
 import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 const BUILD_MS = 120_000;
 
@@ -45,7 +46,7 @@ async function productIntoCart(page: Page): Promise<void> {
 async function cashOrderAsGuest(page: Page): Promise<void> {
   await page.locator('.page-current .secure-checkout').click();
   await dialog(page).locator('.dialog-button', { hasText: 'Continue as Guest' }).click();
-  await page.locator(`${CHECKOUT} .checkout-form`).waitFor();
+  await checkoutScreen(page).form.waitFor();
   await fillGuestAddress(page);
   await tapStep(page, 'complete');
   // The first payment option, chosen already, is cash on delivery.

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useSession } from './harness';
+import { endWelcomeScreen, useSession } from './harness';
 import { cartTab, openCart } from './fixtures/cart';
 import { CHECKOUT, fillAddress, GUEST_ADDRESS, openCheckout, placeOrder, tapStep } from './fixtures/checkout';
 import { signedInStorage } from './fixtures/customers';
@@ -16,6 +16,7 @@ import { currentUrl, routerGo } from './fixtures/router';
 import { bodyEntries } from './fixtures/service';
 import { step } from './fixtures/steps';
 import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
+import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
@@ -33,7 +34,8 @@ async function pickValueAt(page: Page, field: number, index: number): Promise<vo
   const picker = page.locator('.picker.modal-in');
   await picker.waitFor();
   await picker.locator('.picker-item').nth(index).click();
-  await page.waitForTimeout(350);
+  // The picker's column turns to the value before it takes it.
+  await screenSettled(page);
   await picker.locator('.sheet-close').click();
   await page.locator('.picker').waitFor({ state: 'detached' });
 }
@@ -41,7 +43,7 @@ async function pickValueAt(page: Page, field: number, index: number): Promise<vo
 /** Opens a screen as a link from outside (or a reload) does: the client starts at its address. */
 async function startAt(page: Page, address: string): Promise<void> {
   await page.goto(`${session.shopUrl}${address}`);
-  await page.locator('.welcome-screen').waitFor({ state: 'detached', timeout: 8000 });
+  await endWelcomeScreen(page);
 }
 
 describe('after an order', () => {
@@ -179,7 +181,7 @@ describe('a product that no longer exists', () => {
     expect(await screen.locator('.title').innerText()).toBe(clientWord(language, 'Not found'));
     expect([await screen.locator('.not-found h2').innerText(), await screen.locator('.not-found p').innerText()])
       .toEqual([clientWord(language, 'Sorry'), clientWord(language, 'Requested content not found.')]);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     expect(await dialog(page).count()).toBe(0);
     await client.screenshot(`journey-missing-product-${language}`);
   });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NATIVE_CLIENT_DIR, storedValue, useSession, type ClientOptions, type ClientPage } from './harness';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
-import { CHECKOUT, placeOrder, toCardChoice } from './fixtures/checkout';
+import { placeOrder, toCardChoice } from './fixtures/checkout';
 import { dialog, pressDialogButton, readDialog } from './fixtures/dialogs';
 import { fireNative, installNativeBridge, nativeCalls, whenListening, type BridgeReplies, type PhoneSystem } from './fixtures/native_bridge';
 import { openNotice } from './fixtures/push';
@@ -17,6 +17,7 @@ import { screenNow } from './fixtures/vouchers';
 import { SARA } from './fixtures/customers';
 import { screenSettled } from './fixtures/settle';
 import { expectWelcomeSeenThrough, noteWelcomeScreens } from './fixtures/welcome';
+import { checkoutScreen } from './fixtures/checkout_screen';
 
 // The phone app's own build: the web build leaves the shell's code out.
 const session = useSession({ clientDir: NATIVE_CLIENT_DIR });
@@ -135,7 +136,7 @@ describe('the card payment in the browser view', () => {
     expect(await dialog(page).count()).toBe(0);
     expect(await storedValue(page, 'cart')).toBe(IPHONE_AND_AIRPODS_CART);
 
-    await page.locator(`${CHECKOUT} .checkout-place-order`).click();
+    await checkoutScreen(page).placeOrder.click();
     await expect.poll(async () => (await nativeCalls(page, 'InAppBrowser', 'openInWebView')).length).toBe(2);
     const [, again] = await nativeCalls(page, 'InAppBrowser', 'openInWebView');
     expect(again.options.options).toMatchObject({ closeButtonText: clientWord('ar', 'Close') });

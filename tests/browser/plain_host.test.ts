@@ -16,43 +16,10 @@ import { matchPath } from '../../src/app/route_match';
 import { PHONE } from './harness';
 import { buildClient } from './fixtures/build';
 import { startStaticHost, type StaticHost } from './fixtures/static_host';
-import { expectOwnScreen, stackOf, type Screen } from './fixtures/own_address';
+import { expectOwnScreen, ROUTE_CASES, stackOf, type RouteCase } from './fixtures/own_address';
 import { LANGUAGES, storedPhrase, type Language } from './fixtures/texts';
 
 const BUILD_MS = 120_000;
-
-interface RouteCase {
-  address: string;
-  screen: Screen;
-  /** What the screen shows once its call has answered. */
-  ready: string;
-  /** The phrase its title shows, where it has one of its own. */
-  title?: string;
-}
-
-/** One address of every route, opened by a signed-in customer with orders and vouchers. */
-const CASES: RouteCase[] = [
-  { address: '/wishlist/', screen: { tab: 'wishlist' }, ready: '#wishlist > *', title: 'Wishlist' },
-  { address: '/cart/?couponcode=SAVE10', screen: { tab: 'cart' }, ready: '#cart > *', title: 'Cart' },
-  { address: '/login/', screen: { tab: 'login' }, ready: '#login > *', title: 'My Account' },
-  { address: '/vouchers/', screen: { tab: 'vouchers' }, ready: '#vouchers > *' },
-  { address: '/offers/all/?search=phone', screen: { page: 'offers' }, ready: '.product-card' },
-  { address: '/offer/101/', screen: { page: 'offer' }, ready: '.offer-content[data-loaded]' },
-  { address: '/compare/', screen: { page: 'compare' }, ready: '.compare-content' },
-  ...['samsung', 'apple', 'lg', 'brixo'].map((brand) => ({ address: `/${brand}/`, screen: { page: brand }, ready: '.brand-sections' })),
-  { address: '/varloplus/', screen: { page: 'varloplus' }, ready: '.varloplus-content .product-card', title: 'Varlo Plus' },
-  { address: '/checkout/?couponcode=SAVE10', screen: { page: 'checkout' }, ready: '.checkout-form', title: 'Checkout' },
-  { address: '/order/1001/?thanks=true', screen: { page: 'order' }, ready: '.order-thanks', title: 'Order Details' },
-  { address: '/failed/1001/', screen: { page: 'failed' }, ready: '.order-failed', title: 'Order Failed' },
-  { address: '/orders/', screen: { page: 'orders' }, ready: '.order-card', title: 'My Orders' },
-  { address: '/tracking/', screen: { page: 'tracking' }, ready: '.tracking-form', title: 'Track Order' },
-  { address: '/track/1001/', screen: { page: 'track' }, ready: '.order-card', title: 'Track Order' },
-  { address: '/settings/', screen: { page: 'account' }, ready: '.account-form', title: 'Account Details' },
-  { address: '/addresses/', screen: { page: 'addresses' }, ready: '.address-group', title: 'My Addresses' },
-  { address: '/voucher/VC-10001/', screen: { page: 'voucher' }, ready: '.voucher-code' },
-  { address: '/voucher-details/VC-10001/', screen: { page: 'voucher-details' }, ready: '.voucher-details' },
-  { address: '/subscribe/', screen: { page: 'buy' }, ready: '.buy-price' },
-];
 
 /** The path patterns of the client's route table, as written there. */
 function routeTablePaths(): string[] {
@@ -134,7 +101,7 @@ async function expectScreenShown(page: Page, route: RouteCase, phrasesStored: bo
 }
 
 it('has an address here for every route of the route table', () => {
-  const covered = ['/', ...CASES.map((route) => route.address.split('?')[0] as string)];
+  const covered = ['/', ...ROUTE_CASES.map((route) => route.address.split('?')[0] as string)];
   expect(routeTablePaths().filter((pattern) => !covered.some((path) => matchPath(pattern, path)))).toEqual([]);
 });
 
@@ -150,7 +117,7 @@ describe.concurrent.each(LANGUAGES)('on a plain static host (%s)', (language) =>
     await page.context().close();
   });
 
-  it.each(CASES)('opens $address at its own address and after a reload', async (route) => {
+  it.each(ROUTE_CASES)('opens $address at its own address and after a reload', async (route) => {
     const { page, errors } = await customerPage(language);
     await page.goto(`${host.url}${route.address}`, { waitUntil: 'commit' });
     await expectScreenShown(page, route, false);

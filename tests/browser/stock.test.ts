@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { cartTab, openCart, storedCart } from './fixtures/cart';
-import { OFFER, openProduct, waitForCards } from './fixtures/catalogue';
+import { openProduct, waitForCards } from './fixtures/catalogue';
 import { dialog } from './fixtures/dialogs';
 import { routerGo } from './fixtures/router';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 import { screenSettled } from './fixtures/settle';
+import { productScreen } from './fixtures/product_screen';
 
 const session = useSession();
 
@@ -15,13 +16,14 @@ describe('cart badge', () => {
   it('follows an addition at once, without a page opening', async () => {
     const client = await session.open();
     const { page } = client;
+    const product = productScreen(page);
     await openProduct(page, 123);
-    await page.locator(`${OFFER} .offer-add-to-cart`).click();
+    await product.addToCart.click();
     await dialog(page).waitFor();
     expect(await page.locator(homeBadge).first().textContent()).toBe('1');
     expect(await page.locator(homeBadge).first().isHidden()).toBe(false);
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Continue Shopping' }).click();
-    await page.locator(`${OFFER} .offer-add-to-cart`).waitFor({ state: 'detached' });
+    await product.addToCart.waitFor({ state: 'detached' });
     expect(await page.locator(`.page-current .cart-badge`).textContent()).toBe('1');
     expect(client.errors).toEqual([]);
   });
@@ -40,7 +42,7 @@ describe('a sold-out product', () => {
     const client = await session.open({ language });
     const { page } = client;
     await openProduct(page, 106);
-    const button = page.locator(`${OFFER} .offer-add-to-cart`);
+    const button = productScreen(page).addToCart;
     expect(await button.textContent()).toBe(clientWord(language, 'Out of stock'));
     expect(await button.isDisabled()).toBe(true);
     await button.click({ force: true });

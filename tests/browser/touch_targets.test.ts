@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useSession } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
-import { closeSideMenuAtOnce, LIST, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
+import { closeSideMenuAtOnce, OFFER, openProduct, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { routerGo } from './fixtures/router';
 import { bestSellerHeart } from './fixtures/wishlist';
 import { screenSettled } from './fixtures/settle';
+import { listScreen } from './fixtures/list_screen';
 
 const session = useSession();
 
@@ -49,8 +50,8 @@ describe('touch targets', () => {
     for (let star = 0; star < 5; star += 1) expect([`star ${star + 1}`, largeEnough(await size(stars.nth(star)))]).toEqual([`star ${star + 1}`, true]);
     await routerGo(page, '/offers/all/');
     await waitForCards(page);
-    await page.locator(`${LIST} .offers-filter`).click();
-    const knobs = page.locator('.filter-popup.modal-in .filter-price-slider .range-knob-wrap');
+    await listScreen(page).filterButton.click();
+    const knobs = listScreen(page).filterPopup.locator('.filter-price-slider .range-knob-wrap');
     await knobs.first().waitFor({ state: 'visible' });
     await screenSettled(page);
     // The knob is drawn narrow: what counts is that a touch 20 px either side of its middle still lands on it.

@@ -10,9 +10,10 @@ import { endWelcomeScreen, useSession } from './harness';
 import { CURRENT, routerState, routerGo, settled, waitForUrl } from './fixtures/router';
 import { LIST, OFFER, openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { LANGUAGES, storedPhrase } from './fixtures/texts';
-import { expectOwnScreen, stackOf } from './fixtures/own_address';
+import { expectOwnScreen, ROUTE_CASES, stackOf } from './fixtures/own_address';
 import { signedInStorage } from './fixtures/customers';
 import { screenSettled } from './fixtures/settle';
+import { productScreen } from './fixtures/product_screen';
 
 const session = useSession();
 
@@ -76,7 +77,7 @@ describe.each(LANGUAGES)('addresses of the screens (%s)', (language) => {
     const link = await session.open({ language });
     await openDirectly(link.page, '/offer/101/');
     await link.page.locator(OFFER_LOADED).waitFor();
-    expect(await link.page.locator(`${OFFER} img`).first().evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+    expect(await productScreen(link.page).part('img').first().evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     await browserBack(link.page);
     await link.page.locator(`${CURRENT}[data-name="home"]`).waitFor();
     expect(addressBar(link.page)).toBe('/');
@@ -114,6 +115,20 @@ describe.each(LANGUAGES)('a tab at its own address (%s)', (language) => {
   });
 });
 
+// Every route as the demo shop serves it (both languages are walked on a plain static host).
+describe.concurrent('every route at its own address on the demo shop', () => {
+  it.each(ROUTE_CASES)('reloads $address', async (route) => {
+    const { page, errors } = await session.open({ storage: await signedInStorage(session) });
+    await page.goto(`${session.shopUrl}${route.address}`, { waitUntil: 'commit' });
+    await expectOwnScreen(page, route.address, route.screen);
+    await page.reload({ waitUntil: 'commit' });
+    await expectOwnScreen(page, route.address, route.screen);
+    await page.locator(`${CURRENT} ${route.ready}`).first().waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('the back button with an overlay open', () => {
   it.each(LANGUAGES)('closes only the filter popup, the sort sheet or the side menu (%s)', async (language) => {
     const { page, errors } = await session.open({ language });
@@ -143,7 +158,7 @@ describe('the back button with an overlay open', () => {
     const { page, errors } = await session.open();
     await routerGo(page, '/offer/101/');
     await page.locator(OFFER_LOADED).waitFor();
-    await page.locator(`${OFFER} .swiper-slide-active`).first().click();
+    await productScreen(page).part('.swiper-slide-active').first().click();
     await page.locator('.photo-browser-popup.modal-in').waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.locator('.photo-browser-popup.modal-in').waitFor({ state: 'detached' });
