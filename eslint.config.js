@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   {
     files: ['src/sw-template.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __SHELL_FILES__: 'readonly', __SHELL_VERSION__: 'readonly' } },
+    languageOptions: { globals: { ...globals.serviceworker, __SHELL_FILES__: 'readonly', __LATER_FILES__: 'readonly', __SHELL_VERSION__: 'readonly' } },
   },
   {
     // Small functions with one job; tests are left out (a describe block holds many cases).

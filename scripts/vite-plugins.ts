@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { isChunkOf, loadedWith } from './chunk-graph.ts';
 
 function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -51,10 +52,6 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
   };
 }
 
-/**
- * Writes sw.js with the built files to keep. Only the app shell (code, styles, pictures, the page)
- * is kept; shop data is never cached.
- */
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -62,7 +59,13 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function serviceWorkerPlugin(template: string, publicDir = 'public'): Plugin {
+/**
+ * Writes sw.js with the built files to keep. Only the client's own files (code, styles, pictures,
+ * the page) are kept, never shop data. Right after the first visit it fetches only the shell: the
+ * page, its pictures and the code and styles of `firstScreens` (source modules such as
+ * "src/client.ts", with all they import); every other built file is kept once it has been used.
+ */
+export function serviceWorkerPlugin(template: string, firstScreens: readonly string[], publicDir = 'public'): Plugin {
   return {
     name: 'varlo-service-worker',
     apply: 'build',
@@ -70,11 +73,17 @@ export function serviceWorkerPlugin(template: string, publicDir = 'public'): Plu
     // After writing, so that chunks dropped late (style-only ones) are not listed.
     writeBundle(options, bundle) {
       const outDir = options.dir ?? 'dist';
-      const publicFiles = filesUnder(publicDir).map((path) => relative(publicDir, path).split('\\').join('/'));
-      const files = [...Object.keys(bundle), ...publicFiles].filter((file) => !file.endsWith('.map') && !file.startsWith('.vite/') && file !== 'sw.js' && file !== 'index.html');
-      const shell = ['./', ...new Set(files.map((file) => `./${file}`))];
-      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
-      const source = template.replace('__SHELL_FILES__', JSON.stringify(shell)).replace('__SHELL_VERSION__', JSON.stringify(version));
+      const own = (file: string) => !file.endsWith('.map') && !file.startsWith('.vite/') && file !== 'sw.js' && file !== 'index.html';
+      const publicFiles = filesUnder(publicDir).map((path) => relative(publicDir, path).split('\\').join('/')).filter(own);
+      const first = loadedWith(bundle, (chunk) => chunk.isEntry || isChunkOf(chunk, firstScreens));
+      const shellFiles = new Set([...publicFiles, ...first.scripts, ...first.styles]);
+      const shell = ['./', ...[...shellFiles].map((file) => `./${file}`)];
+      const later = Object.keys(bundle).filter((file) => own(file) && !shellFiles.has(file)).map((file) => `./${file}`);
+      const version = createHash('sha256').update([...shell, ...later].join('\n')).digest('hex').slice(0, 12);
+      const source = template
+        .replace('__SHELL_FILES__', JSON.stringify(shell))
+        .replace('__LATER_FILES__', JSON.stringify(later))
+        .replace('__SHELL_VERSION__', JSON.stringify(version));
       writeFileSync(join(outDir, 'sw.js'), source);
     },
   };

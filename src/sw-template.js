@@ -1,8 +1,13 @@
-/* The app-shell service worker: keeps the client's own files so that it starts offline. */
+/*
+ * The app-shell service worker: keeps the client's own files so that it starts offline. The shell
+ * (the page, its pictures, the code and styles of the first screens) is fetched when it installs;
+ * the client's other files are kept once they have been used.
+ */
 const SHELL_FILES = __SHELL_FILES__;
+const LATER_FILES = __LATER_FILES__;
 const CACHE = `varlo-shell-${__SHELL_VERSION__}`;
 const scope = new URL(self.registration.scope);
-const shellUrls = new Set(SHELL_FILES.map((file) => new URL(file, scope).href));
+const shellUrls = new Set([...SHELL_FILES, ...LATER_FILES].map((file) => new URL(file, scope).href));
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL_FILES)).then(() => self.skipWaiting()));

@@ -4,6 +4,7 @@
  */
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { textMemo } from './text_memo';
 
 const PURIFY_OPTIONS = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link'],
@@ -25,10 +26,18 @@ function installHooks(): void {
   });
 }
 
-/** The sanitized HTML text of a service value. */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * The sanitized HTML text of a service value. Each distinct text is sanitized once (the sanitizer
+ * parses a document per call, and a screen of cards repeats its price texts); what it gives is
+ * the same every time for the same text, so a remembered result is as safe as a fresh one.
+ */
+const sanitizeText = textMemo((html) => {
   installHooks();
-  return DOMPurify.sanitize(String(html ?? ''), PURIFY_OPTIONS);
+  return DOMPurify.sanitize(html, PURIFY_OPTIONS);
+});
+
+export function sanitizeHtml(html: unknown): string {
+  return sanitizeText(String(html ?? ''));
 }
 
 /**

@@ -38,11 +38,11 @@ function afterNextPaint(): Promise<void> {
 
 /**
  * For the first screen of a visit: the content shows at once as the stylesheets
- * lay it out, and the carousel code is fetched only after that has painted, so
- * that it never holds the content back.
+ * lay it out (card names clamped by the stylesheet), and the carousel code and
+ * the text clamp's measuring come only after that has painted, so that they
+ * never hold the content back.
  */
 export async function activateCarouselsAfterPaint(root: HTMLElement, life: PageLife): Promise<void> {
-  clampCardTitles(root);
   await afterNextPaint();
   if (life.alive() && root.isConnected) await activateCarousels(root, life);
 }

@@ -8,6 +8,7 @@ import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers, panel } from '../app/navigation';
+import { firstScreenShown } from '../app/first_screen';
 import { loadLikelyPages } from '../app/likely_pages';
 import { fill } from '../app/render';
 import { showLanguageToggle } from '../app/language_switch';
@@ -92,6 +93,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   const home = await homeReply();
   if (!home) {
     holder.remove();
+    firstScreenShown();
     return;
   }
   fillSideMenu(home);
@@ -99,6 +101,7 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   // The first banner shows as a plain picture until the carousel code is in.
   await activateCarouselsAfterPaint(holder, life);
   // The home content is in place: what a customer opens from it comes next.
+  firstScreenShown();
   loadLikelyPages();
 }
 

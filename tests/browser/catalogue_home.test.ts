@@ -240,6 +240,8 @@ describe('home tab', () => {
     expect(await cards.nth(1).locator('.product-badge').count()).toBe(0);
     expect(await cards.nth(2).locator('.product-badge').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     const name = cards.nth(0).locator('.product-card-name');
+    // The stylesheet clamps the names from the first paint; the text clamp's cut follows it.
+    await strip.locator('.product-card-name:not([data-clamped-at])').first().waitFor({ state: 'detached' });
     const shown = await name.evaluate((el) => el.firstChild?.textContent ?? '');
     expect(shown.endsWith('…')).toBe(true);
     expect(longName.replace('&amp;', '&').startsWith(shown.slice(0, -1))).toBe(true);
