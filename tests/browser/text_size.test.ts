@@ -84,6 +84,11 @@ describe('text size at 200%', () => {
       if (screen.name === 'checkout') await fillAddress(page, GUEST_ADDRESS);
       await animationsEnded(page);
       expect([screen.name, await fontSize(page, screen.shows)]).toEqual([screen.name, normal[screen.name] * 2]);
+      if (screen.name === 'product list') {
+        // The cards' title clamp keeps its three lines at the larger size.
+        const clamp = await page.locator(`${CURRENT} .product-card-name`).first().evaluate((el) => parseFloat(getComputedStyle(el).maxHeight));
+        expect(clamp).toBe(120);
+      }
       const broken = await brokenLayout(page);
       if (broken.length > 0) found[screen.name] = broken;
       await client.screenshot(`text-size-200-${screen.name.replace(/\W+/g, '-')}-${language}`);
