@@ -3,6 +3,7 @@
 // those pictures: npm run native:assets
 import sharp from 'sharp';
 import { writeFileSync } from 'node:fs';
+import { iconMarkBox } from './mark_bounds.mjs';
 
 const BRAND = '#d63645';
 const WHITE = '#ffffff';
@@ -10,8 +11,10 @@ const ANDROID_RES = 'android/app/src/main/res';
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
-// The white phone of icon-512.png with a margin of the brand colour around it.
-const phone = await sharp('public/images/icon-512.png').extract({ left: 168, top: 88, width: 176, height: 316 }).toBuffer();
+// The mark of icon-512.png (today a white phone) with a margin of the tile's colour around it,
+// wherever the picture has it.
+const ICON = 'public/images/icon-512.png';
+const phone = await sharp(ICON).extract(await iconMarkBox(ICON)).toBuffer();
 
 const canvas = (width, height, background) => sharp({ create: { width, height, channels: 4, background } });
 

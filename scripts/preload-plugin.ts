@@ -23,9 +23,10 @@ export function preloadPlugin(): Plugin {
         if (!context.bundle) return [];
         // The client's code with the chunks and styles it imports (the entry's own are in the page already).
         const { scripts, styles } = loadedWith(context.bundle, (chunk) => isChunkOf(chunk, ENTRY_LOADS));
+        const entries = new Set(Object.values(context.bundle).filter((file) => file.type === 'chunk' && file.isEntry).map((file) => file.fileName));
         // crossorigin as the loader's own requests have it, so that they take the preloaded copies.
         return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...scripts.filter((file) => !entries.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];
       },

@@ -6,12 +6,11 @@ import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 
 import Input from 'framework7/components/input';
 import 'framework7/components/input/css';
 import './account.css';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { validateEmail } from '../app/email';
 import { getApp, useComponents } from '../app/framework';
 import { homeTitle } from '../app/home_page';
 import { navigate, openSettings } from '../app/navigation';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill } from '../app/render';
 import { passwordToggle } from '../app/form_fields';
@@ -19,6 +18,7 @@ import { APP_NAME } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
 import { _ } from '../store/texts';
 import { forgotPassword, login, logout, signup } from './account_session';
+import { PATHS } from '../app/route_paths';
 
 void useComponents(Input);
 
@@ -147,9 +147,9 @@ function tabTemplate(): TemplateResult {
       <div class="account-menu" hidden>
         <img class="signin-logo" src="images/logo-light.png" alt=${APP_NAME} />
         <nav class="account-menu-entries">
-          ${menuEntry('My Orders', 'orders', () => navigate('/orders/'))}
+          ${menuEntry('My Orders', 'orders', () => navigate(PATHS.orders))}
           ${menuEntry('My Account Details', 'details', openSettings)}
-          ${menuEntry('My Addresses', 'addresses', () => navigate('/addresses/'))}
+          ${menuEntry('My Addresses', 'addresses', () => navigate(PATHS.addresses))}
           ${menuEntry('Logout', 'logout', () => void logout(), 'account-menu-logout')}
         </nav>
       </div>
@@ -169,8 +169,9 @@ function getLoginTab(tab: TabContext): void {
   tab.el.querySelector('.area-spinner')?.remove();
 }
 
-registerTabLoader('login', getLoginTab);
-
-const tab: TabModule = { template: tabTemplate };
+const tab: TabModule = {
+  template: tabTemplate,
+  built: getLoginTab,
+};
 
 export default tab;

@@ -4,9 +4,9 @@
  * built from it.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { setPageTitle } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
 import type { ShopOperation } from '../service/operations';
@@ -42,12 +42,12 @@ async function buildForm(page: PageContext, layout: RecordFormPage): Promise<voi
   markFilledFields(holder);
 }
 
-/** Registers the page's steps and gives its module. */
+/** The page's module: its layout, the form built from the record once made, the title set each time it is shown. */
 export function recordFormPage(layout: RecordFormPage): PageModule {
-  registerPageBranch(layout.name, (page) => void buildForm(page, layout));
-  registerTitleHandler(layout.name, (page) => setPageTitle(page, _(layout.title)));
   return {
     template: () =>
       pageTemplate({ name: layout.name, title: _(layout.title), pageClass: layout.pageClass, content: html`<div class=${layout.holderClass}></div>` }),
+    made: (page) => void buildForm(page, layout),
+    shown: (page) => setPageTitle(page, _(layout.title)),
   };
 }

@@ -5,6 +5,7 @@
  * value can only ever choose which product, search, category or collection
  * opens, never another address.
  */
+import { PATHS, routeAddress } from './route_paths';
 
 /** What a catalogue link names (a banner's, a tile's or a notification's): a product, a search, a category or a collection. */
 export type CatalogueLinkKind = 'product' | 'search' | 'category' | 'collection';
@@ -27,18 +28,17 @@ function valueText(value: unknown): string | undefined {
 }
 
 function linkOf(type: DeepLinkType, value: string): DeepLink | undefined {
-  const encoded = encodeURIComponent(value);
   switch (type) {
     case 'product':
-      return value === '' ? undefined : { type, value, address: `/offer/${encoded}/` };
+      return value === '' ? undefined : { type, value, address: routeAddress(PATHS.offer, { offerID: value }) };
     case 'search':
-      return { type, value, address: `/offers/all/?search=${encoded}` };
+      return { type, value, address: routeAddress(PATHS.offers, { category: 'all' }, [['search', value]]) };
     case 'category':
-      return value === '' ? undefined : { type, value, address: `/offers/${encoded}/` };
+      return value === '' ? undefined : { type, value, address: routeAddress(PATHS.offers, { category: value }) };
     case 'collection':
-      return { type, value, address: `/offers/collection/?collection=${encoded}` };
+      return { type, value, address: routeAddress(PATHS.offers, { category: 'collection' }, [['collection', value]]) };
     case 'varloplus':
-      return { type, value: '', address: '/varloplus/' };
+      return { type, value: '', address: PATHS.varloplus };
   }
 }
 

@@ -1,52 +1,20 @@
 /**
- * Page and tab dispatch. Screen modules register their own branch (run at page
- * initialisation), title handler (run each time the page has come into view)
- * and tab loader (run each time a navigation shows the tab); features register
+ * Page dispatch: what runs when a page is made and each time it is shown. The
+ * page's own hooks come from its module, through the route table; features add
  * the steps that run on every page.
  */
 import { parseAddress } from './address';
-import type { RouteContext } from './page_module';
+import type { PageContext, RouteContext, TabContext } from './page_module';
 
-/** A page in the main view as the dispatcher hands it to a screen. */
-export interface PageContext extends RouteContext {
-  el: HTMLElement;
-}
 
-/** A tab of a home page as the dispatcher hands it to its loader. */
-export interface TabContext extends RouteContext {
-  /** The tab pane. */
-  el: HTMLElement;
-  /** The home page that holds the pane. */
-  pageEl: HTMLElement;
-}
+type PageHook = (page: PageContext) => void;
 
-export type PageHook = (page: PageContext) => void;
-export type TabLoader = (tab: TabContext) => void;
-
-const branches = new Map<string, PageHook>();
-const titleHandlers = new Map<string, PageHook[]>();
-const tabLoaders = new Map<string, TabLoader>();
 const stepsBeforeBranch: Array<() => void> = [];
 const stepsAfterBranch: Array<() => void> = [];
 
-/** The code that builds a page, run once for each page instance. */
-export function registerPageBranch(pageName: string, branch: PageHook): void {
-  branches.set(pageName, branch);
-}
-
-/** Runs each time the page has come fully into view, also when the user comes back to it; a page may have several. */
-export function registerTitleHandler(pageName: string, handler: PageHook): void {
-  titleHandlers.set(pageName, [...(titleHandlers.get(pageName) ?? []), handler]);
-}
-
-/** The loader of a home page tab, run after its content was built anew. */
-export function registerTabLoader(tabId: string, loader: TabLoader): void {
-  tabLoaders.set(tabId, loader);
-}
-
 /**
  * A step run at every page initialisation, in the order of registration:
- * `'before'` the page's branch (the cart badge), `'after'` it, once the side
+ * `'before'` the page's own hook (the cart badge), `'after'` it, once the side
  * menu is closed (the compare button, then the device-ready step).
  */
 export function registerPageStep(when: 'before' | 'after', step: () => void): void {
@@ -69,24 +37,24 @@ export interface PanelControl {
   close(): void;
 }
 
-/** Page initialisation: the steps before the branch, the page's branch, the side menu closed, the steps after. */
-export function initApp(page: PageContext, panel: PanelControl): void {
+/** Page initialisation: the steps before, the page's own hook, the side menu closed, the steps after. */
+export function initApp(page: PageContext, panel: PanelControl, made?: PageHook): void {
   for (const step of stepsBeforeBranch) guarded(step);
-  const branch = branches.get(page.name);
-  if (branch) guarded(() => branch(page));
+  if (made) guarded(() => made(page));
   guarded(() => {
     if (panel.isOpen()) panel.close();
   });
   for (const step of stepsAfterBranch) guarded(step);
 }
 
-export function runTitleHandler(page: PageContext): void {
-  for (const handler of titleHandlers.get(page.name) ?? []) guarded(() => handler(page));
+/** Page after-in: the page's own hook for coming into view. */
+export function pageShown(page: PageContext, shown?: PageHook): void {
+  if (shown) guarded(() => shown(page));
 }
 
-export function runTabLoader(tab: TabContext): void {
-  const loader = tabLoaders.get(tab.name);
-  if (loader) guarded(() => loader(tab));
+/** Tab initialisation: the tab's own hook, once its content is in. */
+export function tabBuilt(tab: TabContext, built?: (tab: TabContext) => void): void {
+  if (built) guarded(() => built(tab));
 }
 
 /** The route context of an address and its matched parameters. */

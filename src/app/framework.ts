@@ -9,13 +9,12 @@ import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
 import Accordion from 'framework7/components/accordion';
+import { installLateComponents, skipColourComputation } from './framework_patches';
 
 // Only what the shell needs at start; screens load their own components (see useComponents).
 Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion]);
 
-// The colour theme is precomputed in src/styles/colors.css; computing it at start costs ~200 ms
-// on a phone and would need an inline style element.
-(Framework7.prototype as unknown as { setColors(): void }).setColors = function setColors() {};
+skipColourComputation(Framework7);
 
 export type App = Framework7;
 export type View = ReturnType<App['views']['create']>;
@@ -52,15 +51,7 @@ export function getMainView(): View {
  * when that screen's code loads, so the start-up code stays small.
  */
 export function useComponents(...components: object[]): Promise<unknown> {
-  const instance = getApp() as unknown as { initialized?: boolean; loadModules(modules: object[]): Promise<unknown> };
-  const installed = (Framework7.prototype as unknown as { modules?: Record<string, unknown> }).modules ?? {};
-  const fresh = components.filter((component) => !installed[(component as { name?: string }).name ?? '']);
-  return instance.loadModules(components).then(() => {
-    // A component installed after the app's initialisation misses its own init handler
-    // (the input component binds its clear buttons and validation there): run it once now.
-    if (!instance.initialized) return;
-    for (const component of fresh) (component as { on?: { init?: (this: unknown) => void } }).on?.init?.call(instance);
-  });
+  return installLateComponents(Framework7, getApp() as unknown as Parameters<typeof installLateComponents>[1], components);
 }
 
 export { Framework7 };

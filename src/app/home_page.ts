@@ -4,19 +4,29 @@
  */
 import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
-import { icon, type IconName } from './icons';
+import { icon } from './icons';
 import { navbarSearch } from './navbar_search';
 import { compareButtonContent } from './page_layout';
-import { clientText, type ClientText } from '../store/texts';
+import type { TabRoute } from './routes';
+import { clientText } from '../store/texts';
+import { PATHS } from './route_paths';
 
-const TAB_LINKS: ReadonlyArray<readonly [href: string, tab: string, icon: IconName, label: ClientText]> = [
-  ['/', 'homepage', 'tab-home', 'Home'],
-  ['/wishlist/', 'wishlist', 'tab-wishlist', 'Wishlist'],
-  ['/cart/', 'cart', 'tab-cart', 'Cart'],
-  ['/login/', 'login', 'tab-account', 'Account'],
-];
+/** The tab bar's links: the tabs of the route table that have a place in it, in the table's order. */
+function tabLinks(tabs: readonly TabRoute[]) {
+  return tabs.map(({ path, tab, bar }) =>
+    bar
+      ? html`
+          <a href=${path} class="tab-link" data-route-tab-id=${tab}>
+            <span class="tab-icon">${icon(bar.icon, 26)}${bar.badge ? html`<span class="badge color-red ${bar.badge}" hidden>0</span>` : ''}</span>
+            <span class="visually-hidden">${clientText(bar.label)}</span>
+          </a>
+        `
+      : '',
+  );
+}
 
-export function homePageTemplate() {
+/** The home page of the route table's tabs: a pane for each, in the table's order. */
+export function homePageTemplate(tabs: readonly TabRoute[]) {
   return html`
     <div class="page page-home" data-name="home">
       <div class="navbar home-navbar" dir="ltr">
@@ -36,26 +46,13 @@ export function homePageTemplate() {
       </div>
       <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr" role="navigation" aria-label=${clientText('Sections')}>
         <div class="toolbar-inner">
-          ${TAB_LINKS.map(
-            ([href, tab, tabIcon, label]) => html`
-              <a href=${href} class="tab-link" data-route-tab-id=${tab}>
-                <span class="tab-icon">${icon(tabIcon, 26)}${tab === 'cart'
-                  ? html`<span class="badge color-red cart-badge" hidden>0</span>`
-                  : ''}</span>
-                <span class="visually-hidden">${clientText(label)}</span>
-              </a>
-            `,
-          )}
+          ${tabLinks(tabs)}
         </div>
       </div>
       <a class="fab fab-right-bottom compare-button" href="#" hidden
-        @click=${(event: Event) => { event.preventDefault(); navigate('/compare/'); }}>${compareButtonContent()}</a>
+        @click=${(event: Event) => { event.preventDefault(); navigate(PATHS.compare); }}>${compareButtonContent()}</a>
       <div class="tabs" role="main">
-        <div id="homepage" class="page-content tab"></div>
-        <div id="vouchers" class="page-content tab"></div>
-        <div id="wishlist" class="page-content tab"></div>
-        <div id="cart" class="page-content tab"></div>
-        <div id="login" class="page-content tab"></div>
+        ${tabs.map(({ tab }) => html`<div id=${tab} class="page-content tab"></div>`)}
       </div>
     </div>
   `;

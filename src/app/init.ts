@@ -3,14 +3,13 @@
  * phrase request and the main view at the screen the address names. The welcome
  * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
-import { render } from 'lit-html';
 import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { createMainView, frameworkRoutes } from './router_setup';
-import { initApp, registerPageStep, routeContext, runTabLoader, runTitleHandler, type PageContext } from './dispatch';
-import { followBrowserBack, panel, underlayInitialPage } from './navigation';
-import { sideMenuTemplate } from './side_menu';
+import { registerPageStep } from './dispatch';
+import { followBrowserBack, underlayInitialPage } from './navigation';
+import { startSideMenu } from './side_menu';
 import { deviceReadyStep } from './device_ready';
 import { startLazyPictures } from './lazy';
 import { startOfflineNotice } from './offline';
@@ -19,21 +18,11 @@ import { fileBase } from '../config/file_base';
 import { settings } from '../config/settings';
 import { RELATIVE_BASE, shellAddress } from '../config/base_path';
 import { APP_NAME } from './ui';
-import { useRoutes, type RouteTable } from './routes';
+import { tabRoutes, useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
 import { installModalAccess } from './modal_access';
 import { focusHeading, installScreenArrival } from './screen_arrival';
 import { reducedMotion } from './motion';
-
-interface F7PageData {
-  name: string;
-  el: HTMLElement;
-  route: { url: string; params: Record<string, string | undefined> };
-}
-
-function pageContext(page: F7PageData): PageContext {
-  return { ...routeContext(page.route?.url ?? '/', page.route?.params ?? {}, page.name), el: page.el };
-}
 
 function currentPageEl(): HTMLElement | undefined {
   if (!hasMainView()) return undefined;
@@ -54,23 +43,16 @@ function blurUnderOpenDialog(pageEl: HTMLElement): void {
   if (dialogShown) setBlur(true, pageEl);
 }
 
+/** The look the home page takes while a tab is shown (the sign-in tab's), as its route gives it. */
+function followTabLook(event: Event, shown: boolean): void {
+  const tabEl = event.target as HTMLElement;
+  const look = tabRoutes().find((tab) => tab.tab === tabEl.id)?.pageLook;
+  if (look) tabEl.closest('.page')?.classList.toggle(look, shown);
+}
+
 function initParent(): void {
-  document.addEventListener('tab:init', (event) => {
-    const tabEl = (event.target as HTMLElement).closest<HTMLElement>('.tab');
-    const pageEl = tabEl?.closest<HTMLElement>('.page');
-    if (!tabEl || !pageEl) return;
-    // The tab's own page's route: a home page preloaded below another has its own.
-    const route = (pageEl as HTMLElement & { f7Page?: { route?: F7PageData['route'] } }).f7Page?.route ?? getMainView().router.currentRoute;
-    runTabLoader({ ...routeContext(route.url, route.params, tabEl.id), el: tabEl, pageEl });
-  });
-  document.addEventListener('tab:show', (event) => {
-    const tabEl = event.target as HTMLElement;
-    if (tabEl.id === 'login') tabEl.closest('.page')?.classList.add('signin-look');
-  });
-  document.addEventListener('tab:hide', (event) => {
-    const tabEl = event.target as HTMLElement;
-    if (tabEl.id === 'login') tabEl.closest('.page')?.classList.remove('signin-look');
-  });
+  document.addEventListener('tab:show', (event) => followTabLook(event, true));
+  document.addEventListener('tab:hide', (event) => followTabLook(event, false));
 }
 
 /** What a feature folder plugs into the start-up. */
@@ -105,11 +87,8 @@ function createApp(root: HTMLElement): Framework7 {
     serviceWorker: import.meta.env.PROD && device.followsBrowserHistory ? { path: shellAddress(fileBase, 'sw.js'), scope: fileBase } : {},
     on: {
       init: () => initParent(),
-      pageInit: (page: F7PageData) => initApp(pageContext(page), panel),
-      pageAfterIn: (page: F7PageData) => {
-        blurUnderOpenDialog(page.el);
-        runTitleHandler(pageContext(page));
-      },
+      // A page that comes into view while a dialog is open is blurred too (its own hooks run from its route).
+      pageAfterIn: (page: { el: HTMLElement }) => blurUnderOpenDialog(page.el),
       dialogOpen: () => setBlur(true),
       dialogClose: () => setBlur(false),
     },
@@ -118,7 +97,7 @@ function createApp(root: HTMLElement): Framework7 {
 
 /** The side menu and the main view's element: the shell that lives for the whole life of the client. */
 function buildShell(root: HTMLElement): HTMLElement {
-  render(sideMenuTemplate(), root);
+  startSideMenu(root);
   const viewEl = document.createElement('div');
   viewEl.className = 'view view-main safe-areas';
   root.append(viewEl);

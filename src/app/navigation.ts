@@ -8,6 +8,7 @@ import { device } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 import { clientText } from '../store/texts';
 import { reducedMotion } from './motion';
+import { PATHS, routeAddress } from './route_paths';
 
 export interface NavigationOptions {
   /** The new page takes the place of the current one; also opens anew the address already shown. */
@@ -61,7 +62,7 @@ const HOME_OPTIONS: NavigationOptions = { clearPreviousHistory: true, force: tru
 
 /** Returns to the home page with the history cleared. */
 export function goHome(): void {
-  navigate('/', HOME_OPTIONS);
+  navigate(PATHS.home, HOME_OPTIONS);
 }
 
 /** Returns home so that the home page is built anew whatever was shown (language change, sign-out). */
@@ -85,34 +86,30 @@ export const panel = {
   },
 };
 
-function segment(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
-}
-
 export function openLogin(): void {
   panel.close();
-  navigate('/login/');
+  navigate(PATHS.login);
 }
 
 export function openSettings(): void {
-  if (isSignedIn()) navigate('/settings/');
+  if (isSignedIn()) navigate(PATHS.settings);
   else openLogin();
 }
 
 export function openOffer(id: unknown): void {
-  navigate(`/offer/${segment(id)}/`);
+  navigate(routeAddress(PATHS.offer, { offerID: id }));
 }
 
 export function openSimilarOffer(id: unknown): void {
-  navigate(`/offer/${segment(id)}/`, { replaceCurrent: true, ignoreCache: true });
+  navigate(routeAddress(PATHS.offer, { offerID: id }), { replaceCurrent: true, ignoreCache: true });
 }
 
 export function openOffers(category: unknown): void {
-  navigate(`/offers/${segment(category)}/`);
+  navigate(routeAddress(PATHS.offers, { category }));
 }
 
 function searchAddress(category: unknown, text: unknown): string {
-  return `/offers/${segment(category)}/?search=${encodeURIComponent(String(text ?? ''))}`;
+  return routeAddress(PATHS.offers, { category }, [['search', text]]);
 }
 
 export function openSearch(category: unknown, text: unknown): void {
@@ -124,7 +121,7 @@ export function openSearchReload(category: unknown, text: unknown): void {
 }
 
 export function openCollection(collection: unknown): void {
-  navigate(`/offers/collection/?collection=${encodeURIComponent(String(collection ?? ''))}`);
+  navigate(routeAddress(PATHS.offers, { category: 'collection' }, [['collection', collection]]));
 }
 
 /** Opens what a banner, a tile or a notification links to, through the navigation functions. */
@@ -146,7 +143,7 @@ export function openCatalogueLink(kind: CatalogueLinkKind, value: string): void 
 }
 
 export function openVoucher(code: unknown): void {
-  navigate(`/voucher/${segment(code)}/`);
+  navigate(routeAddress(PATHS.voucher, { code }));
 }
 
 interface OverlayElement extends HTMLElement {

@@ -13,6 +13,7 @@ import Notification from 'framework7/components/notification';
 import 'framework7/components/notification/css';
 import { pushService, type PushData, type PushNotification, type PushOptions } from '../platform/push';
 import './push.css';
+import { PATHS } from './route_paths';
 
 /** The push service options of each platform. */
 export function pushOptions(): PushOptions {
@@ -28,7 +29,7 @@ export function pushOptions(): PushOptions {
 export function followDeepLink(additionalData: PushData | undefined): void {
   const link = readDeepLink(additionalData);
   if (!link || !isAppAddress(link.address)) return;
-  if (link.type === 'varloplus') navigate('/varloplus/');
+  if (link.type === 'varloplus') navigate(PATHS.varloplus);
   else openCatalogueLink(link.type, link.value);
 }
 

@@ -85,6 +85,29 @@ function refusalOf(json: unknown): Refusal | undefined {
   return { code, message: typeof message === 'string' ? message : '' };
 }
 
+/** Waits for the reply, holding the preloader up meanwhile for a busy call (each call its own hold). */
+async function awaitReply(send: () => Promise<Reply>, busy: boolean): Promise<Reply> {
+  const release = busy ? preloader.hold() : undefined;
+  try {
+    return await send();
+  } finally {
+    release?.();
+  }
+}
+
+/** Reads a reply that came: a refusal to `refused`, the rest to `read`, the reaction when it cannot be read. */
+function readReply<T>(text: string, options: RequestOptions<T>): T | undefined {
+  const json = parseJson(text);
+  const refusal = options.refused ? refusalOf(json) : undefined;
+  if (refusal) {
+    options.refused?.(refusal);
+    return undefined;
+  }
+  const value = options.read ? options.read(json, text) : (json as T);
+  if (value === undefined) react(options.unreadable ?? options.failed ?? 'connection');
+  return value;
+}
+
 function reactToFailure(status: number | undefined, fields: Fields, options: RequestOptions<unknown>): void {
   const sentToken = tokenOf(fields);
   // A sign-in the shop no longer accepts is no connection failure: the customer must sign in again.
@@ -97,28 +120,17 @@ function reactToFailure(status: number | undefined, fields: Fields, options: Req
 
 /**
  * Waits for a call and reads its reply: the preloader is up from the call
- * until its reply is in, then the reply is read or the reaction runs.
+ * until its reply is in (and stays up while another busy call is out), then
+ * the reply is read or the reaction runs.
  */
 async function answer<T>(send: () => Promise<Reply>, fields: Fields, options: RequestOptions<T>): Promise<T | undefined> {
-  const busy = options.busy ?? true;
-  if (busy) preloader.show();
-  const reply = await send();
-  if (busy) preloader.hide();
-  const failed = options.failed ?? 'connection';
+  const reply = await awaitReply(send, options.busy ?? true);
   if (!reply.ok) {
     reactToFailure(reply.status, fields, options);
     return undefined;
   }
   if (options.life && !options.life.alive()) return undefined;
-  const json = parseJson(reply.text);
-  const refusal = options.refused ? refusalOf(json) : undefined;
-  if (refusal) {
-    options.refused?.(refusal);
-    return undefined;
-  }
-  const value = options.read ? options.read(json, reply.text) : (json as T);
-  if (value === undefined) react(options.unreadable ?? failed);
-  return value;
+  return readReply(reply.text, options);
 }
 
 /** Calls a shop service operation and gives its reply as read, or undefined after the reaction. */

@@ -7,12 +7,37 @@ import type { Router as F7Router, View } from 'framework7/types';
 import type { Framework7 } from './framework';
 import { homePageTemplate } from './home_page';
 import { renderElement } from './render';
-import { routeContext } from './dispatch';
+import { initApp, pageShown, routeContext, tabBuilt } from './dispatch';
+import { panel } from './navigation';
 import { NOT_FOUND_ROUTE, pageRoutes, tabRoutes, type PageRoute, type TabRoute } from './routes';
-import type { TabModule } from './page_module';
+import type { PageContext, PageModule, TabModule } from './page_module';
 import { connectionFailure } from './ui';
+import { rebuildTabsOnNewAddress } from './framework_patches';
 
 type RouteCallbackCtx = F7Router.RouteCallbackCtx;
+
+/** A page as the framework's page events give it. */
+interface F7PageData {
+  name: string;
+  el: HTMLElement;
+  route?: { url: string; params: Record<string, string | undefined> };
+}
+
+function pageContext(page: F7PageData): PageContext {
+  return { ...routeContext(page.route?.url ?? '/', page.route?.params ?? {}, page.name), el: page.el };
+}
+
+/**
+ * The route's page events, with the hooks of its module (once loaded): at page
+ * initialisation the steps of every page around the page's own `made`, at page
+ * after-in its `shown`.
+ */
+function pageEvents(hooks: () => Pick<PageModule, 'made' | 'shown'> | undefined): F7Router.RouteParameters['on'] {
+  return {
+    pageInit: (_event: unknown, page: F7PageData) => initApp(pageContext(page), panel, hooks()?.made),
+    pageAfterIn: (_event: unknown, page: F7PageData) => pageShown(pageContext(page), hooks()?.shown),
+  };
+}
 
 function loadTab(tab: TabRoute): Promise<{ default: TabModule }> {
   if (tab.startModule) return Promise.resolve({ default: tab.startModule });
@@ -20,14 +45,43 @@ function loadTab(tab: TabRoute): Promise<{ default: TabModule }> {
 }
 
 function pageRoute(route: PageRoute): F7Router.RouteParameters {
+  let module: PageModule | undefined;
   return {
     path: route.path,
     async({ to, resolve, reject }: RouteCallbackCtx) {
       route
         .load()
-        .then((module) => resolve({ el: renderElement(module.default.template(routeContext(to.url, to.params, route.page))) }))
+        .then((loaded) => {
+          module = loaded.default;
+          resolve({ el: renderElement(module.template(routeContext(to.url, to.params, route.page))) });
+        })
         .catch(() => {
           // The screen's code could not be fetched (offline before it was ever opened).
+          reject();
+          connectionFailure();
+        });
+    },
+    on: pageEvents(() => module),
+  };
+}
+
+/** The tab's content from its module, then the module's hook once the content is in its pane. */
+function tabRoute(tab: TabRoute): F7Router.RouteParameters {
+  return {
+    path: tab.path,
+    id: tab.tab,
+    async({ to, resolve, reject }: RouteCallbackCtx) {
+      loadTab(tab)
+        .then(({ default: module }) => {
+          const context = routeContext(to.url, to.params, tab.tab);
+          const content = renderElement(module.template?.(context) ?? html`<div class="tab-content"></div>`);
+          // The framework puts the content in its pane at once (in the home page the tab belongs to).
+          resolve({ el: content });
+          const tabEl = content.closest<HTMLElement>('.tab');
+          const pageEl = tabEl?.closest<HTMLElement>('.page');
+          if (tabEl && pageEl) tabBuilt({ ...context, el: tabEl, pageEl }, module.built);
+        })
+        .catch(() => {
           reject();
           connectionFailure();
         });
@@ -40,72 +94,14 @@ export function frameworkRoutes(): F7Router.RouteParameters[] {
     {
       path: '/',
       async({ resolve }: RouteCallbackCtx) {
-        resolve({ el: renderElement(homePageTemplate()) });
+        resolve({ el: renderElement(homePageTemplate(tabRoutes())) });
       },
-      tabs: tabRoutes().map((tab) => ({
-        path: tab.path,
-        id: tab.tab,
-        async({ to, resolve, reject }: RouteCallbackCtx) {
-          loadTab(tab)
-            .then((module) => {
-              const context = routeContext(to.url, to.params, tab.tab);
-              resolve({ el: renderElement(module.default.template?.(context) ?? html`<div class="tab-content"></div>`) });
-            })
-            .catch(() => {
-              reject();
-              connectionFailure();
-            });
-        },
-      })),
+      on: pageEvents(() => undefined),
+      tabs: tabRoutes().map(tabRoute),
     },
     ...pageRoutes().map(pageRoute),
     pageRoute(NOT_FOUND_ROUTE),
   ];
-}
-
-interface LoadableTab extends HTMLElement {
-  f7RouterTabLoaded?: boolean;
-}
-
-/**
- * The page a preload of the page below is building: the framework inserts it just before the
- * current page, but shows its tab in the current page unless told otherwise.
- */
-function preloadedPageEl(viewEl: HTMLElement): HTMLElement | undefined {
-  const current = viewEl.querySelector<HTMLElement>(':scope > .page-current');
-  const below = current?.previousElementSibling;
-  return below instanceof HTMLElement && below.classList.contains('page') ? below : undefined;
-}
-
-/**
- * Makes a navigation to the tab already shown, at another address (another
- * query), build the tab anew; the framework would otherwise keep its content.
- * A home page preloaded below the current one (a tab's address opened or
- * reloaded, with home beneath it) gets its tab in itself, not in the page on top.
- */
-export function rebuildTabsOnNewAddress(router: F7Router.Router): void {
-  const patched = router as unknown as {
-    tabLoad(tabRoute: { id: string }, options?: { route?: { url: string }; parentPageEl?: HTMLElement; preload?: boolean }): unknown;
-    url: string;
-    currentPageEl: HTMLElement;
-    el: HTMLElement;
-  };
-  const tabLoad = patched.tabLoad.bind(router);
-  patched.tabLoad = (tabRoute, options = {}) => {
-    if (options.preload && !options.parentPageEl) {
-      const below = preloadedPageEl(patched.el);
-      if (below) options = { ...options, parentPageEl: below };
-    }
-    if (options.route && options.route.url !== patched.url) {
-      const pageEl = options.parentPageEl ?? patched.currentPageEl;
-      const tabEl = pageEl?.querySelector<LoadableTab>(`#${CSS.escape(tabRoute.id)}`);
-      if (tabEl?.f7RouterTabLoaded) {
-        delete tabEl.f7RouterTabLoaded;
-        tabEl.replaceChildren();
-      }
-    }
-    return tabLoad(tabRoute, options);
-  };
 }
 
 /**

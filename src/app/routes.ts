@@ -3,11 +3,26 @@
  * of the home page. The client's composition root hands the table in at start
  * (`useRoutes`), so that the core names no screen of its own.
  */
+import type { IconName } from './icons';
 import type { PageModule, TabModule } from './page_module';
+import type { ClientText } from '../store/texts';
+
+/** A tab's place in the tab bar of the home page. */
+export interface TabBarEntry {
+  icon: IconName;
+  /** The tab's name for assistive technology. */
+  label: ClientText;
+  /** The class of the count the tab's icon carries (filled by its feature, hidden until then). */
+  badge?: string;
+}
 
 export interface TabRoute {
   path: string;
   tab: string;
+  /** In the tab bar, in the order of the table; a tab without opens only by its address. */
+  bar?: TabBarEntry;
+  /** The class the home page takes while this tab is shown. */
+  pageLook?: string;
   /** Loads the tab's code when it is first shown. */
   load?: () => Promise<{ default: TabModule }>;
   /**

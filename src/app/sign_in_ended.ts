@@ -7,7 +7,7 @@
 import { signOutOnDevice } from '../store/local_store';
 import { clientText } from '../store/texts';
 import { openLogin } from './navigation';
-import { alert, preloader } from './ui';
+import { alert } from './ui';
 
 /** The statuses with which a shop refuses a token it no longer accepts. */
 const REFUSED_SIGN_IN = new Set([401, 403]);
@@ -22,7 +22,6 @@ export function isSignInRefused(status: number | undefined, sentToken: string): 
 
 /** Signs the customer out on the device (no Logout call: the shop has already ended the sign-in) and says so. */
 export function signInEnded(sentToken: string): void {
-  preloader.hide();
   if (sentToken === endedToken) return;
   endedToken = sentToken;
   signOutOnDevice();

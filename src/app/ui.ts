@@ -7,6 +7,7 @@ import { getApp } from './framework';
 import { escapeHtml } from './escape';
 import { clientText } from '../store/texts';
 import { ESCAPE_BUTTON_CLASS } from './modal_access';
+import { holdCount } from './hold_count';
 
 import { APP_NAME } from './app_name';
 
@@ -87,15 +88,15 @@ export function passwordPrompt(text: string, title: string | undefined, onOk: (v
   fieldPrompt('password', text, title, onOk, onCancel);
 }
 
-/** The one modal busy indicator; showing it twice and hiding it once leaves it hidden. */
-export const preloader = {
-  show(): void {
-    getApp().preloader.show();
-  },
-  hide(): void {
-    getApp().preloader.hide();
-  },
-};
+/**
+ * The one modal busy indicator, up while any busy call is out: each call holds
+ * it (`preloader.hold()`) and releases its own hold, so the first reply of two
+ * overlapping calls never uncovers the screen while the other is still pending.
+ */
+export const preloader = holdCount({
+  show: () => getApp().preloader.show(),
+  hide: () => getApp().preloader.hide(),
+});
 
 /** A self-closing message at the bottom of the screen. */
 export function toast(text: string): void {
@@ -114,8 +115,7 @@ export function notice(title: string, text: string): void {
     .open();
 }
 
-/** The standard reaction to a failed call: the "Failed" alert, then the preloader hidden. */
+/** The standard reaction to a failed call: the "Failed" alert (the call has released its hold of the preloader). */
 export function connectionFailure(): void {
   alert(clientText('Failed'), clientText('Please check your connection and try again.'));
-  preloader.hide();
 }

@@ -1,15 +1,15 @@
 /** The carrier tracking view (page "track"): an order with its carrier's tracking page in a frame above it. */
 import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
+import { setPageTitle } from '../app/dispatch';
 import { fill } from '../app/render';
 import { _ } from '../store/texts';
 import { loadOrder } from './order_loader';
 import { orderBody, orderCard } from './order_templates';
 import { trackingAddress } from './order_view';
 
-registerPageBranch('track', (page) => {
+function showTracking(page: PageContext): void {
   void loadOrder(page.params.orderID).then((order) => {
     if (!order) return;
     const body = page.el.querySelector('.order-body');
@@ -26,11 +26,12 @@ registerPageBranch('track', (page) => {
       frame.src = address;
     }
   });
-});
-registerTitleHandler('track', (page) => setPageTitle(page, _('Track Order')));
+}
 
 const carrierTrackingPage: PageModule = {
   template: (_route: RouteContext) => pageTemplate({ name: 'track', title: _('Track Order'), content: html`<div class="order-body"></div>` }),
+  made: showTracking,
+  shown: (page) => setPageTitle(page, _('Track Order')),
 };
 
 export default carrierTrackingPage;

@@ -7,13 +7,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import 'framework7/components/card/css';
 import 'framework7/components/input/css';
 import './cart_tab.css';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { homeTitle } from '../app/home_page';
 import { lazyImage } from '../app/lazy';
 import { getMainView } from '../app/framework';
 import { navigate, openOffer, refreshCurrentPage } from '../app/navigation';
 import { tabLife } from '../app/page_life';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { spinner } from '../app/page_layout';
 import { fill, renderElement } from '../app/render';
 import { parseAddress } from '../app/address';
@@ -34,6 +33,7 @@ import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } fro
 import { alertCouponRejected } from './coupon_alert';
 import { openCheckout } from './open_checkout';
 import { summaryLines } from './summary_lines';
+import { PATHS } from '../app/route_paths';
 
 const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 120" width="120" height="120" aria-hidden="true">
   <circle cx="60" cy="60" r="56" fill="#fbe9eb"/>
@@ -87,7 +87,7 @@ function couponTemplate(coupon: string | undefined, applied: boolean): TemplateR
         <span class="cart-summary-label">${_('Coupon')}:</span>
         <span class="cart-coupon-code">${coupon}</span>
         <a class="cart-coupon-remove link icon-only" href="#" aria-label=${clientText('Remove coupon')}
-          @click=${(event: Event) => { event.preventDefault(); navigate('/cart/'); }}>${icon('close', 18)}</a>
+          @click=${(event: Event) => { event.preventDefault(); navigate(PATHS.cart); }}>${icon('close', 18)}</a>
       </div>
     `;
   }
@@ -207,14 +207,13 @@ function getCartTab(tab: TabContext): void {
   show();
 }
 
-registerTabLoader('cart', getCartTab);
-
 function cartTabContent(): TemplateResult {
   return html`<div class="tab-content cart-tab"><div class="cart-content"></div>${spinner()}</div>`;
 }
 
 const tab: TabModule = {
   template: cartTabContent,
+  built: getCartTab,
 };
 
 export default tab;

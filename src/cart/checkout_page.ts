@@ -11,8 +11,8 @@ import 'framework7/components/card/css';
 import 'framework7/components/radio/css';
 import './checkout.css';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
+import { setPageTitle } from '../app/dispatch';
 import { pageLife, type PageLife } from '../app/page_life';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
@@ -35,6 +35,7 @@ import { checkoutAddress, couponApplied, couponRejected, routeCoupon } from './c
 import { localDateText } from './delivery';
 import { paymentHandoff, placeOrder, type PaymentHandoff } from './payment_flow';
 import { startMapPicker } from '../platform/map_picker';
+import { PATHS } from '../app/route_paths';
 
 const MAP_START = { lat: 29.378586, lng: 47.990341 };
 const MAP_ZOOM = 15;
@@ -75,7 +76,7 @@ async function changeCoupon(setup: CheckoutSetup, view: CheckoutView, render: ()
   view.data = { ...data, billing: view.data.billing, countries: view.data.countries };
   view.coupon = { code: code ?? '', applied: couponApplied(code, data.couponValid) };
   render();
-  getMainView().router.updateCurrentUrl(code === undefined ? '/checkout/' : checkoutAddress(code));
+  getMainView().router.updateCurrentUrl(code === undefined ? PATHS.checkout : checkoutAddress(code));
   if (couponRejected(code, data.couponValid)) alertCouponRejected(data.couponMessage);
 }
 
@@ -183,12 +184,11 @@ function loadCheckout(page: PageContext): void {
   });
 }
 
-registerPageBranch('checkout', loadCheckout);
-registerTitleHandler('checkout', (page) => setPageTitle(page, _('Checkout')));
-
 const checkoutPage: PageModule = {
   template: (_route: RouteContext) =>
     pageTemplate({ name: 'checkout', title: _('Checkout'), pageClass: 'checkout-page', content: html`<div class="checkout-body"></div>` }),
+  made: loadCheckout,
+  shown: (page) => setPageTitle(page, _('Checkout')),
 };
 
 export default checkoutPage;

@@ -1,4 +1,5 @@
 /** The coupon as the cart route carries it, and what the GetCart reply says of it. */
+import { PATHS, routeAddress } from '../app/route_paths';
 
 /** The query of a route, as the dispatcher hands it over. */
 export type RouteQuery = ReadonlyMap<string, string | undefined>;
@@ -32,10 +33,10 @@ export function couponRejected(coupon: string | undefined, couponValid: unknown)
 
 /** The cart tab's address for a coupon typed by the customer (the code arrives unchanged, whatever it holds). */
 export function cartAddressWithCoupon(code: string): string {
-  return `/cart/?couponcode=${encodeURIComponent(code)}`;
+  return routeAddress(PATHS.cart, {}, [['couponcode', code]]);
 }
 
 /** The checkout's address, carrying the code on (accepted or not). */
 export function checkoutAddress(code: string): string {
-  return `/checkout/?couponcode=${encodeURIComponent(code)}`;
+  return routeAddress(PATHS.checkout, {}, [['couponcode', code]]);
 }

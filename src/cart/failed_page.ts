@@ -1,15 +1,15 @@
 /** The page shown above the checkout when a card payment was declined; its texts come once GetOrder has answered. */
 import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle } from '../app/dispatch';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
+import { setPageTitle } from '../app/dispatch';
 import { fill } from '../app/render';
 import { _ } from '../store/texts';
 import { loadOrder } from './order_loader';
 import { failedCardIcon } from './order_icons';
 import './checkout.css';
 
-registerPageBranch('failed', (page) => {
+function showFailed(page: PageContext): void {
   void loadOrder(page.params.orderID).then((order) => {
     if (!order) return;
     fill(
@@ -22,11 +22,12 @@ registerPageBranch('failed', (page) => {
         </div>`,
     );
   });
-});
-registerTitleHandler('failed', (page) => setPageTitle(page, _('Order Failed')));
+}
 
 const failedPage: PageModule = {
   template: (_route: RouteContext) => pageTemplate({ name: 'failed', title: _('Order Failed'), content: html`<div class="order-body"></div>` }),
+  made: showFailed,
+  shown: (page) => setPageTitle(page, _('Order Failed')),
 };
 
 export default failedPage;

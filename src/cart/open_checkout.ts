@@ -4,6 +4,7 @@ import { choiceDialog } from '../app/ui';
 import { isSignedIn } from '../store/local_store';
 import { _ } from '../store/texts';
 import { checkoutAddress } from './coupon_rules';
+import { PATHS } from '../app/route_paths';
 
 /** Opens checkout with the coupon code (accepted or not); a guest first chooses to sign in or go on as guest. */
 export function openCheckout(couponCode: string): void {
@@ -12,7 +13,7 @@ export function openCheckout(couponCode: string): void {
     return;
   }
   choiceDialog(_('Checkout'), _('You are not logged in.'), [
-    { text: _('Login/Register'), onClick: () => navigate('/login/') },
+    { text: _('Login/Register'), onClick: () => navigate(PATHS.login) },
     { text: _('Continue as Guest'), onClick: () => navigate(checkoutAddress(couponCode)) },
   ]);
 }

@@ -3,8 +3,8 @@ import { html } from 'lit-html';
 import 'framework7/components/input/css';
 import './checkout.css';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
+import { setPageTitle } from '../app/dispatch';
 import { pageLife } from '../app/page_life';
 import { request } from '../app/request';
 import { navigate } from '../app/navigation';
@@ -27,7 +27,7 @@ async function checkOrderNumber(page: PageContext): Promise<void> {
   if (known) navigate(trackAddress(number));
 }
 
-registerPageBranch('tracking', (page) => {
+function listenForNumber(page: PageContext): void {
   let checking = false;
   page.el.querySelector<HTMLFormElement>('.tracking-form')?.addEventListener(
     'submit',
@@ -42,8 +42,7 @@ registerPageBranch('tracking', (page) => {
     },
     { signal: pageLife(page.el).signal },
   );
-});
-registerTitleHandler('tracking', (page) => setPageTitle(page, _('Track Order')));
+}
 
 const orderNumberPage: PageModule = {
   template: (_route: RouteContext) =>
@@ -69,6 +68,8 @@ const orderNumberPage: PageModule = {
           </div>
         </form>`,
     }),
+  made: listenForNumber,
+  shown: (page) => setPageTitle(page, _('Track Order')),
 };
 
 export default orderNumberPage;

@@ -9,10 +9,11 @@ import { _, clientText } from '../store/texts';
 import { isolatedText } from '../app/isolated_text';
 import { addressLines, deliveryLines, isShipped } from './order_view';
 import { trackIcon } from './order_icons';
+import { PATHS, routeAddress } from '../app/route_paths';
 
 /** The tracking page of an order. */
 export function trackAddress(orderId: unknown): string {
-  return `/track/${encodeURIComponent(asText(orderId))}/`;
+  return routeAddress(PATHS.track, { orderID: asText(orderId) });
 }
 
 function trackLink(order: Json): TemplateResult {

@@ -1,8 +1,8 @@
 /** The signed-in customer's orders, newest as the shop lists them; a guest is sent to sign in. */
 import { html } from 'lit-html';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
+import { setPageTitle } from '../app/dispatch';
 import { pageLife } from '../app/page_life';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
@@ -13,9 +13,10 @@ import { getLanguage } from '../store/language';
 import { _ } from '../store/texts';
 import { orderCard } from './order_templates';
 import { orderIcon } from './order_icons';
+import { PATHS, routeAddress } from '../app/route_paths';
 
 function orderEntry(order: Json) {
-  const address = `/order/${encodeURIComponent(asText(order.id))}/`;
+  const address = routeAddress(PATHS.order, { orderID: asText(order.id) });
   return orderCard(order, {
     withTrackLink: true,
     extra: html`<div class="order-list-total">${_('Total')}: <span dir="ltr">${asText(order.currency)}${asText(order.total)}</span></div>`,
@@ -41,18 +42,20 @@ async function showOrders(page: PageContext): Promise<void> {
   fill(page.el.querySelector('.order-body'), orders.length > 0 ? html`${orders.map(orderEntry)}` : noOrders());
 }
 
-registerPageBranch('orders', (page) => {
+/** Signed in: the orders list; otherwise the sign-in tab. */
+function ordersOrSignIn(page: PageContext): void {
   if (isSignedIn()) {
     void showOrders(page);
     return;
   }
   // The router takes a new navigation only once this page's own transition is over.
   page.el.addEventListener('page:afterin', () => openLogin(), { once: true, signal: pageLife(page.el).signal });
-});
-registerTitleHandler('orders', (page) => setPageTitle(page, _('My Orders')));
+}
 
 const ordersPage: PageModule = {
   template: (_route: RouteContext) => pageTemplate({ name: 'orders', title: _('My Orders'), content: html`<div class="order-body"></div>` }),
+  made: ordersOrSignIn,
+  shown: (page) => setPageTitle(page, _('My Orders')),
 };
 
 export default ordersPage;

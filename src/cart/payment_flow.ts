@@ -18,6 +18,7 @@ import { emptyCart } from './cart_store';
 import { createOrderFields, type OrderRequest } from './order_fields';
 import { failedAddress, needsPaymentWindow, readOrderReply, thanksAddress } from './payment_handoff';
 import { matchPaymentResult } from './payment_result';
+import { PATHS } from '../app/route_paths';
 
 /** The hand-off state of one checkout page. */
 export interface PaymentHandoff {
@@ -51,7 +52,7 @@ function orderDone(handoff: PaymentHandoff, orderId: string): void {
 /** The window could no longer be seen: it may still show the payment, whose outcome the orders list gives. */
 function paymentOutOfSight(): void {
   choiceDialog(clientText('Payment window closed'), clientText('The app can no longer see the payment window. If you completed the payment, the state of your order shows in My Orders.'), [
-    { text: _('My Orders'), onClick: () => navigate('/orders/') },
+    { text: _('My Orders'), onClick: () => navigate(PATHS.orders) },
     { text: clientText('Close') },
   ]);
 }

@@ -5,6 +5,7 @@
 import { asRecord, asText, parseJson } from '../service/reply';
 import type { PaymentOption } from './order_fields';
 import { isWebAddress } from './web_address';
+import { PATHS, routeAddress } from '../app/route_paths';
 
 export type OrderOutcome =
   | { kind: 'cod'; orderId: string }
@@ -33,10 +34,10 @@ export function needsPaymentWindow(payment: PaymentOption | undefined): boolean 
 
 /** The order page shown once an order is done, with the thanks block. */
 export function thanksAddress(orderId: string): string {
-  return `/order/${encodeURIComponent(orderId)}/?thanks=true`;
+  return routeAddress(PATHS.order, { orderID: orderId }, [['thanks', true]]);
 }
 
 /** The page shown above the checkout when a card payment was declined. */
 export function failedAddress(orderId: string): string {
-  return `/failed/${encodeURIComponent(orderId)}/`;
+  return routeAddress(PATHS.failed, { orderID: orderId });
 }

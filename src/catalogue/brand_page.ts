@@ -4,10 +4,11 @@
  * and tiles under the brand bar, which moves between the stores.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerPageBranch, setPageTitle, type PageContext } from '../app/dispatch';
+import { setPageTitle } from '../app/dispatch';
 import { navigate, openSearchReload } from '../app/navigation';
+import { PATHS } from '../app/route_paths';
 import { pageTemplate, spinner } from '../app/page_layout';
-import type { PageModule, RouteContext } from '../app/page_module';
+import type { PageContext, PageModule, RouteContext } from '../app/page_module';
 import { fill } from '../app/render';
 import { pageLife } from '../app/page_life';
 import { fingerprint, request } from '../app/request';
@@ -19,8 +20,8 @@ import './brand.css';
 import { navbarSearch } from '../app/navbar_search';
 
 interface BrandStore {
-  /** Page name, route segment and reply section. */
-  name: string;
+  /** Page name, route and reply section. */
+  name: 'samsung' | 'apple' | 'lg' | 'brixo';
   /** Title phrase. */
   title: string;
   /** The logo of the brand bar, drawn as a word mark. */
@@ -41,7 +42,7 @@ function storeOf(pageName: string): BrandStore {
 /** A tap on a logo opens that store in place of this page, also this page's own store (a reload). */
 function onBrandTap(event: Event, store: BrandStore): void {
   event.preventDefault();
-  navigate(`/${store.name}/`, { replaceCurrent: true, ignoreCache: true });
+  navigate(PATHS[store.name], { replaceCurrent: true, ignoreCache: true });
 }
 
 function brandBar(current: string): TemplateResult {
@@ -72,8 +73,6 @@ async function buildBrandPage(page: PageContext): Promise<void> {
   await activateCarousels(holder, pageLife(page.el));
 }
 
-for (const store of BRAND_STORES) registerPageBranch(store.name, (page) => void buildBrandPage(page));
-
 const page: PageModule = {
   template: (route: RouteContext) =>
     pageTemplate({
@@ -84,6 +83,7 @@ const page: PageModule = {
         <div class="brand-spinner">${spinner()}</div>
         <div class="brand-sections"></div>`,
     }),
+  made: (page) => void buildBrandPage(page),
 };
 
 export default page;

@@ -6,11 +6,11 @@ import { html, type TemplateResult } from 'lit-html';
 import Swiper from 'swiper';
 import { Controller } from 'swiper/modules';
 import 'swiper/css';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { setPageTitle } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { openOffer } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { pageLife, type PageLife } from '../app/page_life';
 import { request } from '../app/request';
@@ -83,15 +83,14 @@ async function buildCompare(page: PageContext): Promise<void> {
   setUpCarousels(page.el, pageLife(page.el));
 }
 
-registerPageBranch('compare', (page) => void buildCompare(page));
-
-registerTitleHandler('compare', (page) => {
+/** Each time the page is in view: its own Clear button, labelled anew. */
+function showClear(page: PageContext): void {
   const clear = page.el.querySelector<HTMLElement>('.compare-clear');
   if (!clear) return;
   const label = clear.querySelector('.fab-text');
   if (label) label.textContent = _('Clear');
   clear.hidden = false;
-});
+}
 
 function onClear(event: Event): void {
   event.preventDefault();
@@ -103,10 +102,12 @@ const page: PageModule = {
     pageTemplate({
       name: 'compare',
       fixed: html`<div class="fab fab-right-bottom fab-extended compare-clear" hidden>
-        <a href="#" @click=${onClear}><span class="fab-text">Clear</span></a>
+        <a href="#" @click=${onClear}><span class="fab-text">${_('Clear')}</span></a>
       </div>`,
       content: html`<div class="compare-content"></div>`,
     }),
+  made: (page) => void buildCompare(page),
+  shown: showClear,
 };
 
 export default page;

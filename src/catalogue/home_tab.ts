@@ -4,7 +4,6 @@
  * product strips, the welcome line, the Varlo Plus button and the menu entries.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { openOffers, panel } from '../app/navigation';
@@ -15,7 +14,7 @@ import { showLanguageToggle } from '../app/language_switch';
 import { spinner } from '../app/page_layout';
 import { tabLife } from '../app/page_life';
 import { requestSentEarly } from '../app/request';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { showLoginLink, updateSideMenu } from '../app/side_menu';
 import { asRecord, type Json } from '../service/reply';
 import { isSignedIn } from '../store/local_store';
@@ -105,10 +104,9 @@ async function getHomeTab(tab: TabContext): Promise<void> {
   loadLikelyPages();
 }
 
-registerTabLoader('homepage', (tab) => void getHomeTab(tab));
-
 const homeTab: TabModule = {
   template: () => html`<div class="tab-content home-tab"></div>`,
+  built: (tab) => void getHomeTab(tab),
 };
 
 export default homeTab;

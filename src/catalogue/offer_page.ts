@@ -6,13 +6,12 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import 'framework7/components/card/css';
-import { registerPageBranch, registerTitleHandler, type PageContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { lazyImage } from '../app/lazy';
 import { goBack, navigate, openSimilarOffer } from '../app/navigation';
 import { compareButton, pageTemplate, preloaderMark } from '../app/page_layout';
 import { pageLife, type PageLife } from '../app/page_life';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { notFoundContent } from '../app/not_found_page';
 import { fingerprint, request } from '../app/request';
@@ -37,6 +36,7 @@ import { reviewsSection } from './reviews';
 import { collectAttributes } from './variations';
 import { wishlistHeart } from './wishlist_heart';
 import './catalogue.css';
+import { PATHS } from '../app/route_paths';
 
 /** The controls of one product screen that adding to the cart reads. */
 interface ProductControls {
@@ -209,7 +209,7 @@ function addProductToCart({ product, stepper, variations }: ProductControls): vo
   addToCart(product.id, stepperValue(stepper), variation);
   choiceDialog(_('Success'), _('Product successfully added to cart.'), [
     { text: _('Continue Shopping'), onClick: goBack },
-    { text: _('Go to Cart'), onClick: () => navigate('/cart/', { clearPreviousHistory: true }) },
+    { text: _('Go to Cart'), onClick: () => navigate(PATHS.cart, { clearPreviousHistory: true }) },
   ]);
 }
 
@@ -256,11 +256,11 @@ async function buildProduct(page: PageContext): Promise<void> {
   content.dataset.loaded = 'true';
 }
 
-registerPageBranch('offer', (page) => void buildProduct(page));
-registerTitleHandler('offer', (page) => {
+/** Each time the page is in view: the add-to-cart button's label, set anew. */
+function labelAddToCart(page: PageContext): void {
   const button = page.el.querySelector('.offer-add-to-cart');
   if (button) button.textContent = button.classList.contains('offer-sold-out') ? clientText('Out of stock') : _('Add to cart');
-});
+}
 
 const page: PageModule = {
   template: () =>
@@ -272,12 +272,14 @@ const page: PageModule = {
       fixed: html`
         <div class="toolbar toolbar-bottom offer-toolbar">
           <div class="toolbar-inner">
-            <button type="button" class="button button-fill button-large offer-add-to-cart">Add to cart</button>
+            <button type="button" class="button button-fill button-large offer-add-to-cart">${_('Add to cart')}</button>
           </div>
         </div>
-        ${compareButton(() => navigate('/compare/'), true)}
+        ${compareButton(() => navigate(PATHS.compare), true)}
       `,
     }),
+  made: (page) => void buildProduct(page),
+  shown: labelAddToCart,
 };
 
 export default page;

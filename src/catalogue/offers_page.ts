@@ -6,12 +6,11 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { parseAddress } from '../app/address';
-import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { navigate, openSearchReload } from '../app/navigation';
 import { compareButton, pageTemplate, pullIndicator, spinner } from '../app/page_layout';
 import { pageLife, type EndablePageLife, type PageLife } from '../app/page_life';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { pagedListReady, startEndlessPaging, startPullToRefresh } from '../app/paged_list';
 import { fill } from '../app/render';
 import { request } from '../app/request';
@@ -41,6 +40,7 @@ import { createFilter } from './offers_filter';
 import { createSortSheet } from './offers_sort';
 import './catalogue.css';
 import { navbarSearch } from '../app/navbar_search';
+import { PATHS } from '../app/route_paths';
 
 interface ListElements {
   content: HTMLElement;
@@ -248,8 +248,6 @@ function startList(page: PageContext): void {
   loadAnew();
 }
 
-registerPageBranch('offers', startList);
-
 function listLayout(): TemplateResult {
   return html`
     ${pullIndicator()}
@@ -270,8 +268,9 @@ const page: PageModule = {
       navbarRight: navbarSearch({ onSearch: (text) => openSearchReload('all', text) }),
       contentClass: 'offers-content',
       content: listLayout(),
-      fixed: compareButton(() => navigate('/compare/')),
+      fixed: compareButton(() => navigate(PATHS.compare)),
     }),
+  made: startList,
 };
 
 export default page;

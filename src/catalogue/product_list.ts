@@ -5,9 +5,10 @@
 import type { Fields } from '../service/encode';
 import { asList, asNumber, asRecord, asText, isRecord } from '../service/reply';
 import { readCards, type ProductCard } from './card_record';
+import type { FixedTextKey } from '../store/texts';
 
 /** The sort choices in their order: value sent, label key, built-in label. */
-export const SORT_CHOICES: ReadonlyArray<readonly [value: string, labelKey: string, builtIn: string]> = [
+export const SORT_CHOICES: ReadonlyArray<readonly [value: string, labelKey: FixedTextKey, builtIn: string]> = [
   ['menu_order', 's-most-recent', 'Most Recent'],
   ['popularity', 's-popularity', 'Popularity'],
   ['price', 's-price-low', 'Price low to high'],

@@ -3,9 +3,9 @@
  * The page checks nothing itself; a failed call leaves it empty without a word.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { setPageTitle } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { pageLife } from '../app/page_life';
 import { fingerprint, request } from '../app/request';
@@ -41,11 +41,10 @@ async function buildMembershipPage(page: PageContext): Promise<void> {
   await activateCarousels(holder, pageLife(page.el));
 }
 
-registerPageBranch('varloplus', (page) => void buildMembershipPage(page));
-registerTitleHandler('varloplus', (page) => setPageTitle(page, _('Varlo Plus')));
-
 const page: PageModule = {
   template: () => pageTemplate({ name: 'varloplus', content: html`<div class="varloplus-content"></div>` }),
+  made: (page) => void buildMembershipPage(page),
+  shown: (page) => setPageTitle(page, _('Varlo Plus')),
 };
 
 export default page;

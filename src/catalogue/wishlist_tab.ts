@@ -3,13 +3,12 @@
  * with a remove control per product. Built anew each time the tab is shown.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { formatted } from '../app/formatted';
 import { homeTitle } from '../app/home_page';
 import { lazyImage } from '../app/lazy';
 import { openLogin, openOffer, refreshCurrentPage } from '../app/navigation';
 import { spinner } from '../app/page_layout';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { fingerprint, request } from '../app/request';
 import { asRecords, asText, type Json } from '../service/reply';
@@ -78,10 +77,9 @@ async function getWishlist(tab: TabContext): Promise<void> {
   tab.el.querySelector('.wishlist-spinner')?.remove();
 }
 
-registerTabLoader('wishlist', (tab) => void getWishlist(tab));
-
 const wishlistTab: TabModule = {
   template: () => html`<div class="tab-content wishlist-tab"><div class="wishlist-spinner">${spinner()}</div><div class="wishlist-body"></div></div>`,
+  built: (tab) => void getWishlist(tab),
 };
 
 export default wishlistTab;

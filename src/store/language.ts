@@ -4,7 +4,7 @@ import { KEYS, readKey, writeKey } from './local_store';
 export type LanguageCode = 'en' | 'ar';
 
 /** Fixed texts of the product list, in the order they are written. */
-export const FIXED_TEXTS: ReadonlyArray<readonly [key: string, english: string, arabic: string]> = [
+export const FIXED_TEXTS = [
   ['s-welcome', 'Welcome!', 'أهلاً بك!'],
   ['s-login', 'Login', 'تسجيل الدخول'],
   ['s-filter', 'Filter', 'تصنيف'],
@@ -20,7 +20,10 @@ export const FIXED_TEXTS: ReadonlyArray<readonly [key: string, english: string, 
   ['s-clear', 'Clear All', 'مسح الكل'],
   ['s-keyword', 'Keyword', 'كلمة مفتاحية'],
   ['s-price', 'Price', 'السعر'],
-];
+] as const satisfies ReadonlyArray<readonly [key: `s-${string}`, english: string, arabic: string]>;
+
+/** The local-store key of a fixed text. */
+export type FixedTextKey = (typeof FIXED_TEXTS)[number][0];
 
 /** The stored language code (absent only before start-up has settled it). */
 export function getLanguage(): string | undefined {
@@ -47,6 +50,6 @@ export function checkLanguage(): void {
 }
 
 /** A fixed text of the current language as stored. */
-export function fixedText(key: string): string {
+export function fixedText(key: FixedTextKey): string {
   return readKey(key) ?? '';
 }

@@ -8,7 +8,7 @@
 import { currentLanguage } from './language';
 
 export { _ } from './phrases';
-export { fixedText } from './language';
+export { fixedText, type FixedTextKey } from './language';
 
 const CLIENT_TEXTS = {
   // Names of the icon-only controls, for assistive technology.

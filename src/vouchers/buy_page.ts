@@ -6,10 +6,9 @@
 import { html } from 'lit-html';
 import 'framework7/components/radio/css';
 import { appData } from '../app/app_data';
-import { registerPageBranch, registerTitleHandler, type PageContext } from '../app/dispatch';
 import { goHome } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fingerprint, replyText, requestVoucher } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
 import { asRecord, asText } from '../service/reply';
@@ -53,9 +52,6 @@ async function loadPrice(page: PageContext): Promise<void> {
   showPrice(page);
 }
 
-registerPageBranch('buy', (page) => void loadPrice(page));
-registerTitleHandler('buy', showPrice);
-
 const buyPage: PageModule = {
   template: () =>
     pageTemplate({
@@ -78,6 +74,8 @@ const buyPage: PageModule = {
         <button type="button" class="button button-large button-outline buy-promo" dir="auto" @click=${promocode}>${clientText('Have PROMO CODE?')}&nbsp;<b>${clientText('REDEEM')}</b></button>
       </div>`,
     }),
+  made: (page) => void loadPrice(page),
+  shown: showPrice,
 };
 
 export default buyPage;

@@ -9,10 +9,9 @@ import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'framework7/components/card/css';
-import { registerPageBranch, type PageContext } from '../app/dispatch';
 import { pageTemplate } from '../app/page_layout';
 import { pageLife } from '../app/page_life';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { settings } from '../config/settings';
 import { textDirection } from '../app/text_direction';
@@ -137,10 +136,9 @@ async function buildDetails(page: PageContext): Promise<void> {
   life.onPageGone(() => carousel.destroy(true, false));
 }
 
-registerPageBranch('voucher-details', (page) => void buildDetails(page));
-
 const detailsPage: PageModule = {
   template: () => pageTemplate({ name: 'voucher-details', title: '', content: html`<div class="voucher-details-body"></div>` }),
+  made: (page) => void buildDetails(page),
 };
 
 export default detailsPage;

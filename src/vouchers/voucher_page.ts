@@ -5,11 +5,11 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import QRCode from 'qrcode';
-import { registerPageBranch, registerTitleHandler, setPageTitle, type PageContext } from '../app/dispatch';
+import { setPageTitle } from '../app/dispatch';
 import { navigate } from '../app/navigation';
 import { pageTemplate } from '../app/page_layout';
 import { pageLife } from '../app/page_life';
-import type { PageModule } from '../app/page_module';
+import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { fingerprint, replyText, requestVoucher } from '../app/request';
 import { settings } from '../config/settings';
@@ -19,6 +19,7 @@ import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { voucherPicture, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
+import { PATHS, routeAddress } from '../app/route_paths';
 
 const QR_SIZE = 220;
 
@@ -29,7 +30,7 @@ async function sendRedemption(id: string, code: string, pincode: string): Promis
     failed: { title: clientText('Redemption Failed'), message: clientText('Please try again.') },
   });
   if (reply === undefined) return;
-  if (reply === 'success') alert(clientText('Success'), clientText('Voucher has been redeemed successfully'), () => navigate('/vouchers/'));
+  if (reply === 'success') alert(clientText('Success'), clientText('Voucher has been redeemed successfully'), () => navigate(PATHS.vouchers));
   else alert(clientText('Failed'), clientText('Wrong pin code or Voucher already redeemed.'));
 }
 
@@ -40,7 +41,7 @@ function redeem(id: string, code: string): void {
 
 function voucherTemplate(voucher: VoucherRecord): TemplateResult {
   const base = settings.voucherImageUrl;
-  const openDetails = () => navigate(`/voucher-details/${encodeURIComponent(voucher.code)}/`);
+  const openDetails = () => navigate(routeAddress(PATHS.voucherDetails, { code: voucher.code }));
   return html`<div class="voucher-screen" dir="ltr">
     ${voucher.storeImage ? html`<img class="voucher-merchant" src=${voucherPicture(base, 'merchant', voucher.storeImage)} alt="" width="120" height="120" />` : nothing}
     <h2 class="voucher-title" dir=${textDirection(voucher.title)}>${voucher.title}</h2>
@@ -77,11 +78,10 @@ async function buildVoucher(page: PageContext): Promise<void> {
   await drawQr(page.el.querySelector('.voucher-qr'), voucher.code);
 }
 
-registerPageBranch('voucher', (page) => void buildVoucher(page));
-registerTitleHandler('voucher', (page) => setPageTitle(page, clientText('Voucher')));
-
 const voucherPage: PageModule = {
   template: () => pageTemplate({ name: 'voucher', title: clientText('Voucher'), content: html`<div class="voucher-body"></div>` }),
+  made: (page) => void buildVoucher(page),
+  shown: (page) => setPageTitle(page, clientText('Voucher')),
 };
 
 export default voucherPage;

@@ -7,12 +7,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { registerTabLoader, type TabContext } from '../app/dispatch';
 import { homeTitle } from '../app/home_page';
 import { openLogin, openVoucher, refreshCurrentPage } from '../app/navigation';
 import { preloaderMark, pullIndicator } from '../app/page_layout';
 import { tabLife, type PageLife } from '../app/page_life';
-import type { TabModule } from '../app/page_module';
+import type { TabContext, TabModule } from '../app/page_module';
 import { pagedListReady, startEndlessPaging, startPullToRefresh, type PageOutcome } from '../app/paged_list';
 import { fill } from '../app/render';
 import { fingerprint, requestVoucher } from '../app/request';
@@ -161,8 +160,6 @@ function getVouchers(tab: TabContext): void {
   });
 }
 
-registerTabLoader('vouchers', getVouchers);
-
 function panelTemplate(list: VoucherList): TemplateResult {
   return html`<div class="swiper-slide">
     <div class="vouchers-panel" data-sort=${list.sort} role="tabpanel" aria-label=${clientText(list.label)}>
@@ -183,6 +180,7 @@ const vouchersTab: TabModule = {
     </div>
     <div class="swiper vouchers-panels"><div class="swiper-wrapper">${LISTS.map(panelTemplate)}</div></div>
   </div>`,
+  built: getVouchers,
 };
 
 export default vouchersTab;

@@ -131,6 +131,32 @@ describe('push notifications', () => {
     expect((await routerState(page)).history).toEqual(['/', '/offers/smartphones/', '/varloplus/', '/compare/', '/offer/101/']);
   });
 
+  it('a page a notification opens while another page is loading stays covered until its own reply is in', async () => {
+    const { page } = await openListening();
+    // Each Product call waits for its own release, so the first can be answered first.
+    const releases = new Map<string, () => void>();
+    await page.route((url) => url.searchParams.get('method') === 'Product', async (route) => {
+      const id = new URL(route.request().url()).searchParams.get('id') ?? '';
+      await new Promise<void>((release) => releases.set(id, release));
+      await route.continue();
+    });
+    const preloader = page.locator('.preloader-modal');
+    await routerGo(page, '/offer/101/');
+    await expect.poll(() => releases.has('101')).toBe(true);
+    await sendPush(session, { title: 'Flash sale', message: 'Open it', additionalData: { type: 'product', value: 106 } });
+    await expect.poll(() => releases.has('106')).toBe(true);
+    await preloader.waitFor();
+
+    releases.get('101')?.();
+    await page.locator('.page[data-name="offer"] .offer-content[data-loaded]').first().waitFor({ state: 'attached' });
+    expect(await preloader.isVisible()).toBe(true);
+
+    releases.get('106')?.();
+    await waitForUrl(page, '/offer/106/');
+    await page.locator('.page-current[data-name="offer"] .offer-content[data-loaded]').waitFor();
+    await preloader.waitFor({ state: 'detached' });
+  });
+
   it.each(['en', 'ar'] as const)('shows the notice at the top of the screen (%s)', async (language) => {
     const { page, screenshot } = await openListening(language);
     const texts = language === 'ar' ? { title: 'عرض اليوم', message: 'خصم ٢٠٪ على جميع الهواتف حتى منتصف الليل' } : { title: 'Deal of the day', message: '20% off every phone until midnight' };
