@@ -4,7 +4,8 @@
  */
 import { appData } from '../app/app_data';
 import { validateEmail } from '../app/email';
-import { goHome, goHomeRebuilt, navigate } from '../app/navigation';
+import { goHome, goHomeRebuilt, goHomeThen } from '../app/navigation';
+import { takeSignInReturn } from '../app/sign_in_return';
 import { replyText, request } from '../app/request';
 import { alert, promptDialog } from '../app/ui';
 import { signOutOnDevice, writeKey } from '../store/local_store';
@@ -25,6 +26,13 @@ function storeSignedIn(writes: readonly StoreWrite[]): void {
   for (const [key, value] of writes) writeKey(key, value);
 }
 
+/** After a sign-in: the home page with the history cleared, and the screen that asked for the sign-in over it (the checkout). */
+function leaveSignIn(): void {
+  const back = takeSignInReturn();
+  if (back) goHomeThen(back);
+  else goHome();
+}
+
 /** Signs in with the login step's e-mail and password; the push token goes along only once one has arrived. */
 export async function login(email: string, password: string): Promise<void> {
   // A failed call and a reply that signs nobody in are told alike.
@@ -37,7 +45,7 @@ export async function login(email: string, password: string): Promise<void> {
     alert(outcome.message);
   } else if (outcome?.kind === 'signedIn') {
     storeSignedIn(outcome.writes);
-    goHome();
+    leaveSignIn();
   }
 }
 
@@ -55,7 +63,7 @@ export async function signup(email: string, password: string, confirmation: stri
     alert(clientText('Failure'), outcome.message);
   } else if (outcome?.kind === 'signedIn') {
     storeSignedIn(outcome.writes);
-    navigate('/', { clearPreviousHistory: true });
+    leaveSignIn();
   }
 }
 

@@ -65,6 +65,13 @@ export function goHome(): void {
   navigate(PATHS.home, HOME_OPTIONS);
 }
 
+/** Returns to the home page with the history cleared, then opens `address` over it. */
+export function goHomeThen(address: string): void {
+  const router = getMainView().router;
+  router.once('routeChanged', () => setTimeout(() => navigate(address), 0));
+  goHome();
+}
+
 /** Returns home so that the home page is built anew whatever was shown (language change, sign-out). */
 export function goHomeRebuilt(): void {
   goHome();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeFields } from '../service/encode';
-import { addLine, cartField, itemCount, looseEquals, removeLine } from './cart_lines';
+import { addLine, cartField, itemCount, looseEquals, removeLine, setLineQuantity } from './cart_lines';
 
 describe('looseEquals()', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -81,5 +81,15 @@ describe('cartField()', () => {
       + '&cart[1][variation_id]=31&cart[1][id]=58&cart[1][quantity]=1&cart[2][id]=59&cart[2][quantity]=1',
     );
     expect(encodeFields([['before', 'x'], ['cart', cartField([])]])).toBe('before=x');
+  });
+});
+
+describe('setLineQuantity()', () => {
+  it.each([
+    ['sets the matching line, numbers and texts alike', [{ id: 101, quantity: 1, variation_id: 10101 }, { id: 103, quantity: 2, variation_id: 0 }], '103', '0', 3, [{ id: 101, quantity: 1, variation_id: 10101 }, { id: 103, quantity: 3, variation_id: 0 }]],
+    ['keeps one line of a product held twice', [{ id: 5, quantity: 1, variation_id: '0' }, { id: 5, quantity: 2, variation_id: '0' }], 5, '0', 4, [{ id: 5, quantity: 4, variation_id: '0' }]],
+    ['changes nothing for another variation', [{ id: 5, quantity: 1, variation_id: '7' }], 5, '8', 2, [{ id: 5, quantity: 1, variation_id: '7' }]],
+  ])('%s', (_name, cart, id, variation, quantity, expected) => {
+    expect(setLineQuantity(cart, id, variation, quantity)).toEqual(expected);
   });
 });

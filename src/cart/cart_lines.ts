@@ -100,3 +100,21 @@ function plain(value: unknown): string | number | null {
   if (typeof value === 'number' || typeof value === 'string') return value;
   return null;
 }
+
+/**
+ * The cart with one line's quantity changed: the first line of that product and variation
+ * takes the quantity and any later such line goes, so the cart holds what the customer set.
+ */
+export function setLineQuantity(cart: readonly unknown[], id: FieldText, variationId: FieldText, quantity: number): unknown[] {
+  let found = false;
+  const next: unknown[] = [];
+  for (const line of cart) {
+    if (isLine(line) && looseEquals(line.id, id) && looseEquals(line.variation_id, variationId)) {
+      if (!found) next.push({ ...line, quantity });
+      found = true;
+    } else {
+      next.push(line);
+    }
+  }
+  return next;
+}

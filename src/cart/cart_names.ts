@@ -27,3 +27,13 @@ export function rememberProductName(id: string | number, name: string): void {
 export function productName(id: string): string | undefined {
   return storedNames().find(([seen]) => seen === id)?.[1];
 }
+
+/** Remembers the values chosen for a variation ("Titanium Black, 256 GB"), to be shown under the cart line's name. */
+export function rememberVariationValues(productId: string | number, variationId: string, values: string): void {
+  rememberProductNames([[`${productId}:${variationId}`, values]]);
+}
+
+/** The values remembered for a variation, or undefined for one not added on this device. */
+export function variationValues(productId: string, variationId: string): string | undefined {
+  return productName(`${productId}:${variationId}`);
+}

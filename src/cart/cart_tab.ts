@@ -25,9 +25,9 @@ import type { Fields } from '../service/encode';
 import { asList, asRecord, asRecords, asText, isRecord, type Json } from '../service/reply';
 import { currentLanguage } from '../store/language';
 import { _, clientText } from '../store/texts';
-import { cartField } from './cart_lines';
+import { cartField, setLineQuantity } from './cart_lines';
 import { cartCorrections, type CartCorrection } from './cart_corrections';
-import { productName, rememberProductNames } from './cart_names';
+import { productName, rememberProductNames, variationValues } from './cart_names';
 import { getCart, removeCart, replaceCart } from './cart_store';
 import { cartAddressWithCoupon, couponApplied, couponRejected, routeCoupon } from './coupon_rules';
 import { alertCouponRejected } from './coupon_alert';
@@ -41,18 +41,52 @@ const emptyCartPicture = html`<svg class="cart-empty-picture" viewBox="0 0 120 1
   <circle cx="51" cy="86" r="5" fill="currentColor"/><circle cx="76" cy="86" r="5" fill="currentColor"/>
 </svg>`;
 
+/** The most a line may hold: the shop's `max_qty`, else the product screen's own limits. */
+function lineLimit(item: Json, variationId: string): number {
+  const limit = typeof item.max_qty === 'number' ? item.max_qty : Number.NaN;
+  if (Number.isFinite(limit)) return Math.max(1, Math.floor(limit));
+  return variationId === '0' || variationId === '' ? 100 : 9999;
+}
+
+/** A new quantity for a line: zero asks to remove it, as its remove control does; any other is stored and priced again. */
+function changeQuantity(id: string, quantity: string, variationId: string, next: number): void {
+  if (next < 1) {
+    removeCart(id, quantity, variationId, refreshCurrentPage);
+    return;
+  }
+  replaceCart(setLineQuantity(getCart(), id, variationId, next));
+  refreshCurrentPage();
+}
+
+function quantityStepper(item: Json, id: string, quantity: string, variationId: string): TemplateResult {
+  const count = Number(quantity);
+  const limit = lineLimit(item, variationId);
+  return html`<div class="cart-line-stepper" role="group" aria-label=${_('Quantity')}>
+    <button type="button" class="cart-line-less" aria-label=${clientText('Decrease quantity')}
+      @click=${() => changeQuantity(id, quantity, variationId, count - 1)}>−</button>
+    <span class="cart-line-count" dir="ltr">${quantity}</span>
+    <button type="button" class="cart-line-more" aria-label=${clientText('Increase quantity')} ?disabled=${!(count < limit)}
+      @click=${() => changeQuantity(id, quantity, variationId, Math.min(limit, count + 1))}>+</button>
+  </div>`;
+}
+
 function lineTemplate(item: Json): TemplateResult {
   const details = asRecord(item.details);
   const name = asText(details.name);
   const quantity = asText(item.quantity);
-  const remove = () => removeCart(asText(item.product_id), quantity, asText(item.variation_id), refreshCurrentPage);
+  const id = asText(item.product_id);
+  const variationId = asText(item.variation_id);
+  const values = variationId === '0' || variationId === '' ? undefined : variationValues(id, variationId);
+  const remove = () => removeCart(id, quantity, variationId, refreshCurrentPage);
   return html`
     <li class="cart-line">
       <div class="item-content">
         <div class="item-media">${lazyImage(asText(details.image), name, 'cart-line-picture')}</div>
         <div class="item-inner">
           <a class="cart-line-title" dir=${textDirection(name)} href="#" @click=${(event: Event) => { event.preventDefault(); openOffer(item.product_id); }}>${isolatedText(name)} <bdi class="cart-line-quantity" dir="ltr">x ${quantity}</bdi></a>
+          ${values ? html`<div class="cart-line-variation" dir=${textDirection(values)}>${isolatedText(values)}</div>` : nothing}
           <div class="cart-line-price" dir="ltr">$${asText(item.line_total)}</div>
+          ${quantityStepper(item, id, quantity, variationId)}
         </div>
         <a class="cart-line-remove link icon-only" href="#" aria-label=${clientText('Remove')} @click=${(event: Event) => { event.preventDefault(); remove(); }}>${icon('close', 18)}</a>
       </div>

@@ -7,7 +7,8 @@ describe('readCheckoutData', () => {
   });
 
   it('reads a record of the wrong shape as empty values, never failing', () => {
-    expect(readCheckoutData({ billing: 'x', countries: ['KW'], payment_options: 'cod' })).toEqual({
+    expect(readCheckoutData({ billing: 'x', countries: ['KW'], payment_options: 'cod', cart_items: 'none' })).toEqual({
+      lines: [],
       billing: {},
       countries: [],
       totals: undefined,
@@ -29,10 +30,16 @@ describe('readCheckoutData', () => {
     expect(data?.couponValid).toBe(1);
     expect(data?.couponMessage).toBe('This coupon does not exist.');
   });
+
+  it('reads the priced lines for the recap, name, quantity and total as texts', () => {
+    const data = readCheckoutData({ cart_items: [{ quantity: 2, line_total: '498.00', details: { name: 'AirPods Pro' } }, 'x'] });
+    expect(data?.lines).toEqual([{ name: 'AirPods Pro', quantity: '2', total: '498.00' }]);
+  });
 });
 
 describe('startingCountry', () => {
   const withCountries = (country: unknown, countries: CheckoutData['countries']): CheckoutData => ({
+    lines: [],
     billing: { country },
     countries,
     totals: {},

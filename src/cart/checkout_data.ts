@@ -2,7 +2,16 @@
 import { asRecord, asRecords, asText, isRecord, type Json } from '../service/reply';
 import type { PaymentOption } from './order_fields';
 
+/** A priced line of the order, as the Complete step recaps it. */
+export interface CheckoutLine {
+  name: string;
+  quantity: string;
+  total: string;
+}
+
 export interface CheckoutData {
+  /** The priced lines of the cart (empty when the reply has none). */
+  lines: CheckoutLine[];
   /** The customer's stored billing address, member by member (empty for a guest). */
   billing: Json;
   /** The countries to choose from, as code and name. */
@@ -20,6 +29,7 @@ export interface CheckoutData {
 export function readCheckoutData(json: unknown): CheckoutData | undefined {
   if (!isRecord(json)) return undefined;
   return {
+    lines: asRecords(json.cart_items).map((item) => ({ name: asText(asRecord(item.details).name), quantity: asText(item.quantity), total: asText(item.line_total) })),
     billing: asRecord(json.billing),
     countries: Object.entries(asRecord(json.countries)).map(([code, name]) => [code, asText(name)]),
     totals: json.totals,

@@ -74,6 +74,7 @@ async function changeCoupon(setup: CheckoutSetup, view: CheckoutView, render: ()
   const data = await request('GetCheckoutData', checkoutDataFields(code), { read: readCheckoutData, life: setup.life });
   if (!data || !setup.life.alive()) return;
   view.data = { ...data, billing: view.data.billing, countries: view.data.countries };
+  if (view.step === 'complete') view.recap = readForm(setup.page.el);
   view.coupon = { code: code ?? '', applied: couponApplied(code, data.couponValid) };
   render();
   getMainView().router.updateCurrentUrl(code === undefined ? PATHS.checkout : checkoutAddress(code));
@@ -104,6 +105,7 @@ function checkoutActions(setup: CheckoutSetup, view: CheckoutView, render: () =>
       const content = pageEl.querySelector<HTMLElement>('.page-content');
       if (content) scrollToTop(content, STEP_SCROLL_MS);
       view.step = change.step;
+      if (change.step === 'complete') view.recap = readForm(pageEl);
       render();
     },
     applyCoupon() {

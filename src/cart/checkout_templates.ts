@@ -7,7 +7,9 @@ import { _, clientText } from '../store/texts';
 import { startingCountry, type CheckoutData } from './checkout_data';
 import { STEPS, type StepName } from './checkout_wizard';
 import { DELIVERY_TIMES } from './delivery';
-import type { PaymentOption } from './order_fields';
+import type { CheckoutForm, PaymentOption } from './order_fields';
+import { isolatedText } from '../app/isolated_text';
+import { textDirection } from '../app/text_direction';
 import { summaryLines } from './summary_lines';
 
 interface CouponState {
@@ -23,6 +25,8 @@ export interface CheckoutView {
   step: StepName;
   /** Today in the device's local time, the first delivery date. */
   today: string;
+  /** The form as it stood when the Complete step was opened, for its recap. */
+  recap?: CheckoutForm;
 }
 
 export interface CheckoutActions {
@@ -161,11 +165,45 @@ function paymentChoices(options: readonly PaymentOption[]): TemplateResult | typ
     </div>`;
 }
 
+/** The delivery time's label as the Date & Time step shows it. */
+function deliveryTimeLabel(value: string): string {
+  return deliveryTimeChoices().find(([slot]) => slot === value)?.[1] ?? value;
+}
+
+/** The address lines of the recap, each only when filled, the country by its name. */
+function recapAddress(form: CheckoutForm, countries: CheckoutData['countries']): string[] {
+  const country = countries.find(([code]) => code === form.billing_country)?.[1] ?? form.billing_country;
+  const name = `${form.billing_first_name} ${form.billing_last_name}`.trim();
+  return [name, form.billing_company, form.billing_address_1, form.billing_address_2, `${form.billing_city} ${form.billing_postcode}`.trim(), country, form.billing_phone, form.billing_email]
+    .filter((line) => line.trim() !== '');
+}
+
+/** What the customer is about to order: the lines, the address and the delivery, above the totals. */
+function orderRecap(view: CheckoutView): TemplateResult | typeof nothing {
+  const form = view.recap;
+  if (!form) return nothing;
+  return html`
+    <div class="checkout-recap">
+      <h3 class="checkout-heading">${_('Order Details')}</h3>
+      ${view.data.lines.map((line) => html`<div class="checkout-recap-line">
+        <span class="checkout-recap-name" dir=${textDirection(line.name)}>${isolatedText(line.name)} <bdi class="checkout-recap-quantity" dir="ltr">x ${line.quantity}</bdi></span>
+        <span class="checkout-recap-total" dir="ltr">$${line.total}</span>
+      </div>`)}
+      <h3 class="checkout-heading">${_('Billing Address')}</h3>
+      <div class="checkout-recap-address">${recapAddress(form, view.data.countries).map((line) => html`<div dir=${textDirection(line)}>${line}</div>`)}</div>
+      <div class="checkout-recap-delivery">
+        <div><span>${_('Delivery Date')}:</span> <bdi dir="ltr">${form.delivery_date}</bdi></div>
+        <div><span>${_('Delivery Time')}:</span> <bdi>${deliveryTimeLabel(form.delivery_time)}</bdi></div>
+      </div>
+    </div>`;
+}
+
 function completeStep(view: CheckoutView, actions: CheckoutActions): TemplateResult {
   return html`
     <section class="checkout-section" data-section="complete" ?hidden=${view.step !== 'complete'}>
       <div class="card checkout-summary">
         <div class="card-content card-content-padding">
+          ${orderRecap(view)}
           <h3 class="checkout-heading">${_('Order Summary')}</h3>
           ${summary(view.data.totals)}
           ${couponEntry(view.coupon, actions)}

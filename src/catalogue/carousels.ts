@@ -3,7 +3,7 @@
  * use. Loaded by the screens that show carousels, never at start-up.
  */
 import Swiper from 'swiper';
-import { EffectFade, FreeMode, Pagination, Thumbs } from 'swiper/modules';
+import { EffectFade, FreeMode, Mousewheel, Navigation, Pagination, Thumbs } from 'swiper/modules';
 import 'swiper/css/effect-fade';
 import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
@@ -34,12 +34,17 @@ export function setUpBanner(element: HTMLElement): Swiper | undefined {
  */
 export function setUpStrip(element: HTMLElement): Swiper | undefined {
   if (!isFresh(element)) return undefined;
+  const frame = element.closest('.product-strip-frame');
   return new Swiper(element, {
-    modules: [FreeMode],
+    modules: [FreeMode, Mousewheel, Navigation],
     slidesPerView: 'auto',
     spaceBetween: 0,
     speed: motionMs(300),
     freeMode: { enabled: true, sticky: false },
+    // With a mouse: the arrows, a drag (pictures are not dragged away) and a sideways wheel; an up-down wheel scrolls the page.
+    navigation: { prevEl: frame?.querySelector<HTMLElement>('.strip-previous'), nextEl: frame?.querySelector<HTMLElement>('.strip-next') },
+    mousewheel: { forceToAxis: true },
+    grabCursor: true,
     // The heart inside a card is a button: taps on it must reach it.
     preventClicks: true,
     touchStartPreventDefault: false,

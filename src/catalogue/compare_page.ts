@@ -8,15 +8,16 @@ import { Controller } from 'swiper/modules';
 import 'swiper/css';
 import { setPageTitle } from '../app/dispatch';
 import { formatted } from '../app/formatted';
-import { openOffer } from '../app/navigation';
+import { openOffer, refreshCurrentPage } from '../app/navigation';
+import { icon } from '../app/icons';
 import { pageTemplate } from '../app/page_layout';
 import type { PageContext, PageModule } from '../app/page_module';
 import { fill } from '../app/render';
 import { pageLife, type PageLife } from '../app/page_life';
 import { request } from '../app/request';
 import { asRecords, asText, type Json } from '../service/reply';
-import { _ } from '../store/texts';
-import { emptyCompare, getCompare } from './compare_store';
+import { _, clientText } from '../store/texts';
+import { emptyCompare, getCompare, removeCompare } from './compare_store';
 import { productIdField } from './wishlist_calls';
 import './compare.css';
 import { motionMs } from '../app/motion';
@@ -40,10 +41,42 @@ function comparedSlide(product: Json): TemplateResult {
   </div>`;
 }
 
+/** Every property of the compared products, in the order they first come. */
+function propertyNames(products: readonly Json[]): string[] {
+  const names: string[] = [];
+  for (const product of products) for (const [name] of comparedLines(product)) if (!names.includes(name)) names.push(name);
+  return names;
+}
+
+function removeFromCompare(id: unknown): void {
+  removeCompare(id);
+  refreshCurrentPage();
+}
+
+/** From 768 px: the products side by side, one column each, with the properties as rows. */
+function compareColumns(products: readonly Json[]): TemplateResult {
+  return html`<div class="compare-columns"><table class="compare-columns-table">
+    <thead><tr>
+      <td class="compare-columns-corner"></td>
+      ${products.map((product) => html`<th scope="col" class="compare-column-head" data-product-id=${asText(product.id)}>
+        <button type="button" class="compare-remove" aria-label=${clientText('Remove from compare')} @click=${() => removeFromCompare(product.id)}>${icon('close', 18)}</button>
+        <img class="compare-column-picture" src=${asText(product.image)} alt="" />
+        <button type="button" class="button button-fill compare-view" @click=${() => openOffer(product.id)}>${_('View Product')}</button>
+      </th>`)}
+    </tr></thead>
+    <tbody>
+      ${propertyNames(products).map((name) => html`<tr><th scope="row">${_(name)}</th>${products.map((product) => html`<td>${formatted(asText(product[name]))}</td>`)}</tr>`)}
+    </tbody>
+  </table></div>`;
+}
+
 function compareContent(products: Json[]): TemplateResult {
   return html`
-    <div class="compare-thumbs-band"><div class="swiper compare-thumbs"><div class="swiper-wrapper">${products.map(thumbnail)}</div></div></div>
-    <div class="swiper compare-carousel"><div class="swiper-wrapper">${products.map(comparedSlide)}</div></div>
+    <div class="compare-narrow">
+      <div class="compare-thumbs-band"><div class="swiper compare-thumbs"><div class="swiper-wrapper">${products.map(thumbnail)}</div></div></div>
+      <div class="swiper compare-carousel"><div class="swiper-wrapper">${products.map(comparedSlide)}</div></div>
+    </div>
+    ${compareColumns(products)}
   `;
 }
 

@@ -25,6 +25,17 @@ export function withCompared(list: readonly unknown[], id: unknown): unknown[] |
   return [...list, Number.isInteger(numeric) && String(numeric) === key ? numeric : id];
 }
 
+/** The list without that product. */
+export function withoutCompared(list: readonly unknown[], id: unknown): unknown[] {
+  return list.filter((stored) => String(stored) !== String(id));
+}
+
+/** Takes one product out of the compare list (the wide compare page's remove control). */
+export function removeCompare(id: unknown): void {
+  writeKey(KEYS.compare, JSON.stringify(withoutCompared(getCompare(), id)));
+  checkCompare();
+}
+
 /** Adds a product to the compare list and says so in a toast. */
 export function addCompare(id: unknown): void {
   const next = withCompared(getCompare(), id);

@@ -29,9 +29,8 @@ import { stripSection } from './product_card';
 function onMenuLink(event: Event, link: MenuLink): void {
   event.preventDefault();
   if (link.kind === 'category') openOffers(link.category);
-  else openServiceAddress(link.url);
-  // A page's initialisation closes the menu; an entry that opens a tab opens no page.
-  panel.close();
+  // A page's initialisation closes the menu; an entry that opens a tab opens no page, so it closes it here.
+  else if (openServiceAddress(link.url)) panel.close();
 }
 
 function menuLinkItem(link: MenuLink): TemplateResult {

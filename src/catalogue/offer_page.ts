@@ -19,7 +19,7 @@ import { alert, choiceDialog } from '../app/ui';
 import { icon } from '../app/icons';
 import { textDirection } from '../app/text_direction';
 import { addToCart } from '../cart/cart_store';
-import { rememberProductName } from '../cart/cart_names';
+import { rememberProductName, rememberVariationValues } from '../cart/cart_names';
 import { isRecord } from '../service/reply';
 import { getLanguage } from '../store/language';
 import { _, clientText } from '../store/texts';
@@ -207,6 +207,7 @@ function addProductToCart({ product, stepper, variations }: ProductControls): vo
     return;
   }
   addToCart(product.id, stepperValue(stepper), variation);
+  if (variable && variations) rememberVariationValues(product.id, variation, variations.valuesText());
   choiceDialog(_('Success'), _('Product successfully added to cart.'), [
     { text: _('Continue Shopping'), onClick: goBack },
     { text: _('Go to Cart'), onClick: () => navigate(PATHS.cart, { clearPreviousHistory: true }) },

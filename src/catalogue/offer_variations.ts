@@ -49,6 +49,8 @@ export interface VariationSelection {
   selected(): string;
   /** True while the pickers show a variation the shop has sold out. */
   soldOut(): boolean;
+  /** The values the pickers show, in attribute order ("Titanium Black, 256 GB"). */
+  valuesText(): string;
   destroy(): void;
 }
 
@@ -118,6 +120,7 @@ export function setUpVariations(
   return {
     selected: () => selected,
     soldOut: () => soldOut,
+    valuesText: () => attributes.map((attribute) => shown.get(attribute.name) ?? '').filter((label) => label !== '').join(', '),
     destroy: () => {
       for (const picker of pickers) {
         picker.close();

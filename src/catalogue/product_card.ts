@@ -66,10 +66,15 @@ export function productCard(card: ProductCard, options: CardOptions = {}): Templ
 
 /** Cards of a reply list (read member by member), laid out for a strip. */
 function productStrip(cards: unknown, options: CardOptions = {}): TemplateResult {
-  return html`<div class="swiper product-strip">
-    <div class="swiper-wrapper">
-      ${readCards(cards).map((card) => html`<div class="swiper-slide">${productCard(card, options)}</div>`)}
+  // The arrows show on wide screens, where a mouse has no swipe; the strip's code wires them.
+  return html`<div class="product-strip-frame">
+    <div class="swiper product-strip">
+      <div class="swiper-wrapper">
+        ${readCards(cards).map((card) => html`<div class="swiper-slide">${productCard(card, options)}</div>`)}
+      </div>
     </div>
+    <button type="button" class="strip-arrow strip-previous" aria-label=${clientText('Previous')}><span aria-hidden="true">‹</span></button>
+    <button type="button" class="strip-arrow strip-next" aria-label=${clientText('Next')}><span aria-hidden="true">›</span></button>
   </div>`;
 }
 

@@ -145,6 +145,8 @@ const CLIENT_TEXTS = {
   Previous: { ar: 'السابق' },
   Next: { ar: 'التالي' },
   'Remove from compare': { ar: 'إزالة من المقارنة' },
+  'Decrease quantity': { ar: 'إنقاص الكمية' },
+  'Increase quantity': { ar: 'زيادة الكمية' },
 } as const satisfies Record<string, { ar?: string }>;
 
 export type ClientText = keyof typeof CLIENT_TEXTS;

@@ -3,7 +3,7 @@ import { money } from '../catalogue/format.ts';
 import { localise } from '../catalogue/localise.ts';
 import type { AddressRecord } from '../catalogue/types.ts';
 import type { CouponOutcome, PricedCart, Totals } from '../cart/pricing.ts';
-import { priceCart } from '../cart/pricing.ts';
+import { priceCart, stockOf } from '../cart/pricing.ts';
 import { hasField, recordListField, textField } from '../http/fields.ts';
 import { productPictureUrl } from '../pictures/addresses.ts';
 import { EMPTY_ADDRESS } from '../state.ts';
@@ -42,6 +42,11 @@ function couponMessage(context: OperationContext, coupon: CouponOutcome): string
   }
 }
 
+function lineLimit(context: OperationContext, productId: number, variationId: number): number | '' {
+  const product = context.state.products.get(productId);
+  return (product ? stockOf(product, variationId) : null) ?? '';
+}
+
 function cartItems(context: OperationContext, priced: PricedCart): unknown[] {
   const currency = context.state.fixtures.settings.currency;
   return priced.lines.map((line) => ({
@@ -52,6 +57,8 @@ function cartItems(context: OperationContext, priced: PricedCart): unknown[] {
     line_total: money(line.total),
     price: `${currency}${money(line.unit_price)}`,
     details: { name: line.name, image: productPictureUrl(context.origin, line.product_id, line.picture) },
+    // The most the line may hold (the units left), or '' when the shop sets no limit of its own.
+    max_qty: lineLimit(context, line.product_id, line.variation_id),
   }));
 }
 
