@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSession, goOffline, reloadClient } from './harness';
-import { waitForCards } from './fixtures/catalogue';
+import { openSideMenuAtOnce, waitForCards } from './fixtures/catalogue';
 import { signedInStorage } from './fixtures/customers';
 import { currentUrl } from './fixtures/router';
 import { rawQuery, rewriteReply, watchOperation } from './fixtures/service';
@@ -146,12 +146,15 @@ describe('home tab', () => {
 
     await page.locator('.page-current .menu-button').click();
     await page.locator('.panel-left.panel-in').waitFor();
+    // Each entry closes the menu: it is opened anew for the next.
     for (const title of ['Outside', 'Script', 'Protocol relative']) {
+      await openSideMenuAtOnce(page);
       await page.locator('#menu-entries .menu-entry', { hasText: title }).click();
       await screenSettled(page);
       expect(await currentUrl(page)).toBe('/');
       expect(page.url()).toBe(`${session.shopUrl}/`);
     }
+    await openSideMenuAtOnce(page);
     await page.locator('#menu-entries .menu-entry', { hasText: 'Apple store' }).click();
     await page.locator('.page-current[data-name="apple"]').waitFor();
     expect(client.errors).toEqual([]);

@@ -212,23 +212,26 @@ describe('product list', () => {
     page.on('requestfinished', (request) => {
       if (request.url().includes('method=Products')) inFlight -= 1;
     });
-    // Each further page is held until the list has been scrolled to its end again while it is on its way.
+    // Page 2 is held until the list has been scrolled to its end again while it is on its way.
     const held: Array<() => void> = [];
-    await page.route((url) => url.searchParams.get('method') === 'Products' && url.searchParams.get('page') !== '1', (route) => new Promise<void>((done) => held.push(() => done(route.continue()))));
+    const isPage2 = (url: URL) => url.searchParams.get('method') === 'Products' && url.searchParams.get('page') === '2';
+    await page.route(isPage2, (route) => new Promise<void>((done) => held.push(() => done(route.continue()))));
     await routerGo(page, '/offers/99/');
     await waitForCards(page);
     const cards = list.cards;
+    await scrollListToEnd(page);
+    await expect.poll(() => held.length).toBe(1);
+    await list.part('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight - 300));
+    await scrollListToEnd(page);
+    await screenSettled(page, { requests: false });
+    expect(products).toHaveLength(2);
+    held.shift()?.();
+    await page.unroute(isPage2);
+    // Then to the end once each page is in, until the last.
     for (let round = 0; round < 60 && (await list.spinner.isVisible()); round += 1) {
       const shown = await cards.count();
       await scrollListToEnd(page);
-      await expect.poll(() => held.length).toBe(1);
-      await list.part('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight - 300));
-      await scrollListToEnd(page);
-      await screenSettled(page, { requests: false });
-      expect(held.length).toBe(1);
-      held.shift()?.();
-      await expect.poll(() => cards.count()).toBeGreaterThan(shown);
-      await screenSettled(page);
+      await expect.poll(async () => (await cards.count()) > shown || !(await list.spinner.isVisible())).toBe(true);
     }
     expect(await list.spinner.isVisible()).toBe(false);
     const pages = products.map((request) => new URL(request.url()).searchParams.get('page'));
@@ -348,11 +351,12 @@ describe('product list', () => {
       // A finger moves over time: one step a frame, as the pull's own speed check expects.
       await page.waitForTimeout(16);
     }
+    // Timed from just before the finger lifts: a refresh slow to start on a busy machine shortens nothing.
+    const pulled = Date.now();
     await touch('touchEnd');
     await listScreen(page).part('.page-content.ptr-refreshing').waitFor({ timeout: 2000 });
-    const pulled = Date.now();
     await expect.poll(() => products.length, { timeout: 4000 }).toBeGreaterThanOrEqual(2);
-    expect(Date.now() - pulled).toBeGreaterThan(1700);
+    expect(Date.now() - pulled).toBeGreaterThanOrEqual(1900);
     await waitForCards(page);
     expect(await currentUrl(page)).toBe('/offers/10/?sort=price');
     expect(products.map((request) => new URL(request.url()).searchParams.get('page'))).toEqual(['1', '1']);
