@@ -190,7 +190,7 @@ function orderRecap(view: CheckoutView): TemplateResult | typeof nothing {
         <span class="checkout-recap-total" dir="ltr">$${line.total}</span>
       </div>`)}
       <h3 class="checkout-heading">${_('Billing Address')}</h3>
-      <div class="checkout-recap-address">${recapAddress(form, view.data.countries).map((line) => html`<div dir=${textDirection(line)}>${line}</div>`)}</div>
+      <div class="checkout-recap-address">${recapAddress(form, view.data.countries).map((line) => html`<div><bdi>${line}</bdi></div>`)}</div>
       <div class="checkout-recap-delivery">
         <div><span>${_('Delivery Date')}:</span> <bdi dir="ltr">${form.delivery_date}</bdi></div>
         <div><span>${_('Delivery Time')}:</span> <bdi>${deliveryTimeLabel(form.delivery_time)}</bdi></div>
