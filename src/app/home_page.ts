@@ -6,6 +6,7 @@ import { html } from 'lit-html';
 import { navigate, openSearch, panel } from './navigation';
 import { icon } from './icons';
 import { navbarSearch } from './navbar_search';
+import { compareButtonContent } from './page_layout';
 import type { TabRoute } from './routes';
 import { clientText } from '../store/texts';
 import { PATHS } from './route_paths';
@@ -37,22 +38,20 @@ export function homePageTemplate(tabs: readonly TabRoute[]) {
               <img src="images/menu.png" alt="" width="24" height="24" />
             </a>
           </div>
-          <div class="title home-title"></div>
+          <div class="title home-title" role="heading" aria-level="1"></div>
           <div class="right">
             ${navbarSearch({ onSearch: (text) => openSearch('all', text) })}
           </div>
         </div>
       </div>
-      <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr">
+      <div class="toolbar tabbar toolbar-bottom home-tabbar" dir="ltr" role="navigation" aria-label=${clientText('Sections')}>
         <div class="toolbar-inner">
           ${tabLinks(tabs)}
         </div>
       </div>
-      <a class="fab fab-right-bottom compare-button" href="#" hidden aria-label=${clientText('Compare')}
-        @click=${(event: Event) => { event.preventDefault(); navigate(PATHS.compare); }}>
-        ${icon('compare', 24)}<span class="compare-count">0</span>
-      </a>
-      <div class="tabs">
+      <a class="fab fab-right-bottom compare-button" href="#" hidden
+        @click=${(event: Event) => { event.preventDefault(); navigate(PATHS.compare); }}>${compareButtonContent()}</a>
+      <div class="tabs" role="main">
         ${tabs.map(({ tab }) => html`<div id=${tab} class="page-content tab"></div>`)}
       </div>
     </div>

@@ -20,6 +20,9 @@ import { RELATIVE_BASE, shellAddress } from '../config/base_path';
 import { APP_NAME } from './ui';
 import { tabRoutes, useRoutes, type RouteTable } from './routes';
 import { historyRoot, shellFolder } from './web_address';
+import { installModalAccess } from './modal_access';
+import { focusHeading, installScreenArrival } from './screen_arrival';
+import { reducedMotion } from './motion';
 
 function currentPageEl(): HTMLElement | undefined {
   if (!hasMainView()) return undefined;
@@ -76,7 +79,8 @@ function createApp(root: HTMLElement): Framework7 {
     dialog: { title: APP_NAME, buttonOk: 'OK', buttonCancel: 'Cancel' },
     modal: { queueDialogs: true },
     panel: { swipe: false },
-    view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true },
+    // Pages slide in unless the person asked for less motion.
+    view: { browserHistory: false, iosSwipeBack: true, mdSwipeBack: true, unloadTabContent: true, animate: !reducedMotion() },
     touch: { tapHold: false },
     // The app-shell service worker exists only in built clients, and only a browser tab needs it: the
     // phone app carries its files.
@@ -132,6 +136,8 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   if (device.followsBrowserHistory) followBrowserBack();
   const app = createApp(root);
   setApp(app);
+  installScreenArrival(app);
+  installModalAccess(app, () => focusHeading());
 
   // The stored defaults and every feature's page steps; the device-ready step runs last on every page.
   checkLanguage();

@@ -26,6 +26,7 @@ function submit(field: HTMLInputElement, search: NavbarSearch): void {
   search.onSearch(field.value);
 }
 
+/** The field is out of reach (no stop of the Tab key) until the magnifier reveals it. */
 export function navbarSearch(search: NavbarSearch): TemplateResult {
   const onMagnifier = (event: Event) => {
     event.preventDefault();
@@ -37,6 +38,7 @@ export function navbarSearch(search: NavbarSearch): TemplateResult {
       return;
     }
     navbar.classList.add('search-open');
+    field.closest('form')?.removeAttribute('inert');
     field.focus();
   };
   const onSubmit = (event: Event) => {
@@ -47,7 +49,7 @@ export function navbarSearch(search: NavbarSearch): TemplateResult {
   const label = clientText('Search');
   const magnifier = html`<a class="link icon-only navbar-search-toggle ${search.wide ? 'navbar-search-toggle-stays' : ''}" href="#" aria-label=${label} @click=${onMagnifier}>${icon('search', 24)}</a>`;
   return html`${search.wide ? nothing : magnifier}
-    <form class="navbar-search ${search.wide ? 'navbar-search-wide' : ''}" role="search" @submit=${onSubmit}>
+    <form class="navbar-search ${search.wide ? 'navbar-search-wide' : ''}" role="search" inert @submit=${onSubmit}>
       <input class="navbar-search-field" type="search" enterkeyhint="search" aria-label=${label} />
       ${search.wide
         ? nothing

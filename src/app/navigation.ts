@@ -7,6 +7,7 @@ import { confirmDialog } from './ui';
 import { device } from '../platform/device';
 import { isSignedIn } from '../store/local_store';
 import { clientText } from '../store/texts';
+import { reducedMotion } from './motion';
 import { PATHS, routeAddress } from './route_paths';
 
 export interface NavigationOptions {
@@ -85,10 +86,10 @@ export const panel = {
     return Boolean(sidePanel()?.opened);
   },
   close(): void {
-    sidePanel()?.close(true);
+    sidePanel()?.close(!reducedMotion());
   },
   open(): void {
-    sidePanel()?.open(true);
+    sidePanel()?.open(!reducedMotion());
   },
 };
 

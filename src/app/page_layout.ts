@@ -27,12 +27,12 @@ export function pageTemplate(layout: PageLayout): TemplateResult {
           <div class="left">
             <a class="link back icon-only" href="#" aria-label=${clientText('Back')}>${icon('back', 24)}<span class="back-label"></span></a>
           </div>
-          <div class="title">${layout.title ?? nothing}</div>
+          <div class="title" role="heading" aria-level="1">${layout.title ?? nothing}</div>
           ${layout.navbarRight ? html`<div class="right">${layout.navbarRight}</div>` : nothing}
         </div>
       </div>
       ${layout.fixed ?? nothing}
-      <div class="page-content ${layout.contentClass ?? ''}">${layout.content ?? nothing}</div>
+      <div class="page-content ${layout.contentClass ?? ''}" role="main">${layout.content ?? nothing}</div>
     </div>
   `;
 }
@@ -54,6 +54,11 @@ export function pullIndicator(): TemplateResult {
 
 /** The floating compare button of a page (product list, product screen). */
 export function compareButton(onTap: () => void, raised = false): TemplateResult {
-  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden aria-label=${clientText('Compare')}
-    @click=${(event: Event) => { event.preventDefault(); onTap(); }}>${icon('compare', 24)}<span class="compare-count">0</span></a>`;
+  return html`<a class="fab fab-right-bottom compare-button ${raised ? 'compare-button-raised' : ''}" href="#" hidden
+    @click=${(event: Event) => { event.preventDefault(); onTap(); }}>${compareButtonContent()}</a>`;
+}
+
+/** The compare button's icon and count; its name is "Compare" followed by the count it shows. */
+export function compareButtonContent(): TemplateResult {
+  return html`${icon('compare', 24)}<span class="visually-hidden">${clientText('Compare')}</span><span class="compare-count">0</span>`;
 }

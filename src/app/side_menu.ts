@@ -8,7 +8,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { navigate, openLogin } from './navigation';
 import { setLanguage } from './language_switch';
 import { fill } from './render';
-import { _ } from '../store/texts';
+import { _, clientText } from '../store/texts';
 import { PATHS } from './route_paths';
 
 /** What the side menu shows, as the home tab's reply gives it. */
@@ -52,7 +52,7 @@ export function updateSideMenu(content: SideMenuContent): void {
 /** The side menu; its texts are those of the home tab's last build (the track-order label empty before the first). */
 function sideMenuTemplate(content?: SideMenuContent) {
   return html`
-    <div class="panel panel-left panel-cover panel-init side-menu" dir="ltr">
+    <div class="panel panel-left panel-cover panel-init side-menu" dir="ltr" role="dialog" aria-modal="true" aria-label=${clientText('Menu')}>
       <div class="side-menu-inner">
         <div class="side-menu-top">
           <img class="side-menu-logo" src="images/logo.png" alt="Varlo" />
@@ -68,7 +68,7 @@ function sideMenuTemplate(content?: SideMenuContent) {
           <button type="button" id="lang-en" class="button button-outline" lang="en" hidden @click=${() => setLanguage('en')}>English</button>
         </div>
         <button type="button" id="menu-track-order" class="button button-fill side-menu-track" @click=${() => navigate(PATHS.tracking)}>${content ? _('Track Order') : ''}</button>
-        <div class="list accordion-list side-menu-entries"><ul id="menu-entries"></ul></div>
+        <nav class="list accordion-list side-menu-entries" aria-label=${clientText('Categories')}><ul id="menu-entries"></ul></nav>
       </div>
     </div>
   `;

@@ -6,6 +6,7 @@
 import { getApp } from './framework';
 import { escapeHtml } from './escape';
 import { clientText } from '../store/texts';
+import { ESCAPE_BUTTON_CLASS } from './modal_access';
 import { holdCount } from './hold_count';
 
 import { APP_NAME } from './app_name';
@@ -16,6 +17,8 @@ export const TOAST_MS = 2000;
 export interface DialogButton {
   text: string;
   onClick?: () => void;
+  /** The button the Escape key presses. */
+  onEscape?: boolean;
 }
 
 function openDialog(params: { title?: string; text?: string; buttons: DialogButton[]; verticalButtons?: boolean }): void {
@@ -24,7 +27,11 @@ function openDialog(params: { title?: string; text?: string; buttons: DialogButt
       title: params.title === undefined ? undefined : escapeHtml(params.title),
       text: params.text ? escapeHtml(params.text) : undefined,
       verticalButtons: params.verticalButtons ?? false,
-      buttons: params.buttons.map((button) => ({ text: escapeHtml(button.text), onClick: () => button.onClick?.() })),
+      buttons: params.buttons.map((button) => ({
+        text: escapeHtml(button.text),
+        onClick: () => button.onClick?.(),
+        cssClass: button.onEscape ? ESCAPE_BUTTON_CLASS : '',
+      })),
       destroyOnClose: true,
     })
     .open();
@@ -35,12 +42,12 @@ function openDialog(params: { title?: string; text?: string; buttons: DialogButt
  * With the message empty or left out, the dialog shows the title alone.
  */
 export function alert(title: string, message?: string, then?: () => void): void {
-  openDialog({ title: String(title ?? ''), text: message ? String(message) : undefined, buttons: [{ text: clientText('OK'), onClick: then }] });
+  openDialog({ title: String(title ?? ''), text: message ? String(message) : undefined, buttons: [{ text: clientText('OK'), onClick: then, onEscape: true }] });
 }
 
 /** A dialog with a text, a title and OK and Cancel, each with its own action. */
 export function confirmDialog(text: string, title: string, onOk: () => void, onCancel?: () => void): void {
-  openDialog({ title, text, buttons: [{ text: clientText('Cancel'), onClick: onCancel }, { text: clientText('OK'), onClick: onOk }] });
+  openDialog({ title, text, buttons: [{ text: clientText('Cancel'), onClick: onCancel, onEscape: true }, { text: clientText('OK'), onClick: onOk }] });
 }
 
 /** A dialog with a title, a text and buttons stacked vertically. */
@@ -53,9 +60,10 @@ function fieldPrompt(kind: 'text' | 'password', text: string, title: string | un
   const dialog = app.dialog.create({
     title: escapeHtml(title ?? APP_NAME),
     text: escapeHtml(text),
-    content: `<div class="dialog-input-field input"><input type="${kind}" class="dialog-input" autocomplete="${kind === 'password' ? 'off' : 'on'}"></div>`,
+    // The field is named by the dialog's text ("Please enter Merchant PIN code.").
+    content: `<div class="dialog-input-field input"><input type="${kind}" class="dialog-input" aria-label="${escapeHtml(text)}" autocomplete="${kind === 'password' ? 'off' : 'on'}"></div>`,
     buttons: [
-      { text: clientText('Cancel'), onClick: () => onCancel?.() },
+      { text: clientText('Cancel'), onClick: () => onCancel?.(), cssClass: ESCAPE_BUTTON_CLASS },
       { text: clientText('OK'), onClick: (d: { $el: { find(s: string): { val(): string } } }) => onOk(String(d.$el.find('.dialog-input').val() ?? '')) },
     ],
     destroyOnClose: true,

@@ -55,9 +55,9 @@ const orderNumberPage: PageModule = {
             <ul>
               <li class="item-content item-input">
                 <div class="item-inner">
-                  <div class="item-title item-label">${_('Please enter your order number:')}</div>
+                  <label class="item-title item-label" for="tracking-number">${_('Please enter your order number:')}</label>
                   <div class="item-input-wrap">
-                    <input class="tracking-number" type="text" name="order_number" inputmode="numeric" autocomplete="off" enterkeyhint="go" />
+                    <input id="tracking-number" class="tracking-number" type="text" name="order_number" inputmode="numeric" autocomplete="off" enterkeyhint="go" />
                   </div>
                 </div>
               </li>

@@ -8,6 +8,7 @@ import 'swiper/css/effect-fade';
 import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
 import 'swiper/css/thumbs';
+import { motionMs } from '../app/motion';
 
 type SwiperElement = HTMLElement & { swiper?: Swiper };
 
@@ -22,7 +23,7 @@ export function setUpBanner(element: HTMLElement): Swiper | undefined {
     modules: [EffectFade, Pagination],
     effect: 'fade',
     fadeEffect: { crossFade: true },
-    speed: 400,
+    speed: motionMs(400),
     pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
 }
@@ -38,6 +39,7 @@ export function setUpStrip(element: HTMLElement): Swiper | undefined {
     modules: [FreeMode, Mousewheel, Navigation],
     slidesPerView: 'auto',
     spaceBetween: 0,
+    speed: motionMs(300),
     freeMode: { enabled: true, sticky: false },
     // With a mouse: the arrows, a drag (pictures are not dragged away) and a sideways wheel; an up-down wheel scrolls the page.
     navigation: { prevEl: frame?.querySelector<HTMLElement>('.strip-previous'), nextEl: frame?.querySelector<HTMLElement>('.strip-next') },
@@ -72,6 +74,7 @@ export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElemen
     modules: [FreeMode],
     slidesPerView: 4,
     spaceBetween: 10,
+    speed: motionMs(300),
     centeredSlides: true,
     touchRatio: 0.2,
     slideToClickedSlide: true,
@@ -80,6 +83,7 @@ export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElemen
     modules: [EffectFade, Pagination, Thumbs],
     effect: 'fade',
     fadeEffect: { crossFade: true },
+    speed: motionMs(300),
     pagination: { el: mainElement.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
     thumbs: { swiper: thumbs, autoScrollOffset: 0 },
   });

@@ -20,6 +20,7 @@ import { _, clientText } from '../store/texts';
 import { emptyCompare, getCompare, removeCompare } from './compare_store';
 import { productIdField } from './wishlist_calls';
 import './compare.css';
+import { motionMs } from '../app/motion';
 
 /** The table's lines: every field but the picture and the id, in the reply's field order. */
 function comparedLines(product: Json): Array<[string, unknown]> {
@@ -84,11 +85,12 @@ function setUpCarousels(pageEl: HTMLElement, life: PageLife): void {
   const stripEl = pageEl.querySelector<HTMLElement>('.compare-thumbs');
   const carouselEl = pageEl.querySelector<HTMLElement>('.compare-carousel');
   if (!stripEl || !carouselEl) return;
-  const carousel = new Swiper(carouselEl, { modules: [Controller], autoHeight: true });
+  const carousel = new Swiper(carouselEl, { modules: [Controller], autoHeight: true, speed: motionMs(300) });
   const strip = new Swiper(stripEl, {
     modules: [Controller],
     slidesPerView: 4,
     spaceBetween: 10,
+    speed: motionMs(300),
     centeredSlides: true,
     touchRatio: 0.2,
     slideToClickedSlide: true,

@@ -28,6 +28,7 @@ import { readId } from './card_record';
 import { addCompare } from './compare_store';
 import { setUpVariations, variationLines, type VariationSelection } from './offer_variations';
 import type { PhotoViewer } from './photo_viewer';
+import { pictureName } from './picture_name';
 import { productComponentsReady, productFramework, type QuantityStepper } from './product_components';
 import { productBadge, stripSection } from './product_card';
 import { readProduct, type Picture, type ProductLine, type ProductView } from './product_reply';
@@ -48,8 +49,10 @@ function gallery(product: ProductView, onPicture: (index: number) => void): Temp
   return html`<div class="offer-gallery-block">
       <div class="swiper offer-gallery">
         <div class="swiper-wrapper">
-          ${product.pictures.map((picture: Picture, index) => html`<div class="swiper-slide offer-slide" data-index=${index} @click=${() => onPicture(index)}>
-            <img class="offer-picture" data-src=${picture.src} alt="" />${preloaderMark('gallery-spinner')}
+          ${product.pictures.map((picture: Picture, index, all) => html`<div class="swiper-slide offer-slide" data-index=${index}>
+            <button type="button" class="offer-slide-open" aria-label=${pictureName(index, all.length)} @click=${() => onPicture(index)}>
+              <img class="offer-picture" data-src=${picture.src} alt="" />${preloaderMark('gallery-spinner')}
+            </button>
           </div>`)}
         </div>
         <div class="swiper-pagination"></div>

@@ -10,19 +10,26 @@ import { textDirection } from '../app/text_direction';
 import { productFramework, resetStepper, type QuantityStepper, type ValuePicker } from './product_components';
 import { clientText } from '../store/texts';
 import { collectAttributes, matchVariation, type CollectedAttribute, type Variation } from './variations';
+import { keyedList, openByKeys, showChoice, type KeyedPicker } from './picker_keys';
 
-/** The picker lines for the collected attributes, in order. */
+let fieldCount = 0;
+
+/** The picker lines for the collected attributes, in order; each field opens its picker by a tap or the keyboard. */
 export function variationLines(attributes: readonly CollectedAttribute[]): TemplateResult {
   return html`<div class="list offer-variations"><ul>
-    ${attributes.map((attribute) => html`<li class="offer-variation-line">
+    ${attributes.map((attribute) => {
+      fieldCount += 1;
+      const id = `variation-field-${fieldCount}`;
+      return html`<li class="offer-variation-line">
       <div class="item-content"><div class="item-inner offer-variation-inner">
-        <div class="item-title offer-variation-label" dir=${textDirection(attribute.label)}>${attribute.label}</div>
+        <label class="item-title offer-variation-label" for=${id} dir=${textDirection(attribute.label)}>${attribute.label}</label>
         <div class="offer-variation-field-wrap">
-          <input class="offer-variation-field" type="text" readonly placeholder=${clientText('Choose an option')} data-attribute=${attribute.name} />
+          <input id=${id} class="offer-variation-field" type="text" readonly aria-haspopup="listbox" placeholder=${clientText('Choose an option')} data-attribute=${attribute.name} />
           <span class="offer-variation-mark" aria-hidden="true">▾</span>
         </div>
       </div></div>
-    </li>`)}
+    </li>`;
+    })}
   </ul></div>
   <div class="offer-variation-details"></div>`;
 }
@@ -52,7 +59,7 @@ function createValuePicker(field: HTMLInputElement, attribute: CollectedAttribut
   const labels = attribute.values.map((value) => value.valueLabel);
   // The picker writes its items as HTML text: it holds each value's place in the list and shows its label escaped.
   const labelAt = (values: unknown[]) => labels[Number(values[0])] ?? '';
-  return productFramework().picker.create({
+  const picker = productFramework().picker.create({
     inputEl: field,
     openIn: 'sheet',
     rotateEffect: false,
@@ -61,13 +68,19 @@ function createValuePicker(field: HTMLInputElement, attribute: CollectedAttribut
     cols: [{ textAlign: 'center', values: labels.map((_label, index) => String(index)), displayValues: labels.map(escapeHtml) }],
     formatValue: labelAt,
     on: {
-      change(_picker: unknown, values: unknown[]) {
+      open(opened: KeyedPicker) {
+        keyedList(opened, attribute.label);
+      },
+      change(changed: KeyedPicker, values: unknown[]) {
         const label = labelAt(values);
         if (field.value !== label) field.value = label;
+        showChoice(changed);
         onPick(label);
       },
     },
   });
+  openByKeys(field, () => picker as unknown as KeyedPicker);
+  return picker;
 }
 
 /** Builds the pickers inside `root` (laid out by `variationLines`) and wires the matching. */

@@ -14,8 +14,15 @@ import { clientText } from '../store/texts';
 import 'swiper/css';
 import './catalogue.css';
 
-/** The height a card's name is clamped to. */
+/** The height a card's name is clamped to, at the browser's default text size (3 lines). */
 const CARD_TITLE_HEIGHT_PX = 60;
+const DEFAULT_ROOT_PX = 16;
+
+/** The clamp's height with the text size the person chose: a larger text keeps its three lines. */
+function cardTitleHeight(): number {
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize) || DEFAULT_ROOT_PX;
+  return CARD_TITLE_HEIGHT_PX * (root / DEFAULT_ROOT_PX);
+}
 
 /** How the cards of a strip or list behave. */
 export interface CardOptions {
@@ -81,5 +88,5 @@ export function stripSection(heading: string, cards: unknown, options: CardOptio
 
 /** Clamps the names of the cards inside `root` that are not clamped yet. */
 export function clampCardTitles(root: ParentNode): void {
-  textClamp.clamp(root.querySelectorAll<HTMLElement>('.product-card-name'), CARD_TITLE_HEIGHT_PX);
+  textClamp.clamp(root.querySelectorAll<HTMLElement>('.product-card-name'), cardTitleHeight());
 }

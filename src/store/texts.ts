@@ -23,6 +23,11 @@ const CLIENT_TEXTS = {
   Remove: { ar: 'إزالة' },
   'Remove coupon': { ar: 'إزالة القسيمة' },
   Close: { ar: 'إغلاق' },
+  Sections: { ar: 'الأقسام' },
+  Picture: { ar: 'صورة' },
+  'Previous picture': { ar: 'الصورة السابقة' },
+  'Next picture': { ar: 'الصورة التالية' },
+  Categories: { ar: 'الفئات' },
   Clear: { ar: 'مسح' },
   'QR code of the voucher': { ar: 'رمز QR للقسيمة' },
   // Texts of the sign-in and account screens.

@@ -20,6 +20,7 @@ import { clientText } from '../store/texts';
 import { loadVoucher } from './voucher_load';
 import { isPoint, voucherPicture, type VoucherLocation, type VoucherRecord } from './voucher_reply';
 import './vouchers.css';
+import { motionMs } from '../app/motion';
 
 const icon = (path: TemplateResult) => html`<svg class="voucher-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">${path}</svg>`;
 const PIN = icon(svg`<path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/>`);
@@ -129,6 +130,7 @@ async function buildDetails(page: PageContext): Promise<void> {
   if (!picturesEl) return;
   const carousel = new Swiper(picturesEl, {
     modules: [Pagination],
+    speed: motionMs(300),
     pagination: { el: picturesEl.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
   });
   life.onPageGone(() => carousel.destroy(true, false));

@@ -21,6 +21,7 @@ import { clientText, type ClientText } from '../store/texts';
 import { firstPageArrived, nextPageArrived, type ListEffect, type PageReply } from './voucher_paging';
 import { readVoucherPage, type VoucherListItem, type VoucherListPage } from './voucher_reply';
 import './vouchers.css';
+import { motionMs } from '../app/motion';
 
 type Sort = 'active' | 'redeemed' | 'expired';
 
@@ -134,7 +135,7 @@ function setUpPanels(content: HTMLElement, life: PageLife): void {
   const panelsEl = content.querySelector<HTMLElement>('.vouchers-panels');
   if (!panelsEl) return;
   const swiper = new Swiper(panelsEl, {
-    speed: 250,
+    speed: motionMs(250),
     resistanceRatio: 0.4,
     touchAngle: 30,
     on: { slideChange: (instance) => markLabel(content, instance.activeIndex) },
