@@ -7,30 +7,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSession } from './harness';
 import { cartTab, IPHONE_AND_AIRPODS_CART, PHONES_CART, storedCart } from './fixtures/cart';
-import { OFFER, openProduct } from './fixtures/catalogue';
+import { OFFER, openProduct, pickVariationAt } from './fixtures/catalogue';
 import { CHECKOUT, fillGuestAddress, openCheckout, tapStep } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { dialog } from './fixtures/dialogs';
 import { currentUrl, routerGo, waitForUrl } from './fixtures/router';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
-import { screenSettled } from './fixtures/settle';
 
 const session = useSession();
 
-/** Picks the value at `index` in the picker of the nth variation field and gives the label the field then shows. */
-async function pickValueAt(page: Page, field: number, index: number): Promise<string> {
-  const input = page.locator(`${OFFER} .offer-variation-field`).nth(field);
-  await input.click();
-  const picker = page.locator('.picker.modal-in');
-  await picker.waitFor();
-  await picker.locator('.picker-item').nth(index).click();
-  // The picker's column turns to the value before it takes it.
-  await screenSettled(page);
-  await picker.locator('.sheet-close').click();
-  await page.locator('.picker').waitFor({ state: 'detached' });
-  return input.inputValue();
-}
 
 /** Waits until the cart tab shows its lines again after a change. */
 async function cartLinesShown(page: Page, count: number): Promise<void> {
@@ -43,7 +29,7 @@ describe('the cart lines', () => {
     const { page } = client;
     await openProduct(page, 101);
     // Titanium Gray with 512 GB: two left.
-    const values = [await pickValueAt(page, 0, 1), await pickValueAt(page, 1, 1)];
+    const values = [await pickVariationAt(page, 0, 1), await pickVariationAt(page, 1, 1)];
     await page.locator(`${OFFER} .offer-add-to-cart`).click();
     const requests = watchOperation(page, 'GetCart');
     await dialog(page).locator('.dialog-button', { hasText: shopPhrase(language, 'Go to Cart') }).click();

@@ -10,7 +10,7 @@ import { endWelcomeScreen, useSession } from './harness';
 import { cartTab, openCart } from './fixtures/cart';
 import { CHECKOUT, fillAddress, GUEST_ADDRESS, openCheckout, placeOrder, tapStep } from './fixtures/checkout';
 import { signedInStorage } from './fixtures/customers';
-import { OFFER, openProduct, openSideMenuAtOnce } from './fixtures/catalogue';
+import { OFFER, openProduct, openSideMenuAtOnce, pickVariationAt } from './fixtures/catalogue';
 import { dialog, readDialog } from './fixtures/dialogs';
 import { currentUrl, routerGo } from './fixtures/router';
 import { bodyEntries } from './fixtures/service';
@@ -28,17 +28,6 @@ const VARIATION_CART = JSON.stringify([
 
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/;
 
-/** Picks the value at `index` in the picker of the nth variation field and closes the picker. */
-async function pickValueAt(page: Page, field: number, index: number): Promise<void> {
-  await page.locator(`${OFFER} .offer-variation-field`).nth(field).click();
-  const picker = page.locator('.picker.modal-in');
-  await picker.waitFor();
-  await picker.locator('.picker-item').nth(index).click();
-  // The picker's column turns to the value before it takes it.
-  await screenSettled(page);
-  await picker.locator('.sheet-close').click();
-  await page.locator('.picker').waitFor({ state: 'detached' });
-}
 
 /** Opens a screen as a link from outside (or a reload) does: the client starts at its address. */
 async function startAt(page: Page, address: string): Promise<void> {
@@ -157,15 +146,15 @@ describe('a sold-out variation', () => {
     await openProduct(page, 101);
     const button = page.locator(`${OFFER} .offer-add-to-cart`);
     // Titanium Yellow with 1 TB is sold out; with 512 GB it is not.
-    await pickValueAt(page, 0, 3);
-    await pickValueAt(page, 1, 2);
+    await pickVariationAt(page, 0, 3);
+    await pickVariationAt(page, 1, 2);
     const soldOut = clientWord(language, 'Out of stock');
     expect(await page.locator(`${OFFER} .variation-out-of-stock`).textContent()).toBe(soldOut);
     expect([await button.textContent(), await button.isDisabled()]).toEqual([soldOut, true]);
     const looks = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await looks()).toBe('rgb(228, 228, 228)');
     await client.screenshot(`journey-variation-sold-out-${language}`);
-    await pickValueAt(page, 1, 1);
+    await pickVariationAt(page, 1, 1);
     expect([await button.textContent(), await button.isDisabled()]).toEqual([shopPhrase(language, 'Add to cart'), false]);
     expect(await looks()).not.toBe('rgb(228, 228, 228)');
   });
