@@ -55,9 +55,17 @@ export function startOfflineNotice(root: HTMLElement): void {
     notice.hidden = navigator.onLine;
     notice.dir = document.documentElement.lang === 'ar' ? 'rtl' : 'ltr';
   };
-  window.addEventListener('offline', show);
+  // Only a connection that went away comes back: Chromium may also fire `online` when the
+  // machine's network settings change, which must not rebuild a screen.
+  let wentOffline = !navigator.onLine;
+  window.addEventListener('offline', () => {
+    wentOffline = true;
+    show();
+  });
   window.addEventListener('online', () => {
     show();
+    if (!wentOffline) return;
+    wentOffline = false;
     reloadWaitingScreen();
   });
   show();

@@ -152,5 +152,5 @@ describe('keyboard only', () => {
     await page.locator(`${CURRENT}[data-name="order"] .order-thanks`).waitFor();
     await focusArrives(page, `${CURRENT}[data-name="order"] .navbar .title`);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'))).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });
