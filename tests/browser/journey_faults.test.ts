@@ -239,8 +239,9 @@ describe('the small things', () => {
   it.each([[768, 1024], [1366, 768]])('the welcome picture fills a %i x %i screen, no bands', async (width, height) => {
     const { page } = await session.open();
     await page.setViewportSize({ width, height });
-    // A first start in this browser is welcomed.
-    await page.evaluate(() => localStorage.clear());
+    // A first start in this browser is welcomed. The store is emptied as the page starts, so that
+    // nothing the client still writes before the reload counts as a previous start.
+    await page.context().addInitScript(() => localStorage.clear());
     await page.reload();
     const art = page.locator('.welcome-screen .welcome-art');
     await art.waitFor();
