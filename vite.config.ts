@@ -5,13 +5,14 @@ import { basePathOf, settingsDefines } from './scripts/settings-env.ts';
 import { cspPlugin, serviceWorkerPlugin } from './scripts/vite-plugins.ts';
 import { frameworkStylesPlugin } from './scripts/framework-styles.ts';
 import { preloadPlugin } from './scripts/preload-plugin.ts';
+import { welcomeStartPlugin } from './scripts/welcome-start-plugin.ts';
 import { manifestScopePlugin, pageLinksPlugin, precompressPlugin } from './scripts/hosting-plugins.ts';
 import { isRelativeBuild, shellBase } from './src/config/base_path.ts';
 
 const basePath = basePathOf(process.env);
 
-/** What the service worker keeps at once: the client (with the home tab) and the screens a visit opens next (the routes marked likelyNext). */
-const FIRST_SCREENS = ['src/client.ts', 'src/catalogue/offers_page.ts', 'src/catalogue/offer_page.ts'];
+/** What the service worker keeps at once: the client (with the home tab), the framework parts that follow its first screen and the screens a visit opens next (the routes marked likelyNext). */
+const FIRST_SCREENS = ['src/client.ts', 'src/app/framework_late.ts', 'src/catalogue/offers_page.ts', 'src/catalogue/offer_page.ts'];
 
 // The client's files are addressed from the path it is served under ("/" by default), so that its
 // page works unchanged at every screen's address. The phone app's build (mode "native") and one
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: shellBase(basePath, relative),
     define: settingsDefines(process.env),
-    plugins: [frameworkStylesPlugin(), preloadPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8'), FIRST_SCREENS), manifestScopePlugin(basePath), pageLinksPlugin(basePath, relative), precompressPlugin()],
+    plugins: [frameworkStylesPlugin(), preloadPlugin(), welcomeStartPlugin(), cspPlugin(process.env), serviceWorkerPlugin(readFileSync('src/sw-template.js', 'utf8'), FIRST_SCREENS), manifestScopePlugin(basePath), pageLinksPlugin(basePath, relative), precompressPlugin()],
     resolve: {
       alias: [
         // The colour theme is precomputed (scripts/gen-colors.mjs); the framework's run-time colour

@@ -3,19 +3,26 @@
  * the client uses (src/styles/framework_trim.ts), with their text sizes in rem so that the browser's text
  * size applies (src/styles/text_sizes.ts).
  * Component styles imported by screens are cut as they load; src/styles/framework.css, the list of
- * the framework styles the shell starts with, has its imports inlined so that they are cut as well
- * (the CSS pipeline reads @import-ed files itself, past the plugins).
+ * the framework styles the shell starts with, and src/styles/framework_late.css, those that follow
+ * the first screen, have their imports inlined so that they are cut as well (the CSS pipeline reads
+ * @import-ed files itself, past the plugins). The framework's core sheet, listed in both, gives each
+ * list its own part of it (src/styles/core_split.ts).
  */
 import type { Plugin } from 'vite';
 import { readFile } from 'node:fs/promises';
 import { trimFrameworkStyles } from '../src/styles/framework_trim.ts';
 import { textSizesInRem } from '../src/styles/text_sizes.ts';
+import { splitCoreStyles, type CoreParts } from '../src/styles/core_split.ts';
 
 /** The framework's styles as the client uses them: cut down, text sized in rem. */
 const frameworkStyles = (css: string): string => textSizesInRem(trimFrameworkStyles(css));
 
 const FRAMEWORK_STYLESHEET = /[\\/]node_modules[\\/]framework7[\\/].*\.css$/;
-const SHELL_LIST = /[\\/]src[\\/]styles[\\/]framework\.css$/;
+const SHELL_LISTS: Array<[RegExp, keyof CoreParts]> = [
+  [/[\\/]src[\\/]styles[\\/]framework\.css$/, 'early'],
+  [/[\\/]src[\\/]styles[\\/]framework_late\.css$/, 'late'],
+];
+const CORE_SHEET = /[\\/]node_modules[\\/]framework7[\\/]framework7\.css$/;
 const IMPORT = /@import\s+(?:url\()?\s*(['"])([^'"]+)\1\s*\)?\s*;/g;
 
 export function frameworkStylesPlugin(): Plugin {
@@ -25,7 +32,8 @@ export function frameworkStylesPlugin(): Plugin {
     async transform(code, id) {
       const file = id.split('?')[0];
       if (FRAMEWORK_STYLESHEET.test(file)) return { code: frameworkStyles(code), map: null };
-      if (!SHELL_LIST.test(file)) return null;
+      const part = SHELL_LISTS.find(([list]) => list.test(file))?.[1];
+      if (!part) return null;
       let inlined = '';
       let from = 0;
       for (const match of code.matchAll(IMPORT)) {
@@ -33,7 +41,8 @@ export function frameworkStylesPlugin(): Plugin {
         if (!resolved) this.error(`Cannot find the stylesheet ${match[2]} listed in ${file}`);
         const path = resolved.id.split('?')[0];
         this.addWatchFile(path);
-        inlined += `${code.slice(from, match.index)}${frameworkStyles(await readFile(path, 'utf8'))}\n`;
+        const sheet = await readFile(path, 'utf8');
+        inlined += `${code.slice(from, match.index)}${frameworkStyles(CORE_SHEET.test(path) ? splitCoreStyles(sheet)[part] : sheet)}\n`;
         from = match.index + match[0].length;
       }
       return { code: inlined + code.slice(from), map: null };

@@ -3,16 +3,13 @@
  * the main view. Everything else asks here.
  */
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
-import Panel from 'framework7/components/panel';
 import Tabs from 'framework7/components/tabs';
-import Accordion from 'framework7/components/accordion';
 import { installLateComponents, skipColourComputation } from './framework_patches';
 
-// Only what the shell needs at start; screens load their own components (see useComponents).
-Framework7.use([Dialog, Toast, Preloader, Panel, Tabs, Accordion]);
+// Only what the first screen needs at start: the shell's panel, dialogs and toasts follow it
+// (frameworkLate), and screens load their own components (useComponents).
+Framework7.use([Preloader, Tabs]);
 
 skipColourComputation(Framework7);
 
@@ -52,6 +49,27 @@ export function getMainView(): View {
  */
 export function useComponents(...components: object[]): Promise<unknown> {
   return installLateComponents(Framework7, getApp() as unknown as Parameters<typeof installLateComponents>[1], components);
+}
+
+let late: Promise<void> | undefined;
+
+/**
+ * The side menu's panel and accordion, dialogs and toasts, with their styles: loaded after the first
+ * screen, or at once by the first thing that needs them (a dialog, the side menu, another screen).
+ * Resolves once they are in; a failed load (offline before they were ever kept) may be tried again.
+ */
+export function frameworkLate(): Promise<void> {
+  late ??= import('./framework_late').then(
+    ({ LATE_COMPONENTS, addLateStyles }) => {
+      addLateStyles();
+      return useComponents(...LATE_COMPONENTS).then(() => undefined);
+    },
+    (error: unknown) => {
+      late = undefined;
+      throw error;
+    },
+  );
+  return late;
 }
 
 export { Framework7 };

@@ -8,6 +8,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import Framework7 from 'framework7/lite';
 import Input from 'framework7/components/input';
+import Panel from 'framework7/components/panel';
+import Accordion from 'framework7/components/accordion';
 import { installLateComponents, skipColourComputation } from './framework_patches';
 
 type Source = { toString(): string };
@@ -36,6 +38,15 @@ describe('installLateComponents', () => {
     expect(sourceOf(appMethods.loadModules)).toContain('loadModules');
     expect(sourceOf(appMethods.init)).toContain('initialized = true');
     expect(typeof (Input as { on?: { init?: unknown } }).on?.init).toBe('function');
+  });
+
+  it('serves the side menu and its accordion installed after the first screen: the panel is made by its init handler, clicks find a late module', () => {
+    // The side menu's element is marked panel-init; the panel component makes it a panel in its init handler.
+    expect(sourceOf((Panel as { on?: { init?: Source } }).on?.init)).toContain('.panel-init');
+    // The accordion's toggles are module clicks, which the clicks module looks up among the app's modules at each click.
+    expect(Object.keys((Accordion as { clicks?: object }).clicks ?? {}).join()).toContain('.accordion-item .item-link');
+    const clicks = readFileSync(new URL('../../node_modules/framework7/modules/clicks/clicks.js', import.meta.url), 'utf8');
+    expect(clicks).toMatch(/function handleClicks[\s\S]*Object\.keys\(app\.modules\)/);
   });
 
   it.each([

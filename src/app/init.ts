@@ -3,7 +3,8 @@
  * phrase request and the main view at the screen the address names. The welcome
  * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
-import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
+import { Framework7, frameworkLate, setApp, setMainView, getMainView, hasMainView } from './framework';
+import { afterFirstScreen } from './first_screen';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { createMainView, frameworkRoutes } from './router_setup';
@@ -148,6 +149,9 @@ export function startClient(root: HTMLElement, parts: ClientParts): void {
   void getPhrases();
 
   startLazyPictures();
+
+  // The side menu's panel, dialogs and toasts come once the first screen is in (or when first needed).
+  afterFirstScreen(() => void frameworkLate().catch(() => undefined));
 
   // The main view at the screen the address names, once the device is ready.
   device.whenReady(() => {

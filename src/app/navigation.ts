@@ -1,5 +1,5 @@
 /** Navigation of the main view: router operations, the navigation functions and the back key. */
-import { getApp, getMainView } from './framework';
+import { frameworkLate, getApp, getMainView, type App } from './framework';
 import type { CatalogueLinkKind } from './deep_links';
 import { isRouteAddress } from './route_match';
 import { pageRoutes, tabRoutes } from './routes';
@@ -79,7 +79,8 @@ export function goHomeRebuilt(): void {
   else goHome();
 }
 
-const sidePanel = () => getApp().panel.get('.panel-left');
+/** The side menu's panel; none before its framework code is in (it follows the first screen). */
+const sidePanel = () => (getApp() as Partial<App>).panel?.get('.panel-left');
 
 export const panel = {
   isOpen(): boolean {
@@ -89,7 +90,7 @@ export const panel = {
     sidePanel()?.close(!reducedMotion());
   },
   open(): void {
-    sidePanel()?.open(!reducedMotion());
+    void frameworkLate().then(() => sidePanel()?.open(!reducedMotion()));
   },
 };
 

@@ -4,7 +4,7 @@
  */
 import { html } from 'lit-html';
 import type { Router as F7Router, View } from 'framework7/types';
-import type { Framework7 } from './framework';
+import { frameworkLate, type Framework7 } from './framework';
 import { homePageTemplate } from './home_page';
 import { renderElement } from './render';
 import { initApp, pageShown, routeContext, tabBuilt } from './dispatch';
@@ -39,9 +39,14 @@ function pageEvents(hooks: () => Pick<PageModule, 'made' | 'shown'> | undefined)
   };
 }
 
+/** A screen's code, with the framework's styles that follow the first screen: no screen shows before its styles are in. */
+function withLateFramework<T>(code: Promise<T>): Promise<T> {
+  return Promise.all([code, frameworkLate()]).then(([loaded]) => loaded);
+}
+
 function loadTab(tab: TabRoute): Promise<{ default: TabModule }> {
   if (tab.startModule) return Promise.resolve({ default: tab.startModule });
-  return tab.load ? tab.load() : Promise.reject(new Error(`No code for the tab ${tab.tab}`));
+  return tab.load ? withLateFramework(tab.load()) : Promise.reject(new Error(`No code for the tab ${tab.tab}`));
 }
 
 function pageRoute(route: PageRoute): F7Router.RouteParameters {
@@ -49,8 +54,7 @@ function pageRoute(route: PageRoute): F7Router.RouteParameters {
   return {
     path: route.path,
     async({ to, resolve, reject }: RouteCallbackCtx) {
-      route
-        .load()
+      withLateFramework(route.load())
         .then((loaded) => {
           module = loaded.default;
           resolve({ el: renderElement(module.template(routeContext(to.url, to.params, route.page))) });

@@ -2,8 +2,10 @@
  * The small interface helpers every screen uses: dialogs (shown one at a time
  * by the framework's dialog queue), the preloader, toasts and notices.
  * The framework takes dialog texts as HTML, so every text is escaped here.
+ * Dialogs and toasts open once their framework code is in (it follows the
+ * first screen): in the order they were asked for.
  */
-import { getApp } from './framework';
+import { frameworkLate, getApp } from './framework';
 import { escapeHtml } from './escape';
 import { clientText } from '../store/texts';
 import { ESCAPE_BUTTON_CLASS } from './modal_access';
@@ -21,7 +23,16 @@ export interface DialogButton {
   onEscape?: boolean;
 }
 
+/** Runs `open` once dialogs and toasts can be shown; calls made meanwhile keep their order. */
+function whenModalsReady(open: () => void): void {
+  void frameworkLate().then(open);
+}
+
 function openDialog(params: { title?: string; text?: string; buttons: DialogButton[]; verticalButtons?: boolean }): void {
+  whenModalsReady(() => createDialog(params));
+}
+
+function createDialog(params: { title?: string; text?: string; buttons: DialogButton[]; verticalButtons?: boolean }): void {
   getApp()
     .dialog.create({
       title: params.title === undefined ? undefined : escapeHtml(params.title),
@@ -56,6 +67,10 @@ export function choiceDialog(title: string, text: string, buttons: DialogButton[
 }
 
 function fieldPrompt(kind: 'text' | 'password', text: string, title: string | undefined, onOk: (value: string) => void, onCancel?: () => void, initial = ''): void {
+  whenModalsReady(() => createFieldPrompt(kind, text, title, onOk, onCancel, initial));
+}
+
+function createFieldPrompt(kind: 'text' | 'password', text: string, title: string | undefined, onOk: (value: string) => void, onCancel: (() => void) | undefined, initial: string): void {
   const app = getApp();
   const dialog = app.dialog.create({
     title: escapeHtml(title ?? APP_NAME),
@@ -100,9 +115,11 @@ export const preloader = holdCount({
 
 /** A self-closing message at the bottom of the screen. */
 export function toast(text: string): void {
-  getApp()
-    .toast.create({ text: escapeHtml(text), closeTimeout: TOAST_MS, position: 'bottom', destroyOnClose: true })
-    .open();
+  whenModalsReady(() =>
+    getApp()
+      .toast.create({ text: escapeHtml(text), closeTimeout: TOAST_MS, position: 'bottom', destroyOnClose: true })
+      .open(),
+  );
 }
 
 /**

@@ -41,7 +41,10 @@ function createWelcomeScreen(now: number): HTMLElement {
   logo.src = `images/logo.png?${now}`;
   slide.append(art, logo);
   screen.append(slide);
-  document.body.prepend(screen);
+  // The page's first script runs in its head, before the body is there: the screen then stands
+  // beside it, over everything all the same.
+  if (document.body) document.body.prepend(screen);
+  else document.documentElement.append(screen);
   return screen;
 }
 
