@@ -69,8 +69,9 @@ ensureWebServers();
 const failed = await runSideBySide([
   { name: 'type checks', commands: [{ command: 'npm run typecheck' }] },
   { name: 'lint', commands: [{ command: 'npm run lint' }] },
-  // The demo shop's unit tests need its SQLite addon, which builds here beside the other steps.
-  { name: 'unit tests', commands: [...(sqliteToBuild ? [BUILD_SQLITE] : []), { command: 'npx vitest run' }] },
+  { name: 'unit tests', commands: [{ command: "npx vitest run --exclude 'demo-shop/**'" }] },
+  // The demo shop's tests need its SQLite addon, which builds here beside the other steps.
+  { name: 'demo shop unit tests', commands: [...(sqliteToBuild ? [BUILD_SQLITE] : []), { command: 'npx vitest run demo-shop/' }] },
   {
     name: 'builds',
     commands: [
