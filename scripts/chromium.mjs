@@ -1,40 +1,55 @@
-// Finds the Chromium that the browser tests and the benchmark drive: CHROMIUM_PATH, or chromium on PATH.
+// Finds the Chromium that the browser tests and the benchmark drive.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
     }
   }
   return undefined;
 }
 
-/** Finds Chromium, installing Debian's package when it is missing and we are root. */
+/** The full browser (the benchmark measures what a customer's Chromium does): CHROMIUM_PATH, or chromium on PATH. */
+export function findChromium() {
+  return process.env.CHROMIUM_PATH ?? NAMES.map(onPath).find(Boolean);
+}
+
+/** Debian's headless-only build of Chromium: the same engine without the browser's own interface. */
+const HEADLESS_SHELL = 'chromium-headless-shell';
+
+function aptInstall(packageName) {
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', packageName], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+}
+
+/**
+ * The Chromium the browser tests drive: CHROMIUM_PATH; else Debian's headless shell, installed
+ * when missing and we are root, since it runs the suite in about two thirds of the time the full
+ * browser takes; else chromium on PATH.
+ */
 export function ensureChromium() {
-  let found = findChromium();
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  let found = onPath(HEADLESS_SHELL);
   if (found) return found;
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing: installing Debian\'s "chromium" package...');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    found = findChromium();
+    console.log(`Installing Debian's "${HEADLESS_SHELL}" package for the browser tests...`);
+    aptInstall(HEADLESS_SHELL);
+    found = onPath(HEADLESS_SHELL);
     if (found) return found;
   }
+  found = findChromium();
+  if (found) return found;
   console.error(
-    'The browser tests need Chromium. Install Debian\'s package with\n  sudo apt-get install chromium\n' +
+    `The browser tests need Chromium. Install Debian's package with\n  sudo apt-get install ${HEADLESS_SHELL}\n` +
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
   process.exit(1);

@@ -2,7 +2,7 @@
 // then the browser tests against the builds.
 import { spawn } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
-import { ensureDependencies, run } from './deps.mjs';
+import { BUILD_SQLITE, installPackages, run } from './deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureWebServers } from './web-servers.mjs';
 
@@ -63,13 +63,15 @@ async function runSideBySide(steps) {
   return failed;
 }
 
-ensureDependencies();
+const sqliteToBuild = installPackages();
 const chromium = ensureChromium();
 ensureWebServers();
 const failed = await runSideBySide([
   { name: 'type checks', commands: [{ command: 'npm run typecheck' }] },
   { name: 'lint', commands: [{ command: 'npm run lint' }] },
-  { name: 'unit tests', commands: [{ command: 'npx vitest run' }] },
+  { name: 'unit tests', commands: [{ command: "npx vitest run --exclude 'demo-shop/**'" }] },
+  // The demo shop's tests need its SQLite addon, which builds here beside the other steps.
+  { name: 'demo shop unit tests', commands: [...(sqliteToBuild ? [BUILD_SQLITE] : []), { command: 'npx vitest run demo-shop/' }] },
   {
     name: 'builds',
     commands: [
