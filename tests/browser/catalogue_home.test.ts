@@ -57,6 +57,31 @@ describe('home tab', () => {
     expect((await loaded()).some((path) => /\/assets\/(checkout|compare)_page-/.test(path))).toBe(false);
   });
 
+  it('asks for the framework parts the home content does without only once it is in, and puts their styles ahead of the client\'s own', async () => {
+    const { page } = await session.open({
+      prepare: async (p) => void await p.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector('#homepage .home-content .product-card-name')) return;
+          (window as unknown as { homeContentAt: number }).homeContentAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }),
+    });
+    await page.locator('style[data-framework="late"]').waitFor({ state: 'attached' });
+    const { homeContentAt, lateAsked, aheadOfClient } = await page.evaluate(() => {
+      const late = performance.getEntriesByType('resource').find((entry) => /\/assets\/framework_late-[\w-]+\.js$/.test(new URL(entry.name).pathname));
+      const style = document.querySelector('style[data-framework="late"]');
+      const client = document.head.querySelector('link[rel="stylesheet"][href*="/assets/client-"]');
+      return {
+        homeContentAt: (window as unknown as { homeContentAt?: number }).homeContentAt ?? Infinity,
+        lateAsked: late?.startTime ?? -1,
+        aheadOfClient: Boolean(style && client && style.compareDocumentPosition(client) & Node.DOCUMENT_POSITION_FOLLOWING),
+      };
+    });
+    expect(lateAsked).toBeGreaterThanOrEqual(homeContentAt);
+    expect(aheadOfClient).toBe(true);
+  });
+
   it('shows the first banner as a plain picture until the carousel code is in, then becomes the carousel in place', async () => {
     let release = () => {};
     const held = new Promise<void>((done) => { release = done; });
