@@ -3,7 +3,7 @@
  * phrase request and the main view at the screen the address names. The welcome
  * screen is the page entry's (src/main.ts): it shows before this code has arrived.
  */
-import { Framework7, setApp, setMainView, getMainView, hasMainView } from './framework';
+import { Framework7, setApp, setMainView, currentPageEl } from './framework';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
 import { createMainView, frameworkRoutes } from './router_setup';
@@ -23,11 +23,6 @@ import { historyRoot, shellFolder } from './web_address';
 import { installModalAccess } from './modal_access';
 import { focusHeading, installScreenArrival } from './screen_arrival';
 import { reducedMotion } from './motion';
-
-function currentPageEl(): HTMLElement | undefined {
-  if (!hasMainView()) return undefined;
-  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-}
 
 let dialogShown = false;
 
