@@ -1,11 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Test files at once, from the cores the run may use (taskset and container limits count). A
-// file's page waits on its demo shop and on the browser part of the time, so one and a half
-// files per core keep the cores busy: on 8 cores 12 files at once took 250 s where 8 took 330 s.
-// At most 12: every worker drives the run's one Chromium.
-const WORKERS = Math.min(12, Math.max(1, Math.round(availableParallelism() * 1.5)));
+// One test file per core the run may use (taskset and container limits count): each file's
+// demo shop and pages share one Chromium, which takes the rest of the machine. At most 8: more
+// at once gained a few per cent on 8 cores, and left each test less room on a busy machine.
+const WORKERS = Math.min(8, Math.max(1, availableParallelism()));
 
 // Browser tests: each file starts its own demo shop and drives Chromium against the built client.
 export default defineConfig({
