@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import SlowFirst from './tests/browser/slow_first.ts';
 
 // One test file per core the run may use (taskset and container limits count): each file's
 // demo shop and pages share one Chromium, which takes the rest of the machine. At most 8: more
@@ -18,5 +19,6 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: WORKERS,
     globalSetup: ['tests/browser/global_setup.ts'],
+    sequence: { sequencer: SlowFirst },
   },
 });
