@@ -44,6 +44,15 @@ export function getMainView(): View {
 }
 
 /**
+ * The page element the main view shows now, if any. The router keeps it as `currentPageEl`,
+ * which its types leave out.
+ */
+export function currentPageEl(): HTMLElement | undefined {
+  if (!mainView) return undefined;
+  return (mainView.router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
+}
+
+/**
  * Installs framework components that a screen needs (stepper, picker, popup...)
  * when that screen's code loads, so the start-up code stays small.
  */

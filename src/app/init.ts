@@ -1,9 +1,9 @@
 /**
  * Start-up: the application object and its handlers, the stored defaults, the
  * phrase request and the main view at the screen the address names. The welcome
- * screen is the page entry's (src/main.ts): it shows before this code has arrived.
+ * screen is the page's first script's (src/app/welcome_start.ts): it shows before this code has arrived.
  */
-import { Framework7, frameworkLate, setApp, setMainView, getMainView, hasMainView } from './framework';
+import { Framework7, frameworkLate, setApp, setMainView, currentPageEl } from './framework';
 import { afterFirstScreen } from './first_screen';
 import { checkLanguage } from '../store/language';
 import { getPhrases } from './language_switch';
@@ -24,11 +24,6 @@ import { historyRoot, shellFolder } from './web_address';
 import { installModalAccess } from './modal_access';
 import { focusHeading, installScreenArrival } from './screen_arrival';
 import { reducedMotion } from './motion';
-
-function currentPageEl(): HTMLElement | undefined {
-  if (!hasMainView()) return undefined;
-  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-}
 
 let dialogShown = false;
 

@@ -5,7 +5,7 @@
  * itself. The screens keep their own reactions to a failed call.
  */
 import { html } from 'lit-html';
-import { getMainView } from './framework';
+import { currentPageEl } from './framework';
 import { refreshCurrentPage } from './navigation';
 import { renderElement } from './render';
 import { clientText } from '../store/texts';
@@ -13,17 +13,10 @@ import { clientText } from '../store/texts';
 /** The page whose call found no connection, until the connection is back. */
 let failedPage: HTMLElement | undefined;
 
-function currentPageEl(): HTMLElement | undefined {
-  return (getMainView().router as unknown as { currentPageEl?: HTMLElement }).currentPageEl;
-}
-
 /** Called for a call that got no reply at all: the screen shown then waits for the connection. */
 export function noteNoConnection(): void {
-  try {
-    failedPage = currentPageEl();
-  } catch {
-    // Before the main view exists nothing is shown that could wait.
-  }
+  // Before the main view exists nothing is shown that could wait.
+  failedPage = currentPageEl();
 }
 
 function isWaiting(pageEl: HTMLElement): boolean {

@@ -1,0 +1,39 @@
+/**
+ * The order in which the browser test files start. Vitest starts the files that took longest
+ * last time first, but a fresh clone has no last time, and then it goes by file size: the
+ * long files of few lines (a tour of every screen) started last and ran on alone at the end.
+ * These start first, longest first; the others follow in Vitest's own order.
+ */
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+const SLOWEST = [
+  'security_addresses',
+  'security_xss',
+  'account',
+  'web_addresses',
+  'robustness_product',
+  'robustness_vouchers',
+  'robustness_login',
+  'robustness_orders',
+  'robustness_catalogue',
+  'catalogue_list',
+  'accessibility',
+  'robustness_account',
+  'wide_layout',
+  'checkout',
+  'accessibility_desktop',
+  'catalogue_product',
+  'keyboard_journey',
+];
+
+function rank(file: TestSpecification): number {
+  const index = SLOWEST.findIndex((name) => file.moduleId.endsWith(`/${name}.test.ts`));
+  return index < 0 ? SLOWEST.length : index;
+}
+
+export default class SlowFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const ordered = await super.sort(files);
+    return [...ordered].sort((a, b) => rank(a) - rank(b));
+  }
+}
