@@ -4,7 +4,10 @@
  * long files of few lines (a tour of every screen) started last and ran on alone at the end.
  * These start first, longest first; the others follow in Vitest's own order.
  */
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** The test files as Vitest hands them to a sequencer. */
+type TestFiles = Parameters<BaseSequencer['sort']>[0];
 
 const SLOWEST = [
   'security_addresses',
@@ -26,13 +29,13 @@ const SLOWEST = [
   'keyboard_journey',
 ];
 
-function rank(file: TestSpecification): number {
+function rank(file: TestFiles[number]): number {
   const index = SLOWEST.findIndex((name) => file.moduleId.endsWith(`/${name}.test.ts`));
   return index < 0 ? SLOWEST.length : index;
 }
 
 export default class SlowFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFiles): Promise<TestFiles> {
     const ordered = await super.sort(files);
     return [...ordered].sort((a, b) => rank(a) - rank(b));
   }
