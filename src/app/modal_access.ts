@@ -5,6 +5,7 @@
  * the one on top, and focus goes back to the control that opened it. Toasts are announced.
  */
 import type { App } from './framework';
+import { focusFromClient } from './input_source';
 
 interface FrameworkModal {
   el: HTMLElement;
@@ -104,11 +105,11 @@ function focusInto(el: HTMLElement): void {
   if (el.contains(document.activeElement)) return;
   const target = el.querySelector<HTMLElement>(FIRST_FOCUS) ?? tabbables(el)[0];
   if (target && isShown(target)) {
-    target.focus({ preventScroll: true });
+    focusFromClient(target);
     return;
   }
   if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
-  el.focus({ preventScroll: true });
+  focusFromClient(el);
 }
 
 /** Where focus goes when no opener is left to take it: the current screen's heading. */
@@ -120,7 +121,7 @@ function restoreFocus(layer: Layer): void {
     focusInto(top.el);
     return;
   }
-  if (layer.opener && isShown(layer.opener)) layer.opener.focus({ preventScroll: true });
+  if (layer.opener && isShown(layer.opener)) focusFromClient(layer.opener);
   else fallbackFocus();
 }
 

@@ -5,6 +5,7 @@
  */
 import type { App } from './framework';
 import { APP_NAME } from './app_name';
+import { focusFromClient, watchInputSource } from './input_source';
 
 interface FrameworkPage {
   el: HTMLElement;
@@ -56,7 +57,7 @@ export function focusHeading(pageEl: HTMLElement | null = currentPage()): void {
   const heading = pageEl?.querySelector<HTMLElement>(HEADING) ?? pageEl?.querySelector<HTMLElement>('[role="main"]');
   if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  focusFromClient(heading);
 }
 
 function arrived(pageEl: HTMLElement): void {
@@ -70,11 +71,12 @@ function arrived(pageEl: HTMLElement): void {
   if (document.activeElement?.closest('[aria-modal="true"]')) return;
   const back = leftFocus.get(pageEl);
   leftFocus.delete(pageEl);
-  if (back?.isConnected && pageEl.contains(back)) back.focus({ preventScroll: true });
+  if (back?.isConnected && pageEl.contains(back)) focusFromClient(back);
   else focusHeading(pageEl);
 }
 
 export function installScreenArrival(app: App): void {
+  watchInputSource();
   const events = app as unknown as { on(event: string, handler: (page: FrameworkPage) => void): void };
   // A page is inert from the moment it has gone out of view (under the new one) until it comes back.
   events.on('pageBeforeIn', (page) => {
