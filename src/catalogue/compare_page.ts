@@ -8,6 +8,7 @@ import { Controller } from 'swiper/modules';
 import 'swiper/css';
 import { setPageTitle } from '../app/dispatch';
 import { formatted } from '../app/formatted';
+import { textDirection } from '../app/text_direction';
 import { openOffer, refreshCurrentPage } from '../app/navigation';
 import { icon } from '../app/icons';
 import { pageTemplate } from '../app/page_layout';
@@ -27,6 +28,18 @@ function comparedLines(product: Json): Array<[string, unknown]> {
   return Object.entries(product).filter(([name]) => name !== 'image' && name !== 'id');
 }
 
+/** A property's name through the phrase table, in the direction of its own text (a name without a phrase stays English). */
+function propertyName(name: string): TemplateResult {
+  const label = _(name);
+  return html`<span dir=${textDirection(label)}>${label}</span>`;
+}
+
+/** A value as the shop formats it, laid out in its own direction inside a cell aligned with the table's. */
+function comparedValue(value: unknown): TemplateResult {
+  const text = asText(value);
+  return html`<span dir=${textDirection(text)}>${formatted(text)}</span>`;
+}
+
 function thumbnail(product: Json): TemplateResult {
   return html`<div class="swiper-slide compare-thumb"><img src=${asText(product.image)} alt="" /></div>`;
 }
@@ -36,7 +49,7 @@ function comparedSlide(product: Json): TemplateResult {
     <img class="compare-picture" src=${asText(product.image)} alt="" />
     <button type="button" class="button button-fill compare-view" @click=${() => openOffer(product.id)}>${_('View Product')}</button>
     <table class="compare-table"><tbody>
-      ${comparedLines(product).map(([name, value]) => html`<tr><th>${_(name)}</th><td>${formatted(asText(value))}</td></tr>`)}
+      ${comparedLines(product).map(([name, value]) => html`<tr><th>${propertyName(name)}</th><td>${comparedValue(value)}</td></tr>`)}
     </tbody></table>
   </div>`;
 }
@@ -65,7 +78,7 @@ function compareColumns(products: readonly Json[]): TemplateResult {
       </th>`)}
     </tr></thead>
     <tbody>
-      ${propertyNames(products).map((name) => html`<tr><th scope="row">${_(name)}</th>${products.map((product) => html`<td>${formatted(asText(product[name]))}</td>`)}</tr>`)}
+      ${propertyNames(products).map((name) => html`<tr><th scope="row">${propertyName(name)}</th>${products.map((product) => html`<td>${comparedValue(product[name])}</td>`)}</tr>`)}
     </tbody>
   </table></div>`;
 }

@@ -33,6 +33,10 @@ async function openAndRead(client: ClientPage, language: Language): Promise<Loca
   expect(await compare.locator('.navbar .title').textContent()).toBe(shopPhrase(language, 'Compare List'));
   expect((await clear.textContent())?.trim()).toBe(shopPhrase(language, 'Clear'));
   expect(await compare.locator('.compare-slide').first().locator('td').first().textContent()).toContain('Galaxy');
+  // The names' column stands at the reading side: the left in English, the right in Arabic.
+  const firstLine = compare.locator('.compare-slide').first().locator('tr').first();
+  const [nameLeft, valueLeft] = await Promise.all([firstLine.locator('th'), firstLine.locator('td')].map((cell) => cell.evaluate((el) => el.getBoundingClientRect().left)));
+  expect(language === 'ar' ? nameLeft > valueLeft : nameLeft < valueLeft).toBe(true);
   await client.screenshot(`compare-page-${language}`);
   return compare;
 }

@@ -8,7 +8,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { endWelcomeScreen, storedValue, useSession } from './harness';
 import { screenSettled, watchRequests } from './fixtures/settle';
 import { routerGo } from './fixtures/router';
-import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
+import { clientWord, LANGUAGES, shopPhrase, type Language } from './fixtures/texts';
 
 const session = useSession();
 
@@ -17,6 +17,15 @@ const COMPARE = '.page-current[data-name="compare"]';
 /** How far the strip has moved (its wrapper's offset, whichever way it reads). */
 function stripOffset(strip: Locator): Promise<number> {
   return strip.evaluate((el) => Math.abs(new DOMMatrix(getComputedStyle(el.querySelector('.swiper-wrapper') as HTMLElement).transform).m41));
+}
+
+/** The room between a cell's reading-side edge (the right in Arabic) and its text. */
+function readingStartGap(cell: Locator, language: Language): Promise<number> {
+  return cell.evaluate((el, rtl) => {
+    const box = el.getBoundingClientRect();
+    const text = (el.querySelector('span') ?? el).getBoundingClientRect();
+    return Math.round(rtl ? box.right - text.right : text.left - box.left);
+  }, language === 'ar');
 }
 
 describe('the compare list from 768 px', () => {
@@ -33,6 +42,18 @@ describe('the compare list from 768 px', () => {
     const tops = await columns.evaluateAll((heads) => heads.map((head) => Math.round(head.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe(1);
     expect(await page.locator(`${COMPARE} .compare-columns-table tbody tr`).first().locator('td').count()).toBe(3);
+    // In the reading direction: the names' column, then the products in list order (from the right in Arabic).
+    const lefts = await page.locator(`${COMPARE} .compare-columns-table thead tr > *`).evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().left));
+    expect(lefts).toEqual([...lefts].sort((a, b) => (language === 'ar' ? b - a : a - b)));
+    expect(await columns.first().getAttribute('data-product-id')).toBe('101');
+    // Names and values start at the reading side of their cells.
+    const firstRow = page.locator(`${COMPARE} .compare-columns-table tbody tr`).first();
+    for (const cell of [firstRow.locator('th'), firstRow.locator('td').first()]) {
+      expect(await readingStartGap(cell, language)).toBeLessThanOrEqual(10);
+    }
+    // On a tablet the columns are wider than the screen: they open at their reading start, the names in view.
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect.poll(() => firstRow.locator('th').evaluate((el) => el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().right <= innerWidth)).toBe(true);
     expect(await columns.first().locator('.compare-view').innerText()).toBe(shopPhrase(language, 'View Product'));
     await client.screenshot(`wide-compare-columns-${language}`);
     const remove = columns.nth(1).locator('.compare-remove');
