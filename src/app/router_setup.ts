@@ -13,6 +13,7 @@ import { NOT_FOUND_ROUTE, pageRoutes, tabRoutes, type PageRoute, type TabRoute }
 import type { PageContext, PageModule, TabModule } from './page_module';
 import { connectionFailure } from './ui';
 import { rebuildTabsOnNewAddress } from './framework_patches';
+import { signInRouteShown } from './sign_in_return';
 
 type RouteCallbackCtx = F7Router.RouteCallbackCtx;
 
@@ -115,6 +116,8 @@ export function frameworkRoutes(): F7Router.RouteParameters[] {
 export function createMainView(app: Framework7, viewEl: HTMLElement, options: Record<string, unknown>): View.View {
   const view = app.views.create(viewEl, { url: '/', main: true, ...options, init: false } as View.Parameters);
   rebuildTabsOnNewAddress(view.router);
+  // A return asked for after a sign-in lasts only while the sign-in screen is the one shown.
+  view.router.on('routeChanged', (route: F7Router.Route) => signInRouteShown(route.path));
   (view as View.View & { init(): void }).init();
   return view;
 }

@@ -11,7 +11,9 @@ import { OFFER, openProduct, pickVariationAt } from './fixtures/catalogue';
 import { CHECKOUT, fillGuestAddress, openCheckout, tapStep } from './fixtures/checkout';
 import { SARA } from './fixtures/customers';
 import { dialog } from './fixtures/dialogs';
-import { currentUrl, routerGo, waitForUrl } from './fixtures/router';
+import { currentUrl, go, routerGo, settled, waitForUrl } from './fixtures/router';
+import { screenSettled } from './fixtures/settle';
+import { signIn, waitSignedIn } from './fixtures/account';
 import { bodyPairs, watchOperation } from './fixtures/service';
 import { clientWord, LANGUAGES, shopPhrase } from './fixtures/texts';
 
@@ -103,6 +105,33 @@ describe('signing in from the checkout', () => {
     // Signed in, with the home page below the checkout.
     await page.goBack();
     await page.locator('.page-current[data-name="home"]').waitFor();
+    expect(await currentUrl(page)).toBe('/');
+  });
+
+  /** Ways of leaving the sign-in screen without signing in (its tab replaces the cart's in the history: back leaves the client). */
+  const LEAVE: Record<string, (page: Page) => Promise<void>> = {
+    'opens another tab': async (page) => {
+      await page.locator('.page-current .home-tabbar .tab-link[href="/"]').click();
+      await waitForUrl(page, '/');
+    },
+    'opens another screen and comes back': async (page) => {
+      await go(page, '/offer/101/');
+      await page.goBack();
+      await waitForUrl(page, '/login/');
+    },
+  };
+
+  it.each(Object.keys(LEAVE))('ends when the customer %s without signing in: a later sign-in stays home', async (leave) => {
+    const { page } = await session.open({ storage: { cart: PHONES_CART } });
+    await routerGo(page, '/cart/');
+    await cartTab(page, '.secure-checkout').click();
+    await dialog(page).locator('.dialog-button', { hasText: 'Login/Register' }).click();
+    await page.locator('.page-current #login .login-step [name="email"]').waitFor();
+    await settled(page);
+    await LEAVE[leave](page);
+    await signIn(page, SARA.email, SARA.password);
+    await waitSignedIn(page);
+    await screenSettled(page);
     expect(await currentUrl(page)).toBe('/');
   });
 });
