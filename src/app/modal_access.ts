@@ -6,6 +6,7 @@
  */
 import type { App } from './framework';
 import { focusFromClient } from './input_source';
+import { reducedMotion } from './motion';
 
 interface FrameworkModal {
   el: HTMLElement;
@@ -196,7 +197,7 @@ export function installModalAccess(app: App, onNoOpener: () => void): void {
     if (modal.el) closed(modal.el);
   });
   events.on('toastOpen', (toast: FrameworkModal) => announce((toast.el?.textContent ?? '').trim()));
-  events.on('panelOpen', (panel: PanelLike) => opened(panel.el, () => panel.close(true)));
+  events.on('panelOpen', (panel: PanelLike) => opened(panel.el, () => panel.close(!reducedMotion())));
   events.on('panelClose', (panel: PanelLike) => closed(panel.el));
   document.addEventListener('keydown', onEscape);
   document.addEventListener('pointerdown', (event) => {

@@ -1,6 +1,6 @@
 /**
- * The person's wish for less motion (a device or browser setting): page slides, the side menu
- * and carousels then move at once instead of sliding.
+ * The person's wish for less motion (a device or browser setting): page slides, the side menu,
+ * carousels, dialogs, toasts and the checkout's step scroll then move at once instead of sliding.
  */
 export function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

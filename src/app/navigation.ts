@@ -173,7 +173,7 @@ function hasOverlayOpen(): boolean {
 function closeTopOverlay(): void {
   const open = openOverlays();
   const top = open[open.length - 1];
-  if (top) top.f7Modal?.close(true);
+  if (top) top.f7Modal?.close(!reducedMotion());
   else panel.close();
 }
 

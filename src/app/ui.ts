@@ -10,6 +10,7 @@ import { escapeHtml } from './escape';
 import { clientText } from '../store/texts';
 import { ESCAPE_BUTTON_CLASS } from './modal_access';
 import { holdCount } from './hold_count';
+import { reducedMotion } from './motion';
 
 import { APP_NAME } from './app_name';
 
@@ -23,9 +24,24 @@ export interface DialogButton {
   onEscape?: boolean;
 }
 
-/** Runs `open` once dialogs and toasts can be shown; calls made meanwhile keep their order. */
-function whenModalsReady(open: () => void): void {
-  void frameworkLate().then(open);
+const RETRY_FIRST_MS = 2000;
+const RETRY_LONGEST_MS = 60_000;
+
+/**
+ * Runs `open` once dialogs and toasts can be shown; calls made meanwhile keep their order.
+ * When their code cannot load (offline on a first visit, before it was ever kept), the message
+ * is not lost: it is tried again once the connection is back, or after a growing wait.
+ */
+function whenModalsReady(open: () => void, retryMs = RETRY_FIRST_MS): void {
+  frameworkLate().then(open, () => {
+    const again = (): void => {
+      removeEventListener('online', again);
+      clearTimeout(timer);
+      whenModalsReady(open, Math.min(retryMs * 2, RETRY_LONGEST_MS));
+    };
+    addEventListener('online', again);
+    const timer = navigator.onLine ? setTimeout(again, retryMs) : undefined;
+  });
 }
 
 function openDialog(params: { title?: string; text?: string; buttons: DialogButton[]; verticalButtons?: boolean }): void {
@@ -44,6 +60,7 @@ function createDialog(params: { title?: string; text?: string; buttons: DialogBu
         cssClass: button.onEscape ? ESCAPE_BUTTON_CLASS : '',
       })),
       destroyOnClose: true,
+      animate: !reducedMotion(),
     })
     .open();
 }
@@ -82,6 +99,7 @@ function createFieldPrompt(kind: 'text' | 'password', text: string, title: strin
       { text: clientText('OK'), onClick: (d: { $el: { find(s: string): { val(): string } } }) => onOk(String(d.$el.find('.dialog-input').val() ?? '')) },
     ],
     destroyOnClose: true,
+    animate: !reducedMotion(),
     on: {
       opened(d: { $el: { find(s: string): { 0?: HTMLInputElement } } }) {
         d.$el.find('.dialog-input')[0]?.focus();
@@ -115,11 +133,9 @@ export const preloader = holdCount({
 
 /** A self-closing message at the bottom of the screen. */
 export function toast(text: string): void {
-  whenModalsReady(() =>
-    getApp()
-      .toast.create({ text: escapeHtml(text), closeTimeout: TOAST_MS, position: 'bottom', destroyOnClose: true })
-      .open(),
-  );
+  // Every modal takes `animate` (its own close after the timeout too); the toast's types leave it out.
+  const params = { text: escapeHtml(text), closeTimeout: TOAST_MS, position: 'bottom' as const, destroyOnClose: true, animate: !reducedMotion() };
+  whenModalsReady(() => getApp().toast.create(params).open());
 }
 
 /**

@@ -36,6 +36,7 @@ import { localDateText } from './delivery';
 import { paymentHandoff, placeOrder, type PaymentHandoff } from './payment_flow';
 import { startMapPicker } from '../platform/map_picker';
 import { PATHS } from '../app/route_paths';
+import { motionMs } from '../app/motion';
 
 const MAP_START = { lat: 29.378586, lng: 47.990341 };
 const MAP_ZOOM = 15;
@@ -55,6 +56,10 @@ interface CheckoutSetup {
 function scrollToTop(element: HTMLElement, durationMs: number): void {
   const from = element.scrollTop;
   if (from <= 0) return;
+  if (durationMs <= 0) {
+    element.scrollTop = 0;
+    return;
+  }
   const started = performance.now();
   const step = (now: number) => {
     const progress = Math.min(1, (now - started) / durationMs);
@@ -103,7 +108,7 @@ function checkoutActions(setup: CheckoutSetup, view: CheckoutView, render: () =>
         return;
       }
       const content = pageEl.querySelector<HTMLElement>('.page-content');
-      if (content) scrollToTop(content, STEP_SCROLL_MS);
+      if (content) scrollToTop(content, motionMs(STEP_SCROLL_MS));
       view.step = change.step;
       if (change.step === 'complete') view.recap = readForm(pageEl);
       render();

@@ -25,6 +25,8 @@ export interface ClientOptions {
    * client's own timer, for the tests of that timer.
    */
   pastWelcome?: boolean;
+  /** The browser asks for less motion (prefers-reduced-motion: reduce). */
+  reducedMotion?: boolean;
   /** Run the page without its Content Security Policy (to test a defence behind it on its own). */
   bypassCsp?: boolean;
   /** Runs before the client's first start (request interception, init scripts, listeners). */
@@ -66,7 +68,7 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
       return { loggedIn: 'true', fingerprint };
     },
     async open(options: ClientOptions = {}) {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US', bypassCSP: options.bypassCsp ?? false });
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US', bypassCSP: options.bypassCsp ?? false, reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference' });
       contexts.push(context);
       const seed = { ...(options.language ? { language: options.language } : {}), ...(options.storage ?? {}) };
       // Seed the local store once, before the client's first start; later reloads keep what the client wrote.

@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { useSession } from './harness';
 import { cartTab, openCart, PHONES_CART } from './fixtures/cart';
 import { LIST, waitForCards } from './fixtures/catalogue';
-import { dialog } from './fixtures/dialogs';
+import { dialog, expectAlert } from './fixtures/dialogs';
 import { go, routerGo } from './fixtures/router';
+import { screenSettled } from './fixtures/settle';
 import { clientWord, LANGUAGES } from './fixtures/texts';
 
 const session = useSession();
@@ -43,6 +44,30 @@ describe('offline', () => {
     await context.setOffline(false);
     await waitForCards(page);
     expect(await dialog(page).count()).toBe(0);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('keeps a failure alert asked for while the framework part for dialogs could not load, and shows it once that part loads', async () => {
+    let reachable = false;
+    let asked = 0;
+    const client = await session.open({
+      // The context's route also holds back the service worker's copy of it.
+      prepare: async (page) => {
+        await page.context().route(/\/assets\/framework_late-[\w-]+\.js$/, (route) => {
+          asked += 1;
+          return reachable ? route.continue() : route.abort('internetdisconnected');
+        });
+      },
+    });
+    const { page } = client;
+    // Opening another screen needs that part too: its load fails, and the failure alert waits for it.
+    const askedBefore = asked;
+    await routerGo(page, '/offer/101/');
+    await expect.poll(() => asked).toBeGreaterThan(askedBefore);
+    await screenSettled(page);
+    expect(await dialog(page).count()).toBe(0);
+    reachable = true;
+    await expectAlert(page, clientWord('en', 'Failed'), clientWord('en', 'Please check your connection and try again.'));
     expect(client.errors).toEqual([]);
   });
 
