@@ -91,9 +91,32 @@ export function setUpGallery(mainElement: HTMLElement, thumbsElement: HTMLElemen
     loadSlidePicture(main.slides[main.activeIndex]);
     if (thumbs.activeIndex !== main.activeIndex) thumbs.slideTo(main.activeIndex);
   });
+  const strip = { following: false };
   thumbs.on('slideChange', () => {
-    if (main.activeIndex !== thumbs.activeIndex) main.slideTo(thumbs.activeIndex);
+    if (!strip.following && main.activeIndex !== thumbs.activeIndex) main.slideTo(thumbs.activeIndex);
+  });
+  thumbnailButtons(thumbsElement, main, (index) => {
+    strip.following = true;
+    thumbs.slideTo(index);
+    strip.following = false;
   });
   loadSlidePicture(main.slides[main.activeIndex]);
   return { main, thumbs };
+}
+
+/**
+ * Each thumbnail is a button: its press (Enter, Space, a tap) shows its picture. One reached by
+ * Tab out of sight brings the strip round to it (`followFocus`, which leaves the picture as it is
+ * until the press); the browser's own scroll of the strip to the focused button is undone first.
+ */
+function thumbnailButtons(thumbsElement: HTMLElement, main: Swiper, followFocus: (index: number) => void): void {
+  thumbsElement.querySelectorAll<HTMLButtonElement>('.offer-thumb-open').forEach((button, index) => {
+    button.addEventListener('click', () => main.slideTo(index));
+    button.addEventListener('focus', () => {
+      thumbsElement.scrollLeft = 0;
+      const shown = button.getBoundingClientRect();
+      const frame = thumbsElement.getBoundingClientRect();
+      if (shown.left < frame.left || shown.right > frame.right) followFocus(index);
+    });
+  });
 }

@@ -28,7 +28,7 @@ import { readId } from './card_record';
 import { addCompare } from './compare_store';
 import { setUpVariations, variationLines, type VariationSelection } from './offer_variations';
 import type { PhotoViewer } from './photo_viewer';
-import { pictureName } from './picture_name';
+import { pictureName, thumbnailName } from './picture_name';
 import { productComponentsReady, productFramework, type QuantityStepper } from './product_components';
 import { productBadge, stripSection } from './product_card';
 import { readProduct, type Picture, type ProductLine, type ProductView } from './product_reply';
@@ -62,7 +62,9 @@ function gallery(product: ProductView, onPicture: (index: number) => void): Temp
     </div>
     <div class="swiper offer-thumbs">
       <div class="swiper-wrapper">
-        ${product.pictures.map((picture) => html`<div class="swiper-slide offer-thumb"><img src=${picture.src} alt="" /></div>`)}
+        ${product.pictures.map((picture, index, all) => html`<div class="swiper-slide offer-thumb">
+          <button type="button" class="offer-thumb-open" aria-label=${thumbnailName(index, all.length)}><img src=${picture.src} alt="" /></button>
+        </div>`)}
       </div>
     </div>`;
 }

@@ -27,6 +27,9 @@ const CLIENT_TEXTS = {
   Picture: { ar: 'صورة' },
   'Previous picture': { ar: 'الصورة السابقة' },
   'Next picture': { ar: 'الصورة التالية' },
+  // A thumbnail's name: "Show picture 2 of 5".
+  'Show picture': { ar: 'عرض الصورة' },
+  of: { ar: 'من' },
   Categories: { ar: 'الفئات' },
   Clear: { ar: 'مسح' },
   'QR code of the voucher': { ar: 'رمز QR للقسيمة' },

@@ -61,6 +61,43 @@ describe('product screen', () => {
     expect(client.errors).toEqual([]);
   });
 
+  it.each(LANGUAGES)('reaches each thumbnail by Tab, named by its position, and shows its picture on Enter or Space (%s)', async (language) => {
+    const client = await session.open({ language });
+    const { page } = client;
+    const product = productScreen(page);
+    await openProduct(page, 101);
+    const thumbs = product.part('.offer-thumbs .offer-thumb-open');
+    const count = await thumbs.count();
+    expect(count).toBeGreaterThan(3);
+    const name = (n: number) => (language === 'ar' ? `عرض الصورة ${n} من ${count}` : `Show picture ${n} of ${count}`);
+    expect(await thumbs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(Array.from({ length: count }, (_, i) => name(i + 1)));
+    const shownPicture = () => product.part('.offer-gallery .swiper-slide-active').getAttribute('data-index');
+    const focusedThumb = () => page.evaluate(() => [...document.querySelectorAll('.page-current .offer-thumb-open')].indexOf(document.activeElement as Element));
+    const inStrip = (index: number) => thumbs.nth(index).evaluate((button) => {
+      const [shown, frame] = [button.getBoundingClientRect(), (button.closest('.offer-thumbs') as HTMLElement).getBoundingClientRect()];
+      return shown.left >= frame.left - 1 && shown.right <= frame.right + 1;
+    });
+
+    // From the control before the strip, Tab reaches the thumbnails in turn; Enter shows the second picture.
+    await product.part('.offer-heart').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedThumb()).toBe(0);
+    await page.keyboard.press('Tab');
+    expect(await focusedThumb()).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect.poll(shownPicture).toBe('1');
+    // A thumbnail reached out of sight comes into the strip; the picture changes only on its press.
+    for (let index = 2; index < count; index += 1) await page.keyboard.press('Tab');
+    expect(await focusedThumb()).toBe(count - 1);
+    await expect.poll(() => inStrip(count - 1)).toBe(true);
+    expect(await shownPicture()).toBe('1');
+    await page.keyboard.press('Space');
+    await expect.poll(shownPicture).toBe(String(count - 1));
+    await screenSettled(page);
+    await client.screenshot(`catalogue-thumbnail-keys-${language}`);
+    expect(client.errors).toEqual([]);
+  });
+
   it.each(LANGUAGES)('shows name, brand, price, gifts and sections, one section open at a time, and replaces itself from its strips (%s)', async (language) => {
     const client = await session.open({ language });
     const { page } = client;
