@@ -31,8 +31,9 @@ afterEach(async () => {
   client = undefined;
 });
 
+/** A client with less motion asked for: where each address leads does not depend on the slides, which would only take their time. */
 async function open(options: ClientOptions = {}): Promise<ClientPage> {
-  client = await session.open(options);
+  client = await session.open({ reducedMotion: true, ...options });
   return client;
 }
 

@@ -42,6 +42,8 @@ async function openPoisoned(language: 'en' | 'ar', poison: PoisonOptions = {}): 
     language,
     storage,
     bypassCsp: true,
+    // What a text runs or leaves does not depend on the slides between screens, which would only take their time.
+    reducedMotion: true,
     prepare: async (page) => {
       traps = await armTraps(page);
       calls = watchCalls(page);
@@ -132,6 +134,7 @@ async function openTrapped(rewrite: (page: Page) => Promise<void>): Promise<{ pa
   let traps: Traps | undefined;
   const { page, context } = await session.open({
     bypassCsp: true,
+    reducedMotion: true,
     prepare: async (p) => {
       traps = await armTraps(p);
       await rewrite(p);

@@ -10,23 +10,23 @@ import { BaseSequencer } from 'vitest/node';
 type TestFiles = Parameters<BaseSequencer['sort']>[0];
 
 const SLOWEST = [
-  'security_addresses',
-  'security_xss',
   'account',
+  'checkout',
+  'accessibility',
+  'accessibility_desktop',
+  'catalogue_list',
+  'catalogue_product',
+  'wide_layout',
+  'robustness_login',
+  'security_addresses',
   'web_addresses',
+  'journey_faults',
+  'security_xss',
+  'keyboard_journey',
   'robustness_product',
   'robustness_vouchers',
-  'robustness_login',
-  'robustness_orders',
-  'robustness_catalogue',
-  'catalogue_list',
-  'accessibility',
-  'robustness_account',
-  'wide_layout',
-  'checkout',
-  'accessibility_desktop',
-  'catalogue_product',
-  'keyboard_journey',
+  'native_shell',
+  'vouchers_screens',
 ];
 
 function rank(file: TestFiles[number]): number {
