@@ -4,7 +4,8 @@
  * under /app/ (the shop beside it): screens reload at their own addresses,
  * missing files are 404 and never kept, the page has its security headers,
  * every kind of file its cache header, the code comes precompressed with Vary,
- * the manifest has its type and the service worker its scope.
+ * the manifest has its type and the service worker its scope, and a card
+ * payment goes out to the gateway and comes back to the client's result pages.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -19,7 +20,7 @@ import { expectOwnScreen, waitForScreen } from './fixtures/own_address';
 import { freePort, get, missingServerParts, startCaddy, startNginx, type ServerSetup, type WebServer } from './fixtures/web_servers';
 import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
 import { placeCardOrder, toCardChoice, windowClosed } from './fixtures/checkout';
-import { SARA, type Customer } from './fixtures/customers';
+import { signedInStorage } from './fixtures/customers';
 
 const BUILD_MS = 120_000;
 const missing = missingServerParts();
@@ -38,19 +39,6 @@ const CONFIG: Record<ServerName, Record<Scenario, string>> = {
 /** The shop's origin the root configurations are written for. */
 const EXAMPLE_SHOP_ORIGIN = 'https://api.shop.example';
 const TAB_ADDRESSES = ['/wishlist/', '/cart/?couponcode=SAVE10', '/login/', '/vouchers/'];
-
-/** The local store of a client signed in at that shop. */
-async function customerStorage(shopUrl: string, customer: Customer): Promise<Record<string, string>> {
-  const reply = await fetch(`${shopUrl}/shop/?api=true&method=Login&language=en`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: customer.email, password: customer.password }).toString(),
-  });
-  const user = (await reply.json()) as { meta_data?: Array<{ key: string; value: string }> };
-  const fingerprint = user.meta_data?.find((entry) => entry.key === 'fingerprint')?.value;
-  if (!fingerprint) throw new Error(`${customer.email} could not sign in`);
-  return { loggedIn: 'true', fingerprint };
-}
 
 function readableTree(dir: string): void {
   chmodSync(dir, 0o755);
@@ -207,11 +195,12 @@ describe.skipIf(missing.length > 0).each([
   }
 
   it('takes a card payment through the gateway and back to the client: declined, then paid, each result at its own address and after a reload', async () => {
-    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true });
+    // Less motion asked for: the pages come in without sliding, which is not what is tested here.
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, reducedMotion: 'reduce' });
     // At the root this test's shop is plain http beside the https client, another site to the browser, so a
     // guest's session cookie stays behind (a real shop there is https on the client's site): the customer is
     // signed in, and the order pages are asked for with the access token.
-    const signedIn = scenario === 'root' ? await customerStorage(shop.url, SARA) : {};
+    const signedIn = scenario === 'root' ? await signedInStorage({ shopUrl: shop.url }) : {};
     await context.addInitScript((seed: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
