@@ -40,6 +40,12 @@ export interface DemoShopOptions {
   /** The shop's address as customers reach it, when it differs from the Host header (a proxy). Default env PUBLIC_URL. */
   publicUrl?: string;
   /**
+   * The shop web site's address as customers reach it (the base of the payment result addresses, ending in "/"),
+   * where the card gateway sends the customer back; it must be on the client's origin. Default env SHOP_SITE_URL,
+   * else "/site/" on the shop's own origin. A path alone is taken on the shop's origin.
+   */
+  siteUrl?: string;
+  /**
    * Take the client's address from X-Forwarded-For (its last entry), for a shop behind a reverse proxy that sets
    * it; otherwise every customer would share the proxy's attempt limits. Default env TRUST_PROXY=1, else off.
    */
@@ -84,6 +90,8 @@ export interface ShopServices {
   /** The names of this machine that a Host header may give (ignored when publicUrl is set). */
   ownHostNames: ReadonlySet<string>;
   publicUrl: string;
+  /** The shop web site's address as set (see DemoShopOptions.siteUrl); empty for "/site/" on the shop's origin. */
+  siteUrl: string;
   trustProxy: boolean;
 }
 
@@ -127,6 +135,7 @@ function shopServices(options: DemoShopOptions, limits: ShopLimits, db: Database
     listenOrigin: '',
     ownHostNames: ownHostNames(listenHost),
     publicUrl: (options.publicUrl ?? process.env['PUBLIC_URL'] ?? '').replace(/\/+$/, ''),
+    siteUrl: options.siteUrl ?? process.env['SHOP_SITE_URL'] ?? '',
     trustProxy: options.trustProxy ?? process.env['TRUST_PROXY'] === '1',
   };
 }

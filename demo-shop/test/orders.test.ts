@@ -111,17 +111,17 @@ describe('CreateOrder', () => {
 });
 
 describe('card payment through the gateway page', () => {
-  async function placeCardOrder(): Promise<{ id: number; url: URL }> {
-    const answer = await shop.post('CreateOrder', checkoutFields('', 'knet', [{ id: 304, quantity: 2, variation_id: 0 }]), '&language=en');
+  async function placeCardOrder(at: TestShop = shop): Promise<{ id: number; url: URL }> {
+    const answer = await at.post('CreateOrder', checkoutFields('', 'knet', [{ id: 304, quantity: 2, variation_id: 0 }]), '&language=en');
     const reply = answer.json as { payment: string; order_id: number; url: string };
     expect(reply.payment).toBe('knet');
     const url = new URL(reply.url);
-    expect(url.origin).toBe(shop.url);
+    expect(url.origin).toBe(at.url);
     return { id: reply.order_id, url };
   }
 
-  function decide(id: number, token: string, decision: string) {
-    return shop.request('/gateway/pay', {
+  function decide(id: number, token: string, decision: string, at: TestShop = shop) {
+    return at.request('/gateway/pay', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: `order=${id}&token=${encodeURIComponent(token)}&decision=${decision}`,
@@ -145,6 +145,22 @@ describe('card payment through the gateway page', () => {
     expect(order.status).toBe(status);
     // The link is used up.
     expect((await decide(id, token, 'pay')).status).toBe(403);
+  });
+
+  it.each([
+    ['on another origin', 'https://shop.example/site/', 'https://shop.example/site/'],
+    ['as a path on the shop\'s origin', '/pay-result/', '/pay-result/'],
+  ])('returns the customer to the shop web site\'s address when one is set (%s), the gateway staying on the shop', async (_title, siteUrl, base) => {
+    const own = await TestShop.start({ siteUrl });
+    try {
+      for (const [decision, result] of [['pay', 'success'], ['decline', 'fail']]) {
+        const { id, url } = await placeCardOrder(own);
+        const answer = await decide(id, url.searchParams.get('token') ?? '', decision, own);
+        expect(answer.headers.get('location')).toBe(`${new URL(base, own.url).href}?api=true&method=PaymentResult&result=${result}`);
+      }
+    } finally {
+      await own.close();
+    }
   });
 
   it('lets no one pay or decline with a wrong token', async () => {

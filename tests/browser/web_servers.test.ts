@@ -4,10 +4,11 @@
  * under /app/ (the shop beside it): screens reload at their own addresses,
  * missing files are 404 and never kept, the page has its security headers,
  * every kind of file its cache header, the code comes precompressed with Vary,
- * the manifest has its type and the service worker its scope.
+ * the manifest has its type and the service worker its scope, and a card
+ * payment goes out to the gateway and comes back to the client's result pages.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,8 +16,11 @@ import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { pageSecurityHeaders } from '../../demo-shop/src/http/static-headers';
 import { PHONE } from './harness';
 import { buildClient } from './fixtures/build';
-import { expectOwnScreen } from './fixtures/own_address';
+import { expectOwnScreen, waitForScreen } from './fixtures/own_address';
 import { freePort, get, missingServerParts, startCaddy, startNginx, type ServerSetup, type WebServer } from './fixtures/web_servers';
+import { IPHONE_AND_AIRPODS_CART } from './fixtures/cart';
+import { placeCardOrder, toCardChoice, windowClosed } from './fixtures/checkout';
+import { signedInStorage } from './fixtures/customers';
 
 const BUILD_MS = 120_000;
 const missing = missingServerParts();
@@ -57,7 +61,10 @@ describe.skipIf(missing.length > 0).each([
   beforeAll(async () => {
     const port = await freePort();
     const origin = `https://127.0.0.1:${port}`;
-    shop = await startDemoShop({ port: 0, host: '127.0.0.1', quiet: true, allowedOrigins: origin, publicUrl: scenario === 'app' ? origin : undefined });
+    // As the guide runs the demo shop: under /app/ everything reached through the host; at the root the
+    // shop on its own origin, its gateway returning the customer to the result pages on the client's.
+    const shopAddresses = scenario === 'app' ? { publicUrl: origin } : { siteUrl: `${origin}/site/` };
+    shop = await startDemoShop({ port: 0, host: '127.0.0.1', quiet: true, allowedOrigins: origin, ...shopAddresses });
     work = mkdtempSync(join(tmpdir(), `${serverName}-${scenario}-`));
     const dist = scenario === 'app' ? join(work, 'www', 'app') : join(work, 'varlo');
     mkdirSync(dist, { recursive: true });
@@ -129,12 +136,12 @@ describe.skipIf(missing.length > 0).each([
     }
   });
 
-  it('passes the shop web site\'s payment results and the gateway to the shop, on the client\'s origin', async () => {
+  it('passes the shop web site\'s payment results to the shop, on the client\'s origin, and the shop beside the client', async () => {
     const result = await get(`${server.origin}/site/?api=true&method=PaymentResult&result=success`);
     expect([result.status, result.body.toString().includes('Payment received')]).toEqual([200, true]);
-    const gateway = await get(`${server.origin}/gateway/pay?order=1&token=x`);
-    expect(gateway.body.toString()).toContain('Card payment');
     if (scenario === 'app') {
+      const gateway = await get(`${server.origin}/gateway/pay?order=1&token=x`);
+      expect(gateway.body.toString()).toContain('Card payment');
       const call = await get(`${server.origin}/shop/?api=true&method=CheckOrder&id=1001`);
       expect([call.status, call.body.toString()]).toEqual([200, 'success']);
     }
@@ -154,6 +161,60 @@ describe.skipIf(missing.length > 0).each([
     await tab.locator('.view-main > .page-current #cart.tab-active > *').first().waitFor();
     const scope = await tab.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     expect(scope).toBe(`${server.origin}${base}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  /** Goes to the client's address (or reloads it) and takes the welcome screen away once the shell stands. */
+  async function openClient(tab: Page, address?: string): Promise<void> {
+    if (address === undefined) await tab.reload({ waitUntil: 'commit' });
+    else await tab.goto(at(address), { waitUntil: 'commit' });
+    await tab.locator('.view-main > .page-current').first().waitFor();
+    await tab.evaluate(() => document.querySelector('.welcome-screen')?.remove());
+  }
+
+  /** Pays the card order of the checkout in the gateway's window (or declines it); gives the order's number. */
+  async function cardPayment(tab: Page, decision: 'pay' | 'decline'): Promise<string> {
+    await toCardChoice(tab);
+    const { order, payment } = await placeCardOrder(tab);
+    const { order_id: orderId } = (await (await order.response())?.json()) as { order_id: number };
+    await payment.locator(`button.${decision}`).click();
+    await windowClosed(payment);
+    return String(orderId);
+  }
+
+  /** The screen of that address shows at that address under the client's folder, and again on its own after a reload. */
+  async function expectScreenAt(tab: Page, address: string, name: string, ready: string): Promise<void> {
+    await waitForScreen(tab, address, { page: name });
+    await tab.locator(`.page-current[data-name="${name}"] ${ready}`).waitFor();
+    expect(tab.url(), address).toBe(at(address));
+    await openClient(tab);
+    await expectOwnScreen(tab, address, { page: name });
+    await tab.locator(`.page-current[data-name="${name}"] ${ready}`).waitFor();
+    expect(tab.url(), address).toBe(at(address));
+  }
+
+  it('takes a card payment through the gateway and back to the client: declined, then paid, each result at its own address and after a reload', async () => {
+    // Less motion asked for: the pages come in without sliding, which is not what is tested here.
+    const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, reducedMotion: 'reduce' });
+    // At the root this test's shop is plain http beside the https client, another site to the browser, so a
+    // guest's session cookie stays behind (a real shop there is https on the client's site): the customer is
+    // signed in, and the order pages are asked for with the access token.
+    const signedIn = scenario === 'root' ? await signedInStorage({ shopUrl: shop.url }) : {};
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }, { ...signedIn, cart: IPHONE_AND_AIRPODS_CART });
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(String(error)));
+    await openClient(tab, '/');
+    const declined = await cardPayment(tab, 'decline');
+    await expectScreenAt(tab, `/failed/${declined}/`, 'failed', '.order-failed');
+    const paid = await cardPayment(tab, 'pay');
+    await expectScreenAt(tab, `/order/${paid}/?thanks=true`, 'order', '.order-thanks');
+    expect(await tab.evaluate(() => localStorage.getItem('cart'))).toBe('[]');
     expect(errors).toEqual([]);
     await context.close();
   });

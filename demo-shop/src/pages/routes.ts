@@ -12,9 +12,14 @@ import type { Order } from '../state.ts';
 import { page } from './layout.ts';
 import type { Html } from './layout.ts';
 
-/** The shop web site's two payment result addresses, exactly as the client watches for them. */
-export function paymentResultUrl(origin: string, result: 'success' | 'fail'): string {
-  return `${origin}/site/?api=true&method=PaymentResult&result=${result}`;
+/**
+ * The shop web site's two payment result addresses, exactly as the client watches for them: on the site's
+ * address when one is set (a client on another origin than the shop has the site served on its own), else
+ * under /site/ of the shop's origin.
+ */
+export function paymentResultUrl(origin: string, result: 'success' | 'fail', siteUrl = ''): string {
+  const site = siteUrl ? new URL(siteUrl, `${origin}/`).href : `${origin}/site/`;
+  return `${site}?api=true&method=PaymentResult&result=${result}`;
 }
 
 function sitePage(query: URLSearchParams): Html {
@@ -83,7 +88,7 @@ async function decidePayment(c: Context<ShopEnv>, origin: string, services: Shop
   const decision = textField(form, 'decision');
   if (decision !== 'pay' && decision !== 'decline') return gatewayRefusal(c, 400, 'Choose Pay or Decline.');
   if (!services.state.orders.settlePayment(found.id, decision === 'pay' ? 'processing' : 'failed')) return refusePayment(c, 'This payment has already been completed.');
-  return c.body(null, 303, { Location: paymentResultUrl(origin, decision === 'pay' ? 'success' : 'fail') });
+  return c.body(null, 303, { Location: paymentResultUrl(origin, decision === 'pay' ? 'success' : 'fail', services.siteUrl) });
 }
 
 const TRACKING_STEPS = [
