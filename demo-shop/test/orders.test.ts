@@ -217,6 +217,23 @@ describe('GetOrder for strangers and owners', () => {
   });
 });
 
+describe('order numbers as customers type them', () => {
+  const getOrder = (id: string): Promise<Answer> => shop.get('GetOrder', [['id', id], ['fingerprint', ''], ['language', 'en']]);
+
+  it.each(['1002', '#1002', '# 1002', ' 1002 ', '١٠٠٢', '#١٠٠٢', '۱۰۰۲'])('CheckOrder accepts %j and GetOrder then opens that order from the same text', async (typed) => {
+    shop.forgetCookie();
+    expect((await shop.get('CheckOrder', [['id', typed]])).text).toBe('success');
+    const order = await getOrder(typed);
+    expect(order.status).toBe(200);
+    expect((order.json as { id: number }).id).toBe(1002);
+  });
+
+  it.each(['', '#', '##1002', '1002#', '10 02', '1002a', '١٠٠٢x', '-1002', '1e3'])('CheckOrder refuses %j', async (typed) => {
+    shop.forgetCookie();
+    expect((await shop.get('CheckOrder', [['id', typed]])).text).toBe('error');
+  });
+});
+
 describe('wishlist', () => {
   it('adds, lists and removes for the signed-in customer only', async () => {
     const omar = await shop.signIn('omar@example.com', 'omar1234');

@@ -25,6 +25,10 @@ describe('plainDecimalOrEmpty()', () => {
     ['1e5', ''],
     ['', ''],
     ['12.', ''],
+    ['١٣٠٠١', '13001'],
+    ['۱۳۰۰۱', '13001'],
+    ['١٢.٥', '12.5'],
+    ['١٣٠٠١ب', ''],
   ])('%j reads as %j', (text, expected) => {
     expect(plainDecimalOrEmpty(text)).toBe(expected);
   });

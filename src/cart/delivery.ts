@@ -27,8 +27,18 @@ export function localDateText(date: Date): string {
 }
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
-/** A number entry's content: a plain decimal number as typed, anything else the empty text. */
+/** The digits of an Arabic (٠–٩) or Persian (۰–۹) keyboard as the digits 0–9. */
+function westernDigits(text: string): string {
+  return text.replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) - (digit >= '\u06f0' ? 0x06f0 : 0x0660)));
+}
+
+/**
+ * A number entry's content: a plain decimal number as typed (in whichever digits the keyboard
+ * types, sent as 0–9), anything else the empty text.
+ */
 export function plainDecimalOrEmpty(text: string): string {
-  return PLAIN_DECIMAL.test(text) ? text : '';
+  const western = westernDigits(text);
+  return PLAIN_DECIMAL.test(western) ? western : '';
 }

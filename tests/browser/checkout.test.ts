@@ -67,6 +67,8 @@ async function addressCheck({ page, language }: Visit): Promise<void> {
   await closeDialog(page);
   expect(await activeStep(page)).toBe('address');
   await fillGuestAddress(page);
+  // An Arabic keyboard types its own digits: the postcode still goes as 317.
+  if (language === 'ar') await fillField(page, 'billing_postcode', '٣١٧');
   await fillField(page, 'billing_first_name', '   ');
   await fillField(page, 'billing_email', 'huda@example');
   await tapStep(page, 'complete');

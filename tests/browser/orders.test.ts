@@ -156,6 +156,21 @@ describe('tracking', () => {
     expect(await currentUrl(page)).toBe('/track/1002/');
   });
 
+  it.each([
+    ['as the order cards show it', 'en', '#1002'],
+    ['in an Arabic keyboard\'s digits', 'ar', '١٠٠٢'],
+  ] as Array<[string, Language, string]>)('opens the tracking page of a number typed %s', async (_how, language, typed) => {
+    const client = await session.open({ language });
+    const { page } = client;
+    await routerGo(page, '/tracking/');
+    await currentPage(page, 'tracking', '.tracking-form').waitFor();
+    await submitTrackingNumber(page, typed);
+    await currentPage(page, 'track', '.order-details').waitFor();
+    expect(await currentPage(page, 'track', '.order-number').first().innerText()).toBe('#1002');
+    expect(await dialog(page).count()).toBe(0);
+    expect(client.errors).toEqual([]);
+  });
+
   it('answers a failed CheckOrder with "Error" / "Please try again."', async () => {
     const client = await session.open({ language: 'ar' });
     const { page } = client;

@@ -1,9 +1,9 @@
 import { message } from '../messages.ts';
 import { addressProblem, readAddress, MAX_FIELD_LENGTH } from '../accounts/addresses.ts';
 import { localise } from '../catalogue/localise.ts';
-import { parseId } from '../cart/pricing.ts';
 import { textField, hasField } from '../http/fields.ts';
 import { newGatewayToken } from '../orders/gateway-token.ts';
+import { readOrderNumber } from '../orders/order-number.ts';
 import { isOwner, orderListEntry, orderRecord } from '../orders/view.ts';
 import type { OrderViewer } from '../orders/view.ts';
 import type { NewOrder, Order } from '../store/orders.ts';
@@ -181,7 +181,7 @@ export const getOrders: Operation = {
 export const getOrder: Operation = {
   verb: 'GET',
   run(context) {
-    const id = parseId(textField(context.fields, 'id'));
+    const id = readOrderNumber(textField(context.fields, 'id'));
     const order = id === null ? undefined : context.state.orders.get(id);
     const owner = order !== undefined && isOwner(order, viewerOf(context));
     if (!order || (!owner && !context.sessions.hasTracked(context.session, order.id))) {
@@ -195,7 +195,7 @@ export const getOrder: Operation = {
 export const checkOrder: Operation = {
   verb: 'GET',
   run(context) {
-    const id = parseId(textField(context.fields, 'id').replace(/^#/, ''));
+    const id = readOrderNumber(textField(context.fields, 'id'));
     if (id === null || !context.state.orders.has(id)) return word('error');
     context.sessions.addTracked(context.ensureSession(), id);
     return word('success');
