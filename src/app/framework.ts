@@ -33,10 +33,6 @@ export function setMainView(view: View): void {
   mainView = view;
 }
 
-export function hasMainView(): boolean {
-  return mainView !== undefined;
-}
-
 /** The one navigation stack of the client. */
 export function getMainView(): View {
   if (!mainView) throw new Error('The main view is not created yet');

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
-import { PHONE, endWelcomeScreen } from './harness';
+import { PHONE, endWelcomeScreen, seedLocalStore } from './harness';
 import { watchRequests } from './fixtures/settle';
 import { CHECKOUT } from './fixtures/checkout';
 import { routerGo } from './fixtures/router';
@@ -72,10 +72,8 @@ async function openClient(statuses: string[], serveMaps: boolean): Promise<Page>
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   await context.addInitScript((lookups: string[]) => {
     (window as unknown as { __lookupStatuses: string[] }).__lookupStatuses = lookups;
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('cart', JSON.stringify([{ id: 123, quantity: 1, variation_id: '0' }]));
   }, statuses);
+  await seedLocalStore(context, { cart: JSON.stringify([{ id: 123, quantity: 1, variation_id: '0' }]) });
   await context.route('https://maps.googleapis.com/**', (route) =>
     serveMaps ? route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_MAPS }) : route.abort('internetdisconnected'),
   );

@@ -70,13 +70,7 @@ export async function startSession(shopOptions: Pick<DemoShopOptions, 'quiet' | 
     async open(options: ClientOptions = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: options.language === 'ar' ? 'ar' : 'en-US', bypassCSP: options.bypassCsp ?? false, reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference' });
       contexts.push(context);
-      const seed = { ...(options.language ? { language: options.language } : {}), ...(options.storage ?? {}) };
-      // Seed the local store once, before the client's first start; later reloads keep what the client wrote.
-      await context.addInitScript((values: Record<string, string>) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, seed);
+      await seedLocalStore(context, { ...(options.language ? { language: options.language } : {}), ...(options.storage ?? {}) });
       await watchTimers(context);
       const page = await context.newPage();
       watchRequests(page);
@@ -140,6 +134,15 @@ export function useSession(shopOptions: Parameters<typeof startSession>[0] = {})
 /** Reads a local store key in the page. */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Puts values into the local store once, before the client's first start; later reloads keep what the client wrote. */
+export async function seedLocalStore(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, values);
 }
 
 /** Makes every shop service call fail as if there were no connection. */

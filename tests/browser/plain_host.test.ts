@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { inject } from 'vitest';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { matchPath } from '../../src/app/route_match';
-import { PHONE } from './harness';
+import { PHONE, seedLocalStore } from './harness';
 import { buildClient } from './fixtures/build';
 import { startStaticHost, type StaticHost } from './fixtures/static_host';
 import { expectOwnScreen, ROUTE_CASES, stackOf, type RouteCase } from './fixtures/own_address';
@@ -74,11 +74,7 @@ afterAll(async () => {
 /** A phone-sized page of a signed-in customer in that language, not yet at any address. */
 async function customerPage(language: Language): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: language === 'ar' ? 'ar' : 'en-US' });
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { language, loggedIn: 'true', name: 'Sara', fingerprint });
+  await seedLocalStore(context, { language, loggedIn: 'true', name: 'Sara', fingerprint });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

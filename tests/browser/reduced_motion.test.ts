@@ -51,7 +51,7 @@ describe('reduced motion', () => {
     await page.locator('.panel-left.panel-in').waitFor();
     expect(await movedSinceLastRead(page), 'back home, the side menu open').toEqual([]);
     await page.keyboard.press('Escape');
-    await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.locator('.panel-left.panel-in').waitFor({ state: 'detached' });
 
     await openCheckout(page);
     await fillGuestAddress(page);

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoShop, type DemoShop } from '../../demo-shop/src/server';
 import { pageSecurityHeaders } from '../../demo-shop/src/http/static-headers';
-import { PHONE } from './harness';
+import { PHONE, endWelcomeScreen, seedLocalStore } from './harness';
 import { buildClient } from './fixtures/build';
 import { expectOwnScreen, waitForScreen } from './fixtures/own_address';
 import { freePort, get, missingServerParts, startCaddy, startNginx, type ServerSetup, type WebServer } from './fixtures/web_servers';
@@ -169,8 +169,7 @@ describe.skipIf(missing.length > 0).each([
   async function openClient(tab: Page, address?: string): Promise<void> {
     if (address === undefined) await tab.reload({ waitUntil: 'commit' });
     else await tab.goto(at(address), { waitUntil: 'commit' });
-    await tab.locator('.view-main > .page-current').first().waitFor();
-    await tab.evaluate(() => document.querySelector('.welcome-screen')?.remove());
+    await endWelcomeScreen(tab);
   }
 
   /** Pays the card order of the checkout in the gateway's window (or declines it); gives the order's number. */
@@ -201,11 +200,7 @@ describe.skipIf(missing.length > 0).each([
     // guest's session cookie stays behind (a real shop there is https on the client's site): the customer is
     // signed in, and the order pages are asked for with the access token.
     const signedIn = scenario === 'root' ? await signedInStorage({ shopUrl: shop.url }) : {};
-    await context.addInitScript((seed: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-    }, { ...signedIn, cart: IPHONE_AND_AIRPODS_CART });
+    await seedLocalStore(context, { ...signedIn, cart: IPHONE_AND_AIRPODS_CART });
     const tab = await context.newPage();
     const errors: string[] = [];
     tab.on('pageerror', (error) => errors.push(String(error)));
